@@ -1,0 +1,74 @@
+// Records that the importers hand to the database layer: one shape per table, whatever the source file.
+
+/** The 31 nutrient fields, per 100 g (100 mL for a liquid), in menu order; their names end with their unit. */
+export const NUTRIENT_FIELDS = [
+  'prot100g',
+  'glucide100g',
+  'lipide100g',
+  'agsatures100g',
+  'agmono100g',
+  'polyinsature100g',
+  'cholesterol100mg',
+  'sucre100g',
+  'fibre100g',
+  'sodium100mg',
+  'calcium100mg',
+  'potassium100mg',
+  'magnesium100mg',
+  'fer100mg',
+  'phosphore100mg',
+  'zinc100mg',
+  'selenium100ug',
+  'cuivre100mg',
+  'manganese100mg',
+  'vitaminec100mg',
+  'vitamined100ug',
+  'vitaminee100ug',
+  'vitaminek1100ug',
+  'vitaminek2100ug',
+  'vitamineb1100mg',
+  'vitamineb2100mg',
+  'vitamineb3100mg',
+  'vitamineb5100mg',
+  'vitamineb6100mg',
+  'vitamineb9100mg',
+  'vitamineb12100ug',
+] as const;
+
+export type NutrientField = (typeof NUTRIENT_FIELDS)[number];
+
+/** A general food as imported; `null` is an unknown amount. */
+export type FoodImport = {
+  /** The source table's food code, kept as text. */
+  id: string;
+  produit: string;
+  /** The source table's group code and French group name. */
+  groupeCode: string;
+  groupe: string;
+  /** Usual portion in grams (millilitres for a liquid); 0 when none. */
+  portion: number;
+  /** A photo file name, or the empty text. */
+  photos: string;
+  liquide: 0 | 1;
+  /** kcal per 100. */
+  energie2: number | null;
+} & Record<NutrientField, number | null>;
+
+/** A food additive as imported. */
+export type AdditiveImport = {
+  /** Display number: "E330", "E150a", "E101(i)". */
+  numero: string;
+  /** The form that products' additive tags carry once upper-cased without prefix: "en:e101i" → "E101i". */
+  tag: string;
+  nom: string;
+  /** French functional classes, comma-separated. */
+  categ: string;
+  description: string;
+  /** Address of the description's Wikipedia article, or the empty text. */
+  source: string;
+  /** "Pas/peu toxique", "Modérément toxique", "Toxique", or the empty text when not assessed. */
+  toxicite: string;
+  photo: string;
+  /** Position in the catalogue's natural order (E100, E101, E101a, …). */
+  ordre: number;
+};
