@@ -1,0 +1,35 @@
+// Energy of a food from its constituents, for foods whose table gives none.
+
+/** Grams per 100 g; null is unknown. */
+export type EnergyConstituents = {
+  protein: number | null;
+  /** Available carbohydrate as the table gives it, polyols included. */
+  carbohydrate: number | null;
+  fat: number | null;
+  fibre: number | null;
+  alcohol: number | null;
+  organicAcids: number | null;
+  polyols: number | null;
+};
+
+/**
+ * kcal per 100 g with the conversion factors of Regulation (EU) No 1169/2011, Annex XIV.
+ * Protein, carbohydrate and fat must be known; another unknown constituent counts as none.
+ * The regulation's factor 4 is for carbohydrate other than polyols, which get 2.4: the
+ * table's carbohydrate includes its polyols (its own energies match that reading), so
+ * they are taken out of it first.
+ */
+export function energyFromConstituents(c: EnergyConstituents): number | null {
+  if (c.protein === null || c.carbohydrate === null || c.fat === null) return null;
+  const polyols = c.polyols ?? 0;
+  const sugarsAndStarch = Math.max(c.carbohydrate - polyols, 0);
+  return (
+    4 * c.protein +
+    4 * sugarsAndStarch +
+    9 * c.fat +
+    2 * (c.fibre ?? 0) +
+    7 * (c.alcohol ?? 0) +
+    3 * (c.organicAcids ?? 0) +
+    2.4 * polyols
+  );
+}

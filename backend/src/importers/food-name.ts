@@ -1,0 +1,16 @@
+// Name forms of the CIQUAL table: the name as shown, and a folded form that portion rules match against.
+
+/** Trims, and turns every run of whitespace (non-breaking spaces included) into one space. */
+export function cleanName(name: string): string {
+  return name.replace(/\s+/g, ' ').trim();
+}
+
+/** Lower case, without accents, ligatures spelt out: "Bœuf, côte" → "boeuf, cote". */
+export function foldName(name: string): string {
+  return cleanName(name)
+    .toLowerCase()
+    .replace(/œ/g, 'oe')
+    .replace(/æ/g, 'ae')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '');
+}
