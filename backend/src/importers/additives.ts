@@ -1,0 +1,102 @@
+// Reads the Open Food Facts additive taxonomy (additives.txt, additives_classes.txt, additives.properties.txt) into catalogue records.
+
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { compareENumbers, readENumber, tagForm, type ENumber } from './e-number.js';
+import type { AdditiveImport } from './records.js';
+import { parseTaxonomy, type TaxonomyEntry } from './taxonomy.js';
+
+/** EFSA's over-exposure risk, as the catalogue's toxicity classes; an additive EFSA has not assessed gets none. */
+const TOXICITY: Record<string, string> = {
+  no: 'Pas/peu toxique',
+  moderate: 'Modérément toxique',
+  high: 'Toxique',
+};
+
+/** The taxonomy's stand-in for a missing name: "E1202 food additive". */
+const PLACEHOLDER_NAME = /^E\S* food additive$/i;
+
+function classKey(tag: string): string {
+  return tag
+    .trim()
+    .replace(/^en:/i, '')
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_]+/g, '-');
+}
+
+/** French name of every class, under each of its English synonyms in tag form ("stabilizer" and "stabiliser"). */
+function frenchClassNames(classes: TaxonomyEntry[]): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const entry of classes) {
+    const french = entry.names.get('fr')?.[0];
+    if (french === undefined) continue;
+    for (const synonym of entry.names.get('en') ?? []) names.set(classKey(synonym), french);
+  }
+  return names;
+}
+
+/** The name after the code on a language line ("fr:E330, Acide citrique"), unless it is a placeholder. */
+function nameIn(entry: TaxonomyEntry, language: string): string {
+  const name = entry.names.get(language)?.[1] ?? '';
+  return PLACEHOLDER_NAME.test(name) ? '' : name;
+}
+
+/** Wikipedia stores article names with underscores; the properties file keeps them with spaces. */
+function wikipediaAddress(url: string): string {
+  return url.trim().replace(/ /g, '_');
+}
+
+function toAdditive(
+  entry: TaxonomyEntry,
+  e: ENumber,
+  classNames: Map<string, string>,
+  wikipedia: TaxonomyEntry | undefined,
+): Omit<AdditiveImport, 'ordre'> {
+  const categ = (entry.properties.get('additives_classes:en') ?? '')
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '')
+    .map((tag) => classNames.get(classKey(tag)) ?? tag)
+    .join(', ');
+  const abstract = wikipedia?.properties.get('wikipedia_abstract:fr') ?? '';
+  const risk = (entry.properties.get('efsa_evaluation_overexposure_risk:en') ?? '')
+    .replace(/^en:/, '')
+    .trim();
+  return {
+    numero: e.code,
+    tag: tagForm(e),
+    // A French name where the taxonomy has one; the English one rather than nothing for the few it lacks.
+    nom: nameIn(entry, 'fr') || nameIn(entry, 'en'),
+    categ,
+    description: abstract || (entry.properties.get('description:fr') ?? ''),
+    source: abstract ? wikipediaAddress(wikipedia?.properties.get('wikipedia_url:fr') ?? '') : '',
+    toxicite: TOXICITY[risk] ?? '',
+    photo: '',
+  };
+}
+
+export async function parseAdditives(folder: string): Promise<AdditiveImport[]> {
+  const read = (name: string): Promise<string> => readFile(join(folder, name), 'utf8');
+  const [additivesText, classesText, propertiesText] = await Promise.all([
+    read('additives.txt'),
+    read('additives_classes.txt'),
+    read('additives.properties.txt'),
+  ]);
+  const classNames = frenchClassNames(parseTaxonomy(classesText));
+  const wikipedia = new Map(parseTaxonomy(propertiesText).map((entry) => [entry.id.toLowerCase(), entry]));
+
+  const found = new Map<string, { e: ENumber; record: Omit<AdditiveImport, 'ordre'> }>();
+  for (const entry of parseTaxonomy(additivesText)) {
+    if (!entry.id.startsWith('en:')) continue;
+    const e = readENumber(entry.id.slice(3));
+    if (e === null) continue;
+    if (found.has(e.code)) throw new Error(`additive taxonomy: ${e.code} appears twice`);
+    found.set(e.code, { e, record: toAdditive(entry, e, classNames, wikipedia.get(entry.id.toLowerCase())) });
+  }
+  if (found.size === 0)
+    throw new Error(`additive taxonomy: no E-number found in ${join(folder, 'additives.txt')}`);
+  return [...found.values()]
+    .sort((a, b) => compareENumbers(a.e, b.e))
+    .map(({ record }, index) => ({ ...record, ordre: index + 1 }));
+}
