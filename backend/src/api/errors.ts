@@ -1,0 +1,35 @@
+// One answer for every failure: a JSON body with a French message, never an internal message, SQL or stack.
+
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { frenchValidationMessage } from './form-fields.js';
+
+/** The largest body accepted, in bytes. */
+export const BODY_LIMIT = 8 * 1024;
+
+const MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'La requête dépasse 8 Ko.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE:
+    'Le corps de la requête doit être un formulaire (application/x-www-form-urlencoded).',
+};
+
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send({ erreur: 'Adresse inconnue.' });
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation !== undefined) {
+      return reply.code(400).send({ erreur: frenchValidationMessage(error.validation) });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 429) {
+      return reply.code(429).send({ erreur: 'Trop de requêtes : réessayez dans une minute.' });
+    }
+    if (status >= 400 && status < 500) {
+      // Every refused body is a bad request for the app, whatever status Fastify would give it.
+      return reply.code(400).send({ erreur: MESSAGES[error.code] ?? 'La requête est mal formée.' });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ erreur: 'Erreur interne du serveur.' });
+  });
+}

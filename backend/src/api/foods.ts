@@ -1,0 +1,73 @@
+// The general-food endpoints: ranking by nutrient, keyword search, and one food's full record.
+
+import type { FastifyPluginAsync } from 'fastify';
+import type { FoodQueries, RankDirection } from '../db/food-queries.js';
+import { NUTRIENT_FIELDS, type NutrientField } from '../importers/records.js';
+import type { FoodSearchIndex } from '../search/food-search.js';
+import { foodListItemSchema, foodRecordSchema } from './answer-schemas.js';
+import { endpointPath } from './endpoint-path.js';
+import { choiceField, formBody, textField } from './form-fields.js';
+
+export type FoodRoutesOptions = {
+  foods: FoodQueries;
+  /** The search index over the current foods. */
+  searchIndex: () => Promise<FoodSearchIndex>;
+};
+
+const listAnswer = (...keys: string[]) => ({
+  200: {
+    type: 'object',
+    properties: Object.fromEntries(keys.map((key) => [key, { type: 'array', items: foodListItemSchema }])),
+  },
+});
+
+export const foodRoutes: FastifyPluginAsync<FoodRoutesOptions> = async (app, { foods, searchIndex }) => {
+  app.post<{ Body: { deQuelElement: NutrientField; choixtrie: RankDirection } }>(
+    endpointPath('requete_donnees_aliment_trie'),
+    {
+      schema: {
+        body: formBody({
+          deQuelElement: choiceField(NUTRIENT_FIELDS),
+          choixtrie: choiceField(['leplus', 'lemoins']),
+        }),
+        response: listAnswer('tableau_produits'),
+      },
+    },
+    async (request) => ({
+      tableau_produits: await foods.rank(request.body.deQuelElement, request.body.choixtrie),
+    }),
+  );
+
+  app.post<{ Body: { mot_cle: string } }>(
+    endpointPath('requete_resultats_recherche_aliment'),
+    {
+      schema: {
+        body: formBody({ mot_cle: textField() }),
+        response: listAnswer('tableau_produits', 'tableau_produits_2'),
+      },
+    },
+    async (request) => {
+      const { best, others } = (await searchIndex()).search(request.body.mot_cle);
+      return { tableau_produits: best, tableau_produits_2: others };
+    },
+  );
+
+  app.post<{ Body: { idRecherche: string } }>(
+    endpointPath('requete_donnees_aliment_mdb'),
+    {
+      schema: {
+        body: formBody({ idRecherche: textField() }),
+        response: {
+          200: {
+            type: 'object',
+            properties: { tableau_produits: { type: 'array', items: foodRecordSchema } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const food = await foods.byId(request.body.idRecherche);
+      return { tableau_produits: food === undefined ? [] : [food] };
+    },
+  );
+};

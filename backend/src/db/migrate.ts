@@ -1,0 +1,27 @@
+// Brings the database schema up to date, on SQLite and PostgreSQL alike.
+
+import { Migrator, type Migration } from 'kysely';
+import type { Dialect, Store } from './connection.js';
+import { foodsAndAdditives } from './migrations/0001-foods-additives.js';
+
+/**
+ * Every migration, by name; names sort in the order they apply. A feature with tables of its own adds its
+ * migration here under the next number; one that needs statements of its own per database reads `dialect`.
+ */
+function migrations(_dialect: Dialect): Record<string, Migration> {
+  return {
+    '0001-foods-additives': foodsAndAdditives,
+  };
+}
+
+export async function migrateToLatest(store: Store): Promise<void> {
+  const migrator = new Migrator({
+    db: store.db,
+    provider: { getMigrations: () => Promise.resolve(migrations(store.dialect)) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error !== undefined || failed !== undefined) {
+    throw new Error(`Migration ${failed?.migrationName ?? ''} failed`, { cause: error });
+  }
+}

@@ -1,0 +1,50 @@
+// Table types of the database, as Kysely sees them.
+
+import type { NutrientField } from '../importers/records.js';
+
+/** A general food: the CIQUAL code as `id`, amounts per 100 g (100 mL for a liquid). */
+export type AlimentsTable = {
+  id: string;
+  produit: string;
+  groupe_code: string;
+  groupe: string;
+  /** The name folded for matching, its words in order: "Œufs brouillés" → "oeufs brouilles". */
+  nom_recherche: string;
+  /** The food's place in the order of folded names, which breaks ties the same way on every database. */
+  rang_nom: number;
+  portion: number;
+  photos: string;
+  liquide: number;
+  energie2: number | null;
+} & Record<NutrientField, number | null>;
+
+export type AdditifsTable = {
+  id: number;
+  numero: string;
+  tag: string;
+  nom: string;
+  categ: string;
+  description: string;
+  source: string;
+  toxicite: string;
+  photo: string;
+  ordre: number;
+  /** The number without its E, lower case and without punctuation: "E101(i)" → "101i". */
+  numero_recherche: string;
+  /** The tag in the same form, for the additive check: "E101i" → "101i". */
+  tag_recherche: string;
+  /** The name's word forms, each preceded by a space (see `searchColumn`). */
+  nom_recherche: string;
+};
+
+/** One row per imported table: its version goes up with each import, so that caches know when to reload. */
+export type VersionsDonneesTable = {
+  nom: string;
+  version: number;
+};
+
+export type Database = {
+  aliments: AlimentsTable;
+  additifs: AdditifsTable;
+  versions_donnees: VersionsDonneesTable;
+};

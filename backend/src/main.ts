@@ -1,0 +1,92 @@
+// Command line of the back-end: serve, migrate, and the imports of source data.
+
+import { openStore, type Store } from './db/connection.js';
+import { migrateToLatest } from './db/migrate.js';
+import { fillEmptyWithSamples, importAdditivesFolder, importCiqualFile } from './import-data.js';
+import { buildServer } from './server.js';
+import { loadSettings, SettingsError, type Settings } from './settings.js';
+
+const USAGE = `Usage:
+  main.js serve                      create and migrate the database, fill it with sample data when empty, serve
+  main.js migrate                    create or migrate the database only
+  main.js import ciqual <file>       replace all foods with a CIQUAL 2016 table (official ANSES file)
+  main.js import additives <folder>  replace the additive catalogue with Open Food Facts taxonomy files`;
+
+class UsageError extends Error {}
+
+async function openMigrated(settings: Settings): Promise<Store> {
+  const store = openStore(settings.databaseUrl);
+  await migrateToLatest(store);
+  return store;
+}
+
+async function serve(settings: Settings): Promise<void> {
+  const store = await openMigrated(settings);
+  const filled = await fillEmptyWithSamples(store, settings.photosDir);
+  if (filled.length > 0) console.log(`Empty database filled with ${filled.join(' and ')}.`);
+  const app = await buildServer({ settings, store, logger: { level: 'warn' } });
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  console.log(`Tovami back-end listening on ${address}`);
+  const stop = () => {
+    void app.close().then(() => store.close());
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function runImport(settings: Settings, source: string | undefined, target: string | undefined) {
+  if (target === undefined) throw new UsageError(`import ${source ?? ''} needs a path.`);
+  const store = await openMigrated(settings);
+  try {
+    switch (source) {
+      case 'ciqual': {
+        const counts = await importCiqualFile(store, target, settings.photosDir);
+        const share = (count: number) =>
+          `${count} (${((100 * count) / Math.max(counts.foods, 1)).toFixed(1)} %)`;
+        console.log(
+          `Imported ${counts.foods} foods: energy for ${share(counts.withEnergy)}, usual portion for ` +
+            `${share(counts.withPortion)}, ${counts.liquids} liquids.`,
+        );
+        break;
+      }
+      case 'additives':
+        console.log(`Imported ${await importAdditivesFolder(store, target)} additives.`);
+        break;
+      // Further sources (Open Food Facts products: `import off <file> [--country X]`) are added here.
+      default:
+        throw new UsageError(`Unknown import source "${source ?? ''}".`);
+    }
+  } finally {
+    await store.close();
+  }
+}
+
+async function main(args: string[]): Promise<void> {
+  const [command, ...rest] = args;
+  if (command === undefined || command === 'help' || command === '--help') {
+    console.log(USAGE);
+    return;
+  }
+  const settings = loadSettings();
+  switch (command) {
+    case 'serve':
+      return serve(settings);
+    case 'migrate': {
+      const store = await openMigrated(settings);
+      await store.close();
+      console.log('Database is up to date.');
+      return;
+    }
+    case 'import':
+      return runImport(settings, rest[0], rest[1]);
+    default:
+      throw new UsageError(`Unknown command "${command}".`);
+  }
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  if (error instanceof SettingsError) console.error(`Setting error: ${error.message}`);
+  else if (error instanceof UsageError) console.error(`${error.message}\n\n${USAGE}`);
+  else console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,58 @@
+// Builds the Fastify application: third-party plugins, then the endpoints, the photos and the built app.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { additiveRoutes } from './api/additives.js';
+import { BODY_LIMIT, installErrorHandlers } from './api/errors.js';
+import { foodRoutes } from './api/foods.js';
+import { photoRoutes } from './api/photos.js';
+import { productCheckRoutes } from './api/product-checks.js';
+import { createAdditiveQueries } from './db/additive-queries.js';
+import type { Store } from './db/connection.js';
+import { createFoodQueries } from './db/food-queries.js';
+import { createVersionReader, versionedCache } from './db/versioned-cache.js';
+import { FoodSearchIndex } from './search/food-search.js';
+import type { Settings } from './settings.js';
+
+export type ServerOptions = {
+  settings: Settings;
+  store: Store;
+  logger?: FastifyServerOptions['logger'];
+};
+
+export async function buildServer({
+  settings,
+  store,
+  logger = false,
+}: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger, bodyLimit: BODY_LIMIT });
+  installErrorHandlers(app);
+
+  await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
+  await app.register(rateLimit, { max: settings.rateLimitPerMinute, timeWindow: 60_000 });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+
+  const foods = createFoodQueries(store);
+  const additives = createAdditiveQueries(store);
+  const readVersion = createVersionReader(store);
+  const searchIndex = versionedCache(
+    () => readVersion('aliments'),
+    async () => new FoodSearchIndex(await foods.searchable()),
+  );
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  await app.register(foodRoutes, { foods, searchIndex });
+  await app.register(additiveRoutes, { additives });
+  await app.register(productCheckRoutes, { additives });
+  await app.register(photoRoutes, { photosDir: settings.photosDir });
+
+  if (fs.existsSync(path.join(settings.appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/' });
+  }
+  return app;
+}
