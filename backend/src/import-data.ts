@@ -7,7 +7,7 @@ import { replaceAdditives, replaceFoods } from './db/replace-data.js';
 import { parseAdditives } from './importers/additives.js';
 import { parseCiqual } from './importers/ciqual.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from './importers/sample-data.js';
-import { withPhotos } from './photos/photo-files.js';
+import { withExistingPhotos } from './importers/photos.js';
 
 export type FoodImportCounts = { foods: number; withEnergy: number; withPortion: number; liquids: number };
 
@@ -17,7 +17,7 @@ export async function importCiqualFile(
   file: string,
   photosDir: string,
 ): Promise<FoodImportCounts> {
-  const records = withPhotos(parseCiqual(fs.readFileSync(file)), photosDir);
+  const records = withExistingPhotos(parseCiqual(fs.readFileSync(file)), photosDir);
   const foods = await replaceFoods(store, records);
   return {
     foods,

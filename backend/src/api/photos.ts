@@ -3,7 +3,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import { isPhotoName, PHOTO_TYPES } from '../photos/photo-files.js';
+
+const PHOTO_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+};
+
+/** A plain file name of a picture: no folder, no leading dot, a picture extension. */
+export function isPhotoName(name: string): boolean {
+  return (
+    name.length <= 100 &&
+    /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)*$/.test(name) &&
+    path.extname(name).toLowerCase() in PHOTO_TYPES
+  );
+}
 
 export type PhotoRoutesOptions = { photosDir: string };
 
