@@ -1,0 +1,44 @@
+// Building the own-database list item from a food record.
+import { roundHalfUp, shortest } from '../shell/figures.ts';
+import { foodPhotoAddress } from '../remote/backend.ts';
+import { hasPortion, type FoodRecord } from '../remote/food-record.ts';
+import { PLACEHOLDER_IMAGE, type ResultItem } from './result-item.ts';
+
+/** The photo of a food with a portion; the placeholder when `photos` is empty (issue 3, sound behaviour 3). */
+export function foodImage(record: FoodRecord, photoAddress = foodPhotoAddress): string {
+  if (!hasPortion(record) || record.photos === '') return PLACEHOLDER_IMAGE;
+  return photoAddress(record.photos);
+}
+
+export function buildFoodListItem(record: FoodRecord, photoAddress = foodPhotoAddress): ResultItem {
+  let unit = 'g';
+  let portion = '100';
+  let portionValue = 100;
+  // An unknown energy is shown as "?" rather than as a misleading 0.
+  let kcal = record.energie2.known ? record.energie2.text : '?';
+  let liquid: 0 | 1 = 0;
+
+  if (hasPortion(record)) {
+    portion = record.portion.text;
+    portionValue = record.portion.value;
+    const ratio = record.portion.value / 100;
+    if (record.energie2.known) kcal = shortest(roundHalfUp(record.energie2.value * ratio));
+  }
+  if (record.liquide) {
+    unit = 'cL';
+    portion = shortest(roundHalfUp(portionValue / 10));
+    liquid = 1;
+  }
+
+  return {
+    id: record.id,
+    source: 'mdb',
+    title: record.produit,
+    titleIsRich: true,
+    subtitle: `${portion} ${unit} (${kcal} kcal)`,
+    image: foodImage(record, photoAddress),
+    portion,
+    liquid,
+    blueDot: true,
+  };
+}

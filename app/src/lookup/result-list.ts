@@ -1,0 +1,95 @@
+// The search screen's result list and its card title, which the ranking, the keyword search
+// and the scan lookup all fill, through one small API:
+//
+//   const action = results.begin();           // this action is now the list's only writer
+//   action.load(signal => request(signal), answer => action.show('Aliments triés', items));
+//   action.send(signal => other(signal), answer => action.append(items));   // no loading display
+//
+// Only the latest action can fill the list: `begin` aborts the previous action's signal, and an answer
+// of an aborted action, or one arriving after the screen was popped, changes nothing. Requests sent
+// with `load` go through the shell's loading pattern (indicator, 15 s time-out, "Réessayer").
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { LoadingPattern, type SendRequest } from '../shell/loading.ts';
+import type { ResultItem } from './result-item.ts';
+
+export const DEFAULT_TITLE = 'Résultats';
+
+export class ResultList implements ReactiveController {
+  title = DEFAULT_TITLE;
+  items: readonly ResultItem[] = [];
+  readonly loading: LoadingPattern;
+  private latest = new AbortController();
+
+  constructor(private readonly host: ReactiveControllerHost) {
+    host.addController(this);
+    this.loading = new LoadingPattern(host);
+  }
+
+  /** Starts a new action on the list; every earlier action loses the right to write to it. */
+  begin(): ListAction {
+    this.latest.abort();
+    this.latest = new AbortController();
+    return new ListAction(this, this.latest.signal);
+  }
+
+  hostDisconnected(): void {
+    this.latest.abort();
+  }
+
+  /** @internal used by ListAction */
+  write(title: string | undefined, items: readonly ResultItem[]): void {
+    if (title !== undefined) this.title = title;
+    this.items = items;
+    this.host.requestUpdate();
+  }
+}
+
+/** One action on the result list (a ranking, a keyword search, a scan lookup). */
+export class ListAction {
+  constructor(
+    private readonly list: ResultList,
+    /** Aborted when a newer action begins or the screen is popped. */
+    readonly signal: AbortSignal,
+  ) {}
+
+  get isCurrent(): boolean {
+    return !this.signal.aborted;
+  }
+
+  /** Sends a request in the loading state; `apply` runs only while this action is the latest. */
+  load<T>(send: SendRequest<T>, apply: (answer: T) => void): void {
+    this.list.loading.load(
+      send,
+      (answer) => {
+        if (this.isCurrent) apply(answer);
+      },
+      this.signal,
+    );
+  }
+
+  /** Sends a request without a loading display (a failure adds nothing); same rule for `apply`. */
+  send<T>(send: SendRequest<T>, apply: (answer: T) => void): void {
+    if (!this.isCurrent) return;
+    send(this.signal).then(
+      (answer) => {
+        if (this.isCurrent) apply(answer);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Replaces the list's items, and its card title when one is given. */
+  show(title: string | undefined, items: readonly ResultItem[]): void {
+    if (this.isCurrent) this.list.write(title, items);
+  }
+
+  /** Appends items after whatever the list holds. */
+  append(items: readonly ResultItem[]): void {
+    if (this.isCurrent) this.list.write(undefined, [...this.list.items, ...items]);
+  }
+
+  /** Removes every item. */
+  clear(): void {
+    this.show(undefined, []);
+  }
+}

@@ -1,0 +1,123 @@
+// The search screen `ajouter_un_aliment`, page `pageAjoutAliment`: toolbar
+// `titreAjouterAliment`, search input `inputChercheAliment`, result card (title
+// `titleCardRechercheAliment`, information icon, indicator `chargementRechercheAliments`, list
+// `resultatsRechercheAliments`) and the floating menu button. Whatever fills the list (ranking, keyword
+// search, scan lookup) goes through `results` (see result-list.ts).
+import { html, nothing, type PropertyDeclarations } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import { showFromTemplate7 } from '../shell/app-object.ts';
+import { showAlert } from '../shell/alert.ts';
+import { loadingView } from '../shell/loading.ts';
+import { LightElement, screenToolbar } from '../shell/screen.ts';
+import { readState } from '../shell/state-fields.ts';
+import { resultRow } from './result-row.ts';
+import { ResultList } from './result-list.ts';
+
+for (const define of [
+  defineFab,
+  defineFabButton,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineSearchbar,
+  defineThumbnail,
+]) {
+  define();
+}
+
+export const BLUE_DOT_MESSAGE =
+  'Les aliments possèdant la pastille bleue sont des aliment généraux, nous possèdons tous les micro et ' +
+  'macro nutriments. Pour les aliments sans pastille bleue (grande consommation) ; nous possèdons ' +
+  'uniquement les informations légales.';
+
+/** Shows the blue-dot alert. */
+export function informationsPastilleBleu(): void {
+  showAlert('Information', BLUE_DOT_MESSAGE);
+}
+
+/** The floating button: in search mode 2 it opens the scan sheet; nothing while the mode is empty. */
+export function functionMenuRechercheAliment(): void {
+  if (readState('typeRecherche') === '2') showFromTemplate7();
+}
+
+export class SearchScreen extends LightElement {
+  static override properties: PropertyDeclarations = { opening: { attribute: false } };
+
+  /** The action that opens the screen with a request (the ranking); none opens it idle. */
+  declare opening: ((results: ResultList) => void) | undefined;
+
+  readonly results = new ResultList(this);
+  private opened = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.opened) return;
+    this.opened = true;
+    this.opening?.(this.results);
+  }
+
+  protected override render() {
+    const { results } = this;
+    return html`
+      ${screenToolbar('Recherche aliment', 'titreAjouterAliment')}
+      <ion-content>
+        <ion-searchbar
+          id="inputChercheAliment"
+          data-variante="recherche"
+          placeholder="Rechercher un aliment"
+          aria-label="Rechercher un aliment"
+        ></ion-searchbar>
+        <ion-card class="tov-results">
+          <ion-card-header class="tov-results-header">
+            <ion-card-title id="titleCardRechercheAliment">${results.title}</ion-card-title>
+            <ion-button
+              fill="clear"
+              size="small"
+              aria-label="Que signifie la pastille bleue ?"
+              @click=${informationsPastilleBleu}
+            >
+              <span class="material-icons" aria-hidden="true">info_outline</span>
+            </ion-button>
+          </ion-card-header>
+          <ion-card-content>
+            ${loadingView(results.loading, 'chargementRechercheAliments')}
+            <ion-list id="resultatsRechercheAliments" lines="full" ?hidden=${!results.loading.showsResult}>
+              ${
+                results.items.length === 0
+                  ? nothing
+                  : repeat(
+                      results.items,
+                      (item, index) => `${item.source}:${item.id}:${index}`,
+                      (item) => resultRow(item),
+                    )
+              }
+            </ion-list>
+          </ion-card-content>
+        </ion-card>
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button
+            aria-label="Menu de recherche : scanner un code-barres"
+            @click=${functionMenuRechercheAliment}
+          >
+            <span class="material-icons" aria-hidden="true">menu</span>
+          </ion-fab-button>
+        </ion-fab>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define('tov-ajouter-un-aliment', SearchScreen);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tov-ajouter-un-aliment': SearchScreen;
+  }
+}

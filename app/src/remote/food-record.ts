@@ -1,0 +1,114 @@
+// The food record, read by small readers that apply its data rules once: a number may come
+// as text, `portion` "0" or "" means none, `liquide` is 1 or "1" for a liquid, a missing field is empty.
+
+/** The 31 nutrient fields, in the order of the ranking menu and of the food sheet. */
+export const NUTRIENT_FIELDS = [
+  'prot100g',
+  'glucide100g',
+  'lipide100g',
+  'agsatures100g',
+  'agmono100g',
+  'polyinsature100g',
+  'cholesterol100mg',
+  'sucre100g',
+  'fibre100g',
+  'sodium100mg',
+  'calcium100mg',
+  'potassium100mg',
+  'magnesium100mg',
+  'fer100mg',
+  'phosphore100mg',
+  'zinc100mg',
+  'selenium100ug',
+  'cuivre100mg',
+  'manganese100mg',
+  'vitaminec100mg',
+  'vitamined100ug',
+  'vitaminee100ug',
+  'vitaminek1100ug',
+  'vitaminek2100ug',
+  'vitamineb1100mg',
+  'vitamineb2100mg',
+  'vitamineb3100mg',
+  'vitamineb5100mg',
+  'vitamineb6100mg',
+  'vitamineb9100mg',
+  'vitamineb12100ug',
+] as const;
+
+export type NutrientField = (typeof NUTRIENT_FIELDS)[number];
+
+/** The unit that ends a nutrient field's name. */
+export function nutrientUnit(field: NutrientField): 'g' | 'mg' | 'ug' {
+  if (field.endsWith('100mg')) return 'mg';
+  if (field.endsWith('100ug')) return 'ug';
+  return 'g';
+}
+
+/** A figure as the back-end sent it: its value, and its text to print "as received". */
+export interface ReceivedFigure {
+  readonly value: number;
+  /** The text unchanged, or a JSON number in its shortest form; empty when unknown. */
+  readonly text: string;
+  /** False for a missing, null, empty or unreadable value, which counts as 0. */
+  readonly known: boolean;
+}
+
+const UNKNOWN: ReceivedFigure = { value: 0, text: '', known: false };
+
+export function readFigure(raw: unknown): ReceivedFigure {
+  if (typeof raw === 'number')
+    return Number.isFinite(raw) ? { value: raw, text: String(raw), known: true } : UNKNOWN;
+  if (typeof raw === 'string') {
+    const trimmed = raw.trim();
+    const value = Number(trimmed);
+    return trimmed !== '' && Number.isFinite(value) ? { value, text: raw, known: true } : UNKNOWN;
+  }
+  return UNKNOWN;
+}
+
+export interface FoodRecord {
+  readonly id: string;
+  readonly produit: string;
+  /** Usual portion in grams (millilitres for a liquid); value 0 when the food has none. */
+  readonly portion: ReceivedFigure;
+  readonly photos: string;
+  readonly liquide: boolean;
+  /** Energy per 100, in kcal. */
+  readonly energie2: ReceivedFigure;
+  /** Amount per 100 of each nutrient, in the unit of its field's name; null or missing counts as 0. */
+  readonly nutrients: Readonly<Record<NutrientField, number>>;
+}
+
+function readText(raw: unknown): string {
+  if (typeof raw === 'string') return raw;
+  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
+  return '';
+}
+
+export function hasPortion(record: FoodRecord): boolean {
+  return record.portion.value !== 0;
+}
+
+export function readFoodRecord(raw: unknown): FoodRecord {
+  const source = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const nutrients = {} as Record<NutrientField, number>;
+  for (const field of NUTRIENT_FIELDS) nutrients[field] = readFigure(source[field]).value;
+  return {
+    id: readText(source.id),
+    produit: readText(source.produit),
+    portion: readFigure(source.portion),
+    photos: readText(source.photos),
+    liquide: source.liquide === 1 || source.liquide === '1',
+    energie2: readFigure(source.energie2),
+    nutrients,
+  };
+}
+
+/** The food records of an answer's array (`tableau_produits`…); none when the key is missing. */
+export function readFoodRecords(answer: unknown, key = 'tableau_produits'): FoodRecord[] {
+  const list =
+    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[key] : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter((item) => typeof item === 'object' && item !== null).map(readFoodRecord);
+}

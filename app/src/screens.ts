@@ -1,0 +1,16 @@
+// The screens that can be pushed, by template id; each is loaded when first
+// pushed, so the first load carries the home screen only.
+import type { ScreenRegistry } from './shell/navigator.ts';
+
+export const SCREENS: ScreenRegistry = {
+  ajouter_un_aliment: {
+    tag: 'tov-ajouter-un-aliment',
+    pageId: 'pageAjoutAliment',
+    load: () => import('./lookup/search-screen.ts'),
+  },
+  detail_aliment: {
+    tag: 'tov-detail-aliment',
+    pageId: '',
+    load: () => import('./lookup/food-sheet.ts'),
+  },
+};

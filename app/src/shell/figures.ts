@@ -1,0 +1,23 @@
+// The display forms of figures: every figure the app shows is formed here.
+
+/** Rounds to the nearest whole number, halves upward (52.5 → 53, 12.5 → 13). */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+/** A number in its shortest decimal form with a point (12.5, 0.75, 78). */
+export function shortest(value: number): string {
+  return String(value);
+}
+
+/**
+ * A value of the food sheet: rounded to a whole number, halves upward, except a value that is not 0 but
+ * below 1, which keeps two significant digits so that a trace is not shown as 0 or 1 (issue 3,
+ * behaviour 4): 0.6, 0.19, 0.75.
+ */
+export function sheetFigure(value: number): string {
+  if (value !== 0 && Math.abs(value) < 1) {
+    return shortest(Number(value.toPrecision(2)));
+  }
+  return shortest(roundHalfUp(value));
+}

@@ -1,0 +1,78 @@
+// The home screen `pageAccueil`, root of the stack: toolbar with the menu button and the
+// title "Tovami"; the information card, the keyword-search card and the ranking card.
+import { html } from 'lit';
+import { settings } from '../settings.ts';
+import { outsideLinks } from '../platform/platform.ts';
+import { rankingCard } from '../lookup/ranking.ts';
+import { showFromTemplate6 } from './app-object.ts';
+import { push } from './navigator.ts';
+import { LightElement } from './screen.ts';
+import { typeRecherche } from './state-fields.ts';
+
+export const HOME_PAGE_ID = 'pageAccueil';
+
+function outsideLink(address: string, text: string) {
+  return html`<a
+    href=${address}
+    target="_blank"
+    rel="noopener noreferrer"
+    @click=${(event: Event) => {
+      event.preventDefault();
+      outsideLinks.open(address);
+    }}
+    >${text}</a
+  >`;
+}
+
+function openIdleSearch(): void {
+  typeRecherche(2);
+  void push('ajouter_un_aliment');
+}
+
+export class HomeScreen extends LightElement {
+  protected override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start">
+            <ion-button aria-label="Menu" @click=${showFromTemplate6}>
+              <span class="material-icons" aria-hidden="true">menu</span>
+            </ion-button>
+          </ion-buttons>
+          <ion-title>Tovami</ion-title>
+          <span slot="end" class="tov-toolbar-balance" aria-hidden="true"></span>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-card>
+          <ion-card-header><ion-card-title>Informations</ion-card-title></ion-card-header>
+          <ion-card-content>
+            <p>
+              Tovami est la petite sœur de ${outsideLink(settings.storeFullAppUrl, 'Vastano')}, l'application
+              complète de son créateur : un compteur de calories professionnel pour perdre du poids ou
+              simplement suivre ce que vous mangez. Tovami est conçue et entretenue par un développeur
+              indépendant, sur son temps libre. Si elle vous rend service, soutenez-le en lui donnant
+              ${outsideLink(settings.storeThisAppUrl, '5 étoiles')} ou en achetant la
+              ${outsideLink(settings.storeNoAdsUrl, 'version sans publicité')}.
+            </p>
+          </ion-card-content>
+        </ion-card>
+        <ion-card>
+          <ion-card-header><ion-card-title>Rechercher par mots clés</ion-card-title></ion-card-header>
+          <ion-card-content class="tov-centred">
+            <ion-button @click=${openIdleSearch}>Recherche</ion-button>
+          </ion-card-content>
+        </ion-card>
+        ${rankingCard()}
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define('tov-page-accueil', HomeScreen);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tov-page-accueil': HomeScreen;
+  }
+}

@@ -1,0 +1,145 @@
+// The screen stack `CategoryNavi`: push by template id, pop, page tracking into `infoPage`,
+// and the back rule. On the web, each pushed screen owns one history entry, so that the browser's back
+// button pops screens; every pop, whatever asked for it, goes through `history.back()` and is done by
+// the `popstate` handler, which keeps the stack and the history in step.
+import { writeState } from './state-fields.ts';
+
+export interface ScreenEntry {
+  /** The element's tag, made from the template id (`detail_aliment` → `tov-detail-aliment`). */
+  readonly tag: string;
+  /** The page id recorded by the page tracking; the empty text for a screen without one. */
+  readonly pageId: string;
+  /** Loads the screen's module, which defines its tag (screens are loaded when first pushed). */
+  readonly load: () => Promise<unknown>;
+}
+
+export type ScreenRegistry = Readonly<Record<string, ScreenEntry>>;
+
+interface NavElement extends HTMLElement {
+  push(component: string, props?: Record<string, unknown> | null): Promise<boolean>;
+  pop(): Promise<boolean>;
+}
+
+interface HistoryMark {
+  tovamiDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<HistoryMark> | null)?.tovamiDepth;
+  return typeof depth === 'number' ? depth : 0;
+}
+
+export class Navigator {
+  /** Page ids of the screens on the stack, home first. */
+  private readonly pageIds: string[];
+  private transition: Promise<unknown> = Promise.resolve();
+  private pushing = false;
+  private tracking = false;
+
+  constructor(
+    private readonly nav: NavElement,
+    private readonly screens: ScreenRegistry,
+    homePageId: string,
+    private readonly exitApp: () => void,
+  ) {
+    this.pageIds = [homePageId];
+  }
+
+  /** Number of screens above the home screen. */
+  get depth(): number {
+    return this.pageIds.length - 1;
+  }
+
+  /**
+   * Pushes the screen of a template id. A push asked while another one is under way is dropped, so a
+   * double tap opens one screen, not two (issue 3, sound behaviour 5). Resolves to whether it pushed.
+   */
+  async push(templateId: string, props: Record<string, unknown> = {}): Promise<boolean> {
+    const entry = this.screens[templateId];
+    if (!entry) throw new Error(`No screen for the template "${templateId}"`);
+    if (this.pushing) return false;
+    this.pushing = true;
+    try {
+      await this.transition;
+      await entry.load();
+      this.pageIds.push(entry.pageId);
+      history.pushState({ tovamiDepth: this.depth } satisfies HistoryMark, '');
+      const done = this.nav.push(entry.tag, props);
+      this.transition = done.catch(() => false);
+      await done;
+      this.track();
+      return true;
+    } finally {
+      this.pushing = false;
+    }
+  }
+
+  /** Pops the top screen (a toolbar's back button). */
+  pop(): void {
+    if (this.depth > 0) history.back();
+  }
+
+  /** The back rule `onBackKeyDown`: pop, or exit from the home screen. */
+  onBackKeyDown(): void {
+    if (this.depth === 0) this.exitApp();
+    else history.back();
+  }
+
+  /** Starts listening to the browser's history and the device's back key (start). */
+  listen(): void {
+    history.replaceState({ tovamiDepth: 0 } satisfies HistoryMark, '');
+    window.addEventListener('popstate', (event) => this.followHistory(depthOf(event.state)));
+    // Ionic turns the device's back key, and Escape on the web (through the Close Watcher API),
+    // into `ionBackButton`; overlays register above this priority and close first.
+    document.addEventListener('ionBackButton', (event) => {
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        0,
+        () => this.onBackKeyDown(),
+      );
+    });
+  }
+
+  /** Subscribes the page tracking to the completion of every push and pop (start). */
+  startPageTracking(): void {
+    this.tracking = true;
+  }
+
+  private followHistory(targetDepth: number): void {
+    if (targetDepth >= this.depth) {
+      // A forward move (or a stale entry): screens are not rebuilt, so the entry is put back in step.
+      history.replaceState({ tovamiDepth: this.depth } satisfies HistoryMark, '');
+      return;
+    }
+    while (this.depth > targetDepth) {
+      this.pageIds.pop();
+      const done = this.transition.then(() => this.nav.pop());
+      this.transition = done.catch(() => false);
+      void done.then(() => this.track());
+    }
+  }
+
+  private track(): void {
+    if (this.tracking) writeState('infoPage', this.pageIds[this.pageIds.length - 1] ?? '');
+  }
+}
+
+let categoryNavi: Navigator | undefined;
+
+export function setNavigator(navigator: Navigator): void {
+  categoryNavi = navigator;
+}
+
+function started(): Navigator {
+  if (!categoryNavi) throw new Error('The navigator is used before the start');
+  return categoryNavi;
+}
+
+/** Pushes a screen by template id; see `Navigator.push`. */
+export function push(templateId: string, props?: Record<string, unknown>): Promise<boolean> {
+  return started().push(templateId, props);
+}
+
+/** Pops the top screen. */
+export function pop(): void {
+  started().pop();
+}

@@ -1,0 +1,29 @@
+// The one rich-text helper (issue 3, sound behaviour 2). Back-end texts that the app shows as rich text
+// (`produit`, later the additive texts) keep simple inline formatting only: no script, handler, style,
+// link or picture can come from them. Character references are decoded by the HTML parser.
+import DOMPurify from 'dompurify';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { DirectiveResult } from 'lit/directive.js';
+
+const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 'sub', 'sup', 'small', 'br', 'span'];
+
+/** The sanitized markup of a back-end text. */
+export function sanitizeRichText(text: string): string {
+  return DOMPurify.sanitize(text, {
+    ALLOWED_TAGS: INLINE_TAGS,
+    ALLOWED_ATTR: [],
+    KEEP_CONTENT: true,
+  });
+}
+
+/** A back-end text as a Lit part: the sanitized markup, inserted as HTML. */
+export function richText(text: string): DirectiveResult {
+  return unsafeHTML(sanitizeRichText(text));
+}
+
+/** The text a user reads in a back-end rich text (for titles that must be plain, such as an alt text). */
+export function richTextAsPlain(text: string): string {
+  const holder = document.createElement('div');
+  holder.innerHTML = sanitizeRichText(text);
+  return holder.textContent ?? '';
+}

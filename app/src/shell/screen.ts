@@ -1,0 +1,28 @@
+// What every screen shares: Lit rendering in light DOM (Ionic's page structure and the app's CSS apply,
+// and tests find widgets by id), and the toolbar with its back button and centred title.
+import { html, LitElement, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { pop } from './navigator.ts';
+
+export class LightElement extends LitElement {
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+}
+
+/** The toolbar of every screen but the home screen: back button at the left, the title in the centre. */
+export function screenToolbar(title: unknown, titleId?: string): TemplateResult {
+  return html`
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button aria-label="Retour" @click=${() => pop()}>
+            <span class="material-icons" aria-hidden="true">arrow_back</span>
+          </ion-button>
+        </ion-buttons>
+        <ion-title id=${ifDefined(titleId)}>${title}</ion-title>
+        <span slot="end" class="tov-toolbar-balance" aria-hidden="true"></span>
+      </ion-toolbar>
+    </ion-header>
+  `;
+}

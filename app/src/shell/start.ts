@@ -1,0 +1,30 @@
+// The UI-ready step of the start (step 3), run once the interface and the device are ready.
+import { device } from '../platform/platform.ts';
+import type { Navigator } from './navigator.ts';
+import { createSheets, type SheetTemplate } from './sheets.ts';
+
+/**
+ * `onLoad`: waits for the device (the start-up checks and ads join here), then starts the back rule,
+ * creates the sheets (each registers itself when created) and subscribes the page tracking.
+ */
+export async function onLoad(
+  navigator: Navigator,
+  sheets: readonly SheetTemplate[],
+  sheetHost: HTMLElement,
+): Promise<void> {
+  await device.ready();
+  navigator.listen();
+  createSheets(sheets, sheetHost);
+  navigator.startPageTracking();
+}
+
+/** Resolves when Ionic has shown the root screen of the navigator. */
+export async function interfaceReady(
+  nav: HTMLElement & { componentOnReady(): Promise<unknown> },
+): Promise<void> {
+  await customElements.whenDefined('ion-nav');
+  await nav.componentOnReady();
+  const active = (nav as unknown as { getActive(): Promise<unknown> }).getActive();
+  if (await active) return;
+  await new Promise((resolve) => nav.addEventListener('ionNavDidChange', resolve, { once: true }));
+}

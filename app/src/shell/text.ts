@@ -1,0 +1,4 @@
+/** The same text with its first character in upper case; the empty text stays empty. */
+export function capitalizeFirstLetter(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}

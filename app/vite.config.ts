@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+
+// `base: './'` keeps every address relative, so the same build runs at `/` behind the back-end and
+// from the file system of a Capacitor shell.
+export default defineConfig({
+  base: './',
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    reportCompressedSize: true,
+  },
+  server: {
+    // `npm run dev -w app` proxies the back-end, so the page's own origin serves as its address.
+    proxy: {
+      '/membres': 'http://127.0.0.1:8080',
+    },
+  },
+});
