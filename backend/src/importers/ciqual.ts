@@ -79,7 +79,10 @@ export function parseCiqual(bytes: Buffer): FoodImport[] {
   const missing = REQUIRED_COLUMNS.filter((name) => !positions.has(columnKey(name)));
   if (missing.length > 0) {
     throw new CiqualFormatError(
-      `CIQUAL table: this file is not the CIQUAL 2016 table, it lacks the columns ${missing.map((m) => `"${m}"`).join(', ')}`,
+      `CIQUAL table: this file is not the CIQUAL 2016 table, it lacks the columns ${missing.map((m) => `"${m}"`).join(', ')}` +
+        (header.some((name) => name.includes('Ã'))
+          ? ' (it looks UTF-8 encoded; the table is published in Windows-1252)'
+          : ''),
     );
   }
   const at = (name: string): number => positions.get(columnKey(name)) as number;
