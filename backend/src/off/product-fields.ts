@@ -1,0 +1,96 @@
+// The part of an Open Food Facts product that the stand-in keeps: the fields the app reads, as the source sent them.
+
+/** Top-level product fields kept, in the order an answer lists them. */
+export const PRODUCT_FIELDS = [
+  'code',
+  'id',
+  'product_name_fr',
+  'brands',
+  'quantity',
+  'serving_quantity',
+  'image_small_url',
+  'image_front_thumb_url',
+  'labels',
+  'origins',
+  'manufacturing_places',
+  'emb_codes_orig',
+  'ingredients_text_with_allergens',
+  'allergens',
+  // Today's answers carry additives_tags only; older ones additives_prev_tags. Both are kept so either can be read.
+  'additives_prev_tags',
+  'additives_tags',
+  'nutrition_grade_fr',
+  'pnns_groups_1_tags',
+  'nutriments',
+] as const;
+
+export type ProductField = (typeof PRODUCT_FIELDS)[number];
+
+/** Keys of `nutriments` kept: energy in kJ and the other nutrients in grams, per 100 g and per serving. */
+export const NUTRIMENT_KEYS = [
+  'energy',
+  'energy_serving',
+  'fat',
+  'fat_serving',
+  'saturated-fat_100g',
+  'saturated-fat_serving',
+  'carbohydrates_value',
+  'carbohydrates_serving',
+  'sugars',
+  'sugars_serving',
+  'fiber_value',
+  'fiber_serving',
+  'proteins_value',
+  'proteins_serving',
+  'salt_100g',
+  'salt_serving',
+  'sodium_100g',
+  'sodium_serving',
+] as const;
+
+const LIST_FIELDS: ReadonlySet<string> = new Set([
+  'additives_prev_tags',
+  'additives_tags',
+  'pnns_groups_1_tags',
+]);
+
+/** A product as stored and served: only kept fields, each a text, a number, a list of texts or the nutriments. */
+export type OffProduct = Partial<
+  Record<ProductField, string | number | string[] | Record<string, string | number>>
+>;
+
+function isScalar(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+function pickNutriments(value: unknown): Record<string, string | number> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const source = value as Record<string, unknown>;
+  const kept: Record<string, string | number> = {};
+  for (const key of NUTRIMENT_KEYS) {
+    const item = source[key];
+    if (isScalar(item)) kept[key] = item;
+  }
+  return kept;
+}
+
+/**
+ * Keeps the fields the app reads from a product of an export or an answer. Values keep their source form (a number
+ * sent as text stays text); a value of an unexpected shape is dropped rather than served in a shape the app never saw.
+ */
+export function pickProduct(source: Record<string, unknown>): OffProduct {
+  const product: OffProduct = {};
+  for (const field of PRODUCT_FIELDS) {
+    const value = source[field];
+    if (value === undefined || value === null) continue;
+    if (field === 'nutriments') {
+      const nutriments = pickNutriments(value);
+      if (nutriments) product.nutriments = nutriments;
+    } else if (LIST_FIELDS.has(field)) {
+      if (Array.isArray(value) && value.every((item) => typeof item === 'string')) product[field] = value;
+    } else if (isScalar(value)) {
+      product[field] = value;
+    }
+  }
+  return product;
+}
