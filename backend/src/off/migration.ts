@@ -1,0 +1,61 @@
+// Creates the stand-in's product table and its full-text index; every statement is idempotent, so it runs on each start.
+
+import { sql, type Kysely, type Migration } from 'kysely';
+import type { Dialect, Store } from '../db/connection.js';
+import type { Database } from '../db/schema.js';
+
+// The FTS5 table reads its text from produits_off (external content) and triggers keep it in step. An explicit
+// INTEGER PRIMARY KEY keeps the rowids that the index refers to stable across VACUUM.
+const SQLITE = [
+  sql`CREATE TABLE IF NOT EXISTS produits_off (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE,
+    popularite INTEGER NOT NULL DEFAULT 0,
+    nom_recherche TEXT NOT NULL,
+    fiche TEXT NOT NULL
+  )`,
+  sql`CREATE VIRTUAL TABLE IF NOT EXISTS produits_off_fts USING fts5(
+    nom_recherche,
+    content = 'produits_off',
+    content_rowid = 'id',
+    tokenize = 'unicode61 remove_diacritics 2',
+    prefix = '3'
+  )`,
+  sql`CREATE TRIGGER IF NOT EXISTS produits_off_ai AFTER INSERT ON produits_off BEGIN
+    INSERT INTO produits_off_fts (rowid, nom_recherche) VALUES (new.id, new.nom_recherche);
+  END`,
+  sql`CREATE TRIGGER IF NOT EXISTS produits_off_ad AFTER DELETE ON produits_off BEGIN
+    INSERT INTO produits_off_fts (produits_off_fts, rowid, nom_recherche) VALUES ('delete', old.id, old.nom_recherche);
+  END`,
+  sql`CREATE TRIGGER IF NOT EXISTS produits_off_au AFTER UPDATE ON produits_off BEGIN
+    INSERT INTO produits_off_fts (produits_off_fts, rowid, nom_recherche) VALUES ('delete', old.id, old.nom_recherche);
+    INSERT INTO produits_off_fts (rowid, nom_recherche) VALUES (new.id, new.nom_recherche);
+  END`,
+];
+
+// unaccent is not IMMUTABLE, so the vector is computed when a row is written rather than by a generated column.
+const POSTGRES = [
+  sql`CREATE EXTENSION IF NOT EXISTS unaccent`,
+  sql`CREATE TABLE IF NOT EXISTS produits_off (
+    code text PRIMARY KEY,
+    popularite integer NOT NULL DEFAULT 0,
+    nom_recherche text NOT NULL,
+    vecteur_recherche tsvector NOT NULL,
+    fiche text NOT NULL
+  )`,
+  sql`CREATE INDEX IF NOT EXISTS produits_off_recherche ON produits_off USING gin (vecteur_recherche)`,
+];
+
+async function run(db: Kysely<unknown> | Kysely<Database>, dialect: Dialect): Promise<void> {
+  for (const statement of dialect === 'sqlite' ? SQLITE : POSTGRES) await statement.execute(db);
+}
+
+/** Brings the stand-in's table up to date; safe to call on every start. */
+export async function migrateOffStandIn(store: Store): Promise<void> {
+  await run(store.db, store.dialect);
+}
+
+/** The same statements as a Kysely migration, for a migration list. */
+export function offStandInMigration(dialect: Dialect): Migration {
+  return { up: (db) => run(db, dialect) };
+}

@@ -1,0 +1,152 @@
+// Reads and writes of the stand-in's products; the hot reads are compiled once and run as prepared statements.
+
+import { sql, type Kysely } from 'kysely';
+import type { Dialect, Store } from '../db/connection.js';
+import { param, prepareQuery } from '../db/prepared.js';
+import type { Database } from '../db/schema.js';
+import { fullTextQuery } from './full-text-query.js';
+import type { OffTables, ProduitsOffTable } from './schema.js';
+
+type SqliteTables = {
+  produits_off: ProduitsOffTable & { id: number };
+  produits_off_fts: { rowid: number; nom_recherche: string };
+};
+
+type PostgresTables = {
+  produits_off: ProduitsOffTable & { vecteur_recherche: string };
+};
+
+export type StoredProduct = { code: string; fiche: string };
+
+export type SearchPage = { count: number; products: StoredProduct[] };
+
+export type ProductStore = {
+  /** The stored products among these codes (at most two: a code and its other form). */
+  byCodes(codes: readonly [string, string]): Promise<StoredProduct[]>;
+  /** One page of the products whose names or brands hold every word, most scanned first, and how many match. */
+  search(words: readonly string[], limit: number, offset: number): Promise<SearchPage>;
+};
+
+function sqliteSearch(store: Store) {
+  const db = store.db.withTables<SqliteTables>();
+  const page = prepareQuery<StoredProduct, { query: string; limit: number; offset: number }>(store, () =>
+    db
+      .selectFrom('produits_off_fts')
+      .innerJoin('produits_off', 'produits_off.id', 'produits_off_fts.rowid')
+      .select(['produits_off.code', 'produits_off.fiche'])
+      .where(sql<boolean>`produits_off_fts MATCH ${param<string>('query')}`)
+      .orderBy('produits_off.popularite', 'desc')
+      .orderBy('produits_off.code')
+      .limit(param<number>('limit'))
+      .offset(param<number>('offset')),
+  );
+  const count = prepareQuery<{ n: number }, { query: string }>(store, () =>
+    db
+      .selectFrom('produits_off_fts')
+      .select(sql<number>`count(*)`.as('n'))
+      .where(sql<boolean>`produits_off_fts MATCH ${param<string>('query')}`),
+  );
+  return { page, count };
+}
+
+function postgresSearch(store: Store) {
+  const db = store.db.withTables<PostgresTables>();
+  const matches = sql<boolean>`vecteur_recherche @@ to_tsquery('simple', unaccent(${param<string>('query')}))`;
+  const page = prepareQuery<StoredProduct, { query: string; limit: number; offset: number }>(store, () =>
+    db
+      .selectFrom('produits_off')
+      .select(['code', 'fiche'])
+      .where(matches)
+      .orderBy('popularite', 'desc')
+      .orderBy('code')
+      .limit(param<number>('limit'))
+      .offset(param<number>('offset')),
+  );
+  const count = prepareQuery<{ n: number }, { query: string }>(store, () =>
+    db
+      .selectFrom('produits_off')
+      .select(sql<number>`count(*)::integer`.as('n'))
+      .where(matches),
+  );
+  return { page, count };
+}
+
+export function productStore(store: Store): ProductStore {
+  const db = store.db.withTables<OffTables>();
+  const byCodes = prepareQuery<StoredProduct, { first: string; second: string }>(store, () =>
+    db
+      .selectFrom('produits_off')
+      .select(['code', 'fiche'])
+      .where('code', 'in', [param<string>('first'), param<string>('second')]),
+  );
+  const searchQueries = store.dialect === 'sqlite' ? sqliteSearch(store) : postgresSearch(store);
+  return {
+    byCodes: ([first, second]) => byCodes({ first, second }),
+    async search(words, limit, offset) {
+      const query = fullTextQuery(store.dialect, words);
+      const [counted, products] = await Promise.all([
+        searchQueries.count({ query }),
+        searchQueries.page({ query, limit, offset }),
+      ]);
+      return { count: Number(counted[0]?.n ?? 0), products };
+    },
+  };
+}
+
+export type ProductRow = { code: string; popularite: number; nom_recherche: string; fiche: string };
+
+/**
+ * Inserts the rows, replacing stored products of the same codes. `db` may be a transaction; the caller keeps codes
+ * unique within a call (PostgreSQL refuses to update one row twice in a statement).
+ */
+export async function upsertProducts(
+  db: Kysely<Database>,
+  dialect: Dialect,
+  rows: readonly ProductRow[],
+): Promise<void> {
+  if (rows.length === 0) return;
+  if (dialect === 'sqlite') {
+    await db
+      .withTables<OffTables>()
+      .insertInto('produits_off')
+      .values([...rows])
+      .onConflict((conflict) =>
+        conflict.column('code').doUpdateSet((eb) => ({
+          popularite: eb.ref('excluded.popularite'),
+          nom_recherche: eb.ref('excluded.nom_recherche'),
+          fiche: eb.ref('excluded.fiche'),
+        })),
+      )
+      .execute();
+    return;
+  }
+  await db
+    .withTables<PostgresTables>()
+    .insertInto('produits_off')
+    .values(
+      rows.map((row) => ({
+        ...row,
+        vecteur_recherche: sql<string>`to_tsvector('simple', unaccent(${row.nom_recherche}))`,
+      })),
+    )
+    .onConflict((conflict) =>
+      conflict.column('code').doUpdateSet((eb) => ({
+        popularite: eb.ref('excluded.popularite'),
+        nom_recherche: eb.ref('excluded.nom_recherche'),
+        vecteur_recherche: eb.ref('excluded.vecteur_recherche'),
+        fiche: eb.ref('excluded.fiche'),
+      })),
+    )
+    .execute();
+}
+
+/** True when the table holds no product; reads one row at most. */
+export async function hasNoProducts(store: Store): Promise<boolean> {
+  const row = await store.db
+    .withTables<OffTables>()
+    .selectFrom('produits_off')
+    .select('code')
+    .limit(1)
+    .executeTakeFirst();
+  return row === undefined;
+}
