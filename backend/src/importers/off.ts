@@ -1,0 +1,169 @@
+// Loads Open Food Facts products into the stand-in: a JSONL export (plain or gzipped, read as a stream) or the JSON
+// product and list answers of the API. Only the fields the app reads are kept.
+
+import fs from 'node:fs';
+import type { Readable } from 'node:stream';
+import zlib from 'node:zlib';
+import type { Store } from '../db/connection.js';
+import { productCode, productsOf } from '../off/answer-products.js';
+import { OVERLONG, textLines } from '../off/json-lines.js';
+import { isProductCode } from '../off/product-code.js';
+import { pickProduct } from '../off/product-fields.js';
+import { upsertProducts, type ProductRow } from '../off/product-store.js';
+import { indexedText } from '../off/search-words.js';
+
+export type OffImportOptions = {
+  /** Keeps only the products whose `countries_tags` hold this tag, such as "en:france". */
+  country?: string;
+  /** Where the progress lines go; standard error by default. */
+  log?: (line: string) => void;
+  /** A progress line after every so many products read. */
+  progressEvery?: number;
+};
+
+export type OffImportCounts = {
+  /** Products found in the file, whether kept or not. */
+  read: number;
+  imported: number;
+  otherCountry: number;
+  /** Products without a code of barcode digits. */
+  withoutCode: number;
+  /** Lines (or a whole document) that are not JSON. */
+  malformed: number;
+};
+
+export class OffImportError extends Error {}
+
+const COUNTRY_TAG = /^[a-z]{2,3}:[a-z0-9-]{1,60}$/;
+/** A product of the full export weighs tens of kilobytes; a longer line is counted malformed without being held. */
+const MAX_LINE_LENGTH = 16 * 1024 * 1024;
+/** A whole JSON document is read at once: API answers weigh at most a few megabytes. */
+const MAX_DOCUMENT_LENGTH = 256 * 1024 * 1024;
+const ROWS_PER_INSERT = 250;
+const ROWS_PER_TRANSACTION = 2000;
+
+async function isGzip(file: string): Promise<boolean> {
+  const handle = await fs.promises.open(file, 'r');
+  try {
+    const { bytesRead, buffer } = await handle.read(Buffer.alloc(2), 0, 2, 0);
+    return bytesRead === 2 && buffer[0] === 0x1f && buffer[1] === 0x8b;
+  } finally {
+    await handle.close();
+  }
+}
+
+async function openText(file: string): Promise<Readable> {
+  const raw = fs.createReadStream(file);
+  return (await isGzip(file)) ? raw.pipe(zlib.createGunzip()) : raw;
+}
+
+/** A `.json` file (or `.json.gz`) is one document; anything else is read as one JSON value per line. */
+function isDocument(file: string): boolean {
+  return /\.json(\.gz)?$/i.test(file);
+}
+
+async function* documentValues(stream: Readable): AsyncGenerator<string | typeof OVERLONG> {
+  stream.setEncoding('utf8');
+  let text = '';
+  for await (const chunk of stream as AsyncIterable<string>) {
+    text += chunk;
+    if (text.length > MAX_DOCUMENT_LENGTH) {
+      stream.destroy();
+      yield OVERLONG;
+      return;
+    }
+  }
+  yield text;
+}
+
+function popularity(product: Record<string, unknown>): number {
+  const scans = Number(product.unique_scans_n);
+  return Number.isSafeInteger(scans) && scans > 0 ? scans : 0;
+}
+
+function hasCountry(product: Record<string, unknown>, country: string): boolean {
+  const tags = product.countries_tags;
+  return Array.isArray(tags) && tags.includes(country);
+}
+
+function rowOf(product: Record<string, unknown>, code: string): ProductRow {
+  const fiche = { ...pickProduct(product), code };
+  return {
+    code,
+    popularite: popularity(product),
+    nom_recherche: indexedText([product.product_name_fr, product.product_name, product.brands]),
+    fiche: JSON.stringify(fiche),
+  };
+}
+
+function progressLine(file: string, counts: OffImportCounts): string {
+  const n = (value: number) => value.toLocaleString('en-US');
+  return (
+    `off ${file}: ${n(counts.read)} read, ${n(counts.imported)} imported, ${n(counts.otherCountry)} other countries, ` +
+    `${n(counts.withoutCode)} without code, ${n(counts.malformed)} malformed`
+  );
+}
+
+/**
+ * Imports the products of `file` into the stand-in, replacing stored products of the same code; a malformed line
+ * is counted and skipped. Memory stays bounded on an export of millions of products: lines are read as a stream and
+ * written in batches.
+ */
+export async function importOffProducts(
+  store: Store,
+  file: string,
+  options: OffImportOptions = {},
+): Promise<OffImportCounts> {
+  const {
+    country,
+    log = (line: string) => process.stderr.write(`${line}\n`),
+    progressEvery = 100_000,
+  } = options;
+  if (country !== undefined && !COUNTRY_TAG.test(country)) {
+    throw new OffImportError(`The country must be a tag such as en:france; got "${country}".`);
+  }
+  if (!fs.existsSync(file)) throw new OffImportError(`No such file: ${file}`);
+
+  const counts: OffImportCounts = { read: 0, imported: 0, otherCountry: 0, withoutCode: 0, malformed: 0 };
+  // Keyed by code, so that a code met twice in one batch is written once, with its last version.
+  let pending = new Map<string, ProductRow>();
+
+  const flush = async () => {
+    const rows = [...pending.values()];
+    pending = new Map();
+    await store.db.transaction().execute(async (trx) => {
+      for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+        await upsertProducts(trx, store.dialect, rows.slice(start, start + ROWS_PER_INSERT));
+      }
+    });
+  };
+
+  const stream = await openText(file);
+  const values = isDocument(file) ? documentValues(stream) : textLines(stream, MAX_LINE_LENGTH);
+  for await (const text of values) {
+    if (text !== OVERLONG && text.trim() === '') continue;
+    let value: unknown;
+    try {
+      if (text === OVERLONG) throw new SyntaxError('line too long');
+      value = JSON.parse(text);
+    } catch {
+      counts.malformed += 1;
+      continue;
+    }
+    for (const product of productsOf(value)) {
+      counts.read += 1;
+      const code = productCode(product);
+      if (code === undefined || !isProductCode(code)) counts.withoutCode += 1;
+      else if (country !== undefined && !hasCountry(product, country)) counts.otherCountry += 1;
+      else {
+        pending.set(code, rowOf(product, code));
+        counts.imported += 1;
+      }
+      if (pending.size >= ROWS_PER_TRANSACTION) await flush();
+      if (counts.read % progressEvery === 0) log(progressLine(file, counts));
+    }
+  }
+  if (pending.size > 0) await flush();
+  log(progressLine(file, counts));
+  return counts;
+}
