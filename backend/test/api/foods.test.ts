@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { NUTRIENT_FIELDS } from '../../src/importers/records.js';
+import { food, FOODS } from '../fixtures/foods.js';
+import { describeEachDialect, postForm, startTestServer, type TestServer } from '../helpers/test-store.js';
+
+type Listed = { id: string; produit: string };
+const ids = (items: Listed[]) => items.map((item) => item.id);
+
+describeEachDialect('food endpoints', (dialect) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(dialect, { foods: FOODS });
+  });
+  afterAll(() => server.close());
+
+  it('ranks by a nutrient, most first, ties by name, only foods whose amount is known', async () => {
+    const res = await postForm(server.app, 'requete_donnees_aliment_trie', {
+      deQuelElement: 'prot100g',
+      choixtrie: 'leplus',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    const { tableau_produits } = res.json<{ tableau_produits: Listed[] }>();
+    expect(ids(tableau_produits)).toEqual([
+      '6100',
+      '6200',
+      '22000',
+      '22010',
+      '19590',
+      '19600',
+      '7000',
+      '19610',
+      '4015',
+      '13039',
+      '13100',
+      '18000',
+    ]);
+  });
+
+  it('ranks least first', async () => {
+    const res = await postForm(server.app, 'requete_donnees_aliment_trie', {
+      deQuelElement: 'sucre100g',
+      choixtrie: 'lemoins',
+    });
+    expect(ids(res.json().tableau_produits)).toEqual(['18000', '2020', '13039', '13100', '7000']);
+  });
+
+  it('answers at most 50 foods in a ranking', async () => {
+    const many = Array.from({ length: 70 }, (_, i) => food(`9${i}`, `Aliment ${i}`, { fer100mg: i }));
+    const big = await startTestServer(dialect, { foods: many });
+    try {
+      const res = await postForm(big.app, 'requete_donnees_aliment_trie', {
+        deQuelElement: 'fer100mg',
+        choixtrie: 'leplus',
+      });
+      const list = res.json<{ tableau_produits: Listed[] }>().tableau_produits;
+      expect(list).toHaveLength(50);
+      expect(list[0]?.id).toBe('969');
+    } finally {
+      await big.close();
+    }
+  });
+
+  it('gives list records with the fields a list shows, numbers as numbers', async () => {
+    const res = await postForm(server.app, 'requete_donnees_aliment_trie', {
+      deQuelElement: 'sucre100g',
+      choixtrie: 'leplus',
+    });
+    expect(res.json().tableau_produits[2]).toEqual({
+      id: '2020',
+      produit: 'Jus de pomme, pur jus',
+      portion: 250,
+      photos: '',
+      liquide: 1,
+      energie2: 45,
+    });
+  });
+
+  it('searches names in two lists', async () => {
+    const res = await postForm(server.app, 'requete_resultats_recherche_aliment', { mot_cle: 'Pommes' });
+    expect(res.statusCode).toBe(200);
+    const body = res.json<{ tableau_produits: Listed[]; tableau_produits_2: Listed[] }>();
+    expect(ids(body.tableau_produits)).toEqual(['13039', '4015']);
+    expect(ids(body.tableau_produits_2)).toEqual(['13100', '2020']);
+  });
+
+  it('answers two empty lists when nothing matches', async () => {
+    const res = await postForm(server.app, 'requete_resultats_recherche_aliment', { mot_cle: 'zzz' });
+    expect(res.json()).toEqual({ tableau_produits: [], tableau_produits_2: [] });
+  });
+
+  it('gives one food with every field, an unknown amount as null', async () => {
+    const res = await postForm(server.app, 'requete_donnees_aliment_mdb', { idRecherche: '22000' });
+    const [record] = res.json().tableau_produits;
+    expect(Object.keys(record).sort()).toEqual(
+      ['id', 'produit', 'portion', 'photos', 'liquide', 'energie2', ...NUTRIENT_FIELDS].sort(),
+    );
+    expect(record).toMatchObject({
+      id: '22000',
+      produit: 'Œuf, cru',
+      portion: 50,
+      liquide: 0,
+      energie2: 140,
+      prot100g: 12.5,
+      lipide100g: 9.8,
+      sucre100g: null,
+    });
+  });
+
+  it.each(['99999', '', "1' OR '1'='1"])('answers an empty list for the unknown id %j', async (id) => {
+    const res = await postForm(server.app, 'requete_donnees_aliment_mdb', { idRecherche: id });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ tableau_produits: [] });
+  });
+});

@@ -1,0 +1,123 @@
+// A throw-away PostgreSQL cluster for one test file, or the server named by TEST_POSTGRES_URL.
+
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+
+const BIN_DIRS = ['/usr/lib/postgresql/17/bin', '/usr/lib/postgresql/16/bin', '/usr/lib/postgresql/15/bin'];
+
+function findBinDir(): string | undefined {
+  const onPath = spawnSync('pg_config', ['--bindir'], { encoding: 'utf8' });
+  const candidates = onPath.status === 0 ? [onPath.stdout.trim(), ...BIN_DIRS] : BIN_DIRS;
+  return candidates.find((dir) => fs.existsSync(path.join(dir, 'initdb')));
+}
+
+const binDir = findBinDir();
+
+/** Whether PostgreSQL runs can happen here; when not, why. */
+export const postgresAvailability: { available: boolean; reason: string } =
+  process.env.TEST_POSTGRES_URL !== undefined
+    ? { available: true, reason: '' }
+    : binDir !== undefined
+      ? { available: true, reason: '' }
+      : {
+          available: false,
+          reason:
+            'PostgreSQL runs skipped: no initdb found (apt-get install postgresql) and TEST_POSTGRES_URL is unset.',
+        };
+
+if (!postgresAvailability.available) {
+  if (process.env.CI !== undefined)
+    throw new Error(postgresAvailability.reason.replace('skipped', 'cannot run in CI'));
+  console.warn(postgresAvailability.reason);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
+    });
+  });
+}
+
+type Cluster = { url: string; stop(): void };
+
+let cluster: Promise<Cluster> | undefined;
+
+async function startCluster(): Promise<Cluster> {
+  const given = process.env.TEST_POSTGRES_URL;
+  if (given !== undefined) return { url: given, stop: () => undefined };
+  if (binDir === undefined) throw new Error(postgresAvailability.reason);
+
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-pg-'));
+  const asRoot = process.getuid?.() === 0;
+  // PostgreSQL refuses to run as root: the cluster then belongs to the postgres user.
+  const run = (command: string, args: string[]) =>
+    asRoot
+      ? execFileSync('runuser', ['-u', 'postgres', '--', path.join(binDir, command), ...args], {
+          stdio: 'pipe',
+        })
+      : execFileSync(path.join(binDir, command), args, { stdio: 'pipe' });
+  if (asRoot) execFileSync('chown', ['postgres', dir]);
+  const data = path.join(dir, 'data');
+  run('initdb', ['-D', data, '--auth=trust', '-U', 'postgres', '-E', 'UTF8', '--no-locale']);
+  const port = await freePort();
+  run('pg_ctl', [
+    '-D',
+    data,
+    '-l',
+    path.join(dir, 'server.log'),
+    '-o',
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off`,
+    '-w',
+    'start',
+  ]);
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    stop() {
+      run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+let databases = 0;
+const created: string[] = [];
+
+/** A new, empty database on the cluster (started on first use); returns its address. */
+export async function createPostgresDatabase(): Promise<string> {
+  cluster ??= startCluster();
+  const { url } = await cluster;
+  const name = `tovami_test_${process.pid}_${++databases}`;
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+    created.push(name);
+  } finally {
+    await client.end();
+  }
+  const address = new URL(url);
+  address.pathname = `/${name}`;
+  return address.toString();
+}
+
+/** Stops the cluster this file started, or drops the databases it made on the given server. */
+export async function stopPostgres(): Promise<void> {
+  if (cluster === undefined) return;
+  const started = await cluster;
+  cluster = undefined;
+  if (process.env.TEST_POSTGRES_URL !== undefined) {
+    const client = new pg.Client({ connectionString: started.url });
+    await client.connect();
+    for (const name of created.splice(0)) await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await client.end();
+  }
+  started.stop();
+}
