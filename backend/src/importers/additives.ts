@@ -57,7 +57,7 @@ function toAdditive(
     .split(',')
     .map((tag) => tag.trim())
     .filter((tag) => tag !== '')
-    .map((tag) => classNames.get(classKey(tag)) ?? tag)
+    .map((tag) => classNames.get(classKey(tag)) ?? tag.replace(/^en:/, ''))
     .join(', ');
   const abstract = wikipedia?.properties.get('wikipedia_abstract:fr') ?? '';
   const risk = (entry.properties.get('efsa_evaluation_overexposure_risk:en') ?? '')
