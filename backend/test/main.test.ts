@@ -1,0 +1,113 @@
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Dialect } from '../src/db/connection.js';
+import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../src/importers/sample-data.js';
+import { createPostgresDatabase } from './helpers/postgres.js';
+import { describeEachDialect } from './helpers/test-store.js';
+
+const MAIN = path.resolve(import.meta.dirname, '../src/main.ts');
+
+function tempSqlite(): string {
+  return `sqlite:${path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-cli-')), 'cli.sqlite')}`;
+}
+
+function cli(args: string[], env: Record<string, string>) {
+  return spawnSync(process.execPath, ['--import', 'tsx', MAIN, ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+}
+
+describe('command line', () => {
+  it('imports the CIQUAL table and the additives, and prints the counts', () => {
+    const env = { DATABASE_URL: tempSqlite() };
+    const foods = cli(['import', 'ciqual', SAMPLE_CIQUAL_FILE], env);
+    expect(foods.stderr).toBe('');
+    expect(foods.stdout).toMatch(/^Imported \d+ foods: energy for \d+ \([\d.]+ %\), usual portion for \d+/);
+    expect(cli(['import', 'additives', SAMPLE_ADDITIVES_DIR], env).stdout).toMatch(
+      /^Imported \d+ additives\./,
+    );
+  });
+
+  it.each([
+    [['serve'], { PORT: 'huit' }, /Setting error: PORT/],
+    [['migrate'], { DATABASE_URL: 'mysql://localhost/x' }, /Setting error: DATABASE_URL/],
+    [['import', 'ciqual'], {}, /import ciqual needs a path/],
+    [['import', 'nutriscore', 'x'], {}, /Unknown import source "nutriscore"/],
+    [['launch'], {}, /Unknown command "launch"[\s\S]*Usage:/],
+  ])('refuses %j with a readable message', (args, env, message) => {
+    const run = cli(args, { DATABASE_URL: tempSqlite(), ...env });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(message);
+    expect(run.stderr).not.toMatch(/\n\s+at /);
+  });
+
+  it('says what is wrong with an unreadable CIQUAL file, without a stack', () => {
+    const run = cli(['import', 'ciqual', '/nonexistent/table.csv'], { DATABASE_URL: tempSqlite() });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/ENOENT|no such file/);
+    expect(run.stderr).not.toMatch(/\n\s+at /);
+  });
+});
+
+async function databaseUrl(dialect: Dialect): Promise<string> {
+  return dialect === 'sqlite' ? tempSqlite() : createPostgresDatabase();
+}
+
+describeEachDialect('serve on an empty database', (dialect) => {
+  const children: ReturnType<typeof spawn>[] = [];
+  afterAll(() => {
+    for (const child of children) child.kill('SIGTERM');
+  });
+
+  it('fills it with the sample data and answers the seven endpoints', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN, 'serve'], {
+      env: { ...process.env, DATABASE_URL: await databaseUrl(dialect), PORT: '0', HOST: '127.0.0.1' },
+    });
+    children.push(child);
+    const address = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      child.stdout?.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const found = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+        if (found?.[1] !== undefined) resolve(found[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`serve exited with ${code}: ${output}`)));
+    });
+
+    const post = async (name: string, fields: Record<string, string>) => {
+      const res = await fetch(`${address}/membres/requetephpv4/${name}.php`, {
+        method: 'POST',
+        body: new URLSearchParams(fields),
+      });
+      expect(res.status).toBe(200);
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field below
+      return (await res.json()) as any;
+    };
+    const ranking = await post('requete_donnees_aliment_trie', {
+      deQuelElement: 'prot100g',
+      choixtrie: 'leplus',
+    });
+    expect(ranking.tableau_produits.length).toBeGreaterThan(10);
+    const search = await post('requete_resultats_recherche_aliment', { mot_cle: 'pommes' });
+    expect(search.tableau_produits[0].produit).toMatch(/^Pomme/);
+    const [first] = ranking.tableau_produits;
+    const single = await post('requete_donnees_aliment_mdb', { idRecherche: first.id });
+    expect(single.tableau_produits[0].produit).toBe(first.produit);
+    const page = await post('requete_donnees_additifs', { element: '0', recherche: 'rien' });
+    expect(page.tableau_additifs.length).toBeGreaterThan(20);
+    const detail = await post('requete_donnees_additifs_2', {
+      idAdditif: String(page.tableau_additifs[0].id),
+    });
+    expect(detail.tableau_additifs[0].numero).toBe(page.tableau_additifs[0].numero);
+    expect(await post('requete_presence_allergen', { allergens: 'en:milk' })).toEqual({
+      msg: 'Contient : lait.',
+    });
+    const check = await post('requete_donnees_verif_additif', { numeroAdditif: 'E330' });
+    expect(check.idAdditif).toBeGreaterThan(0);
+    expect(check.numeroAdditifResult).toMatch(/^E330 - /);
+  });
+});

@@ -1,0 +1,44 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { foodRows } from '../../src/db/replace-data.js';
+import { parseCiqual } from '../../src/importers/ciqual.js';
+import { FoodSearchIndex } from '../../src/search/food-search.js';
+
+const CIQUAL_FILE = path.resolve(
+  import.meta.dirname,
+  '../../../../shared/data/ciqual/original/Table_Ciqual_2016.csv',
+);
+const present = fs.existsSync(CIQUAL_FILE);
+if (!present) console.warn(`Search on the real CIQUAL names skipped: ${CIQUAL_FILE} is absent.`);
+
+describe.skipIf(!present)('food search on the 2,642 CIQUAL names', () => {
+  const index = present
+    ? new FoodSearchIndex(foodRows(parseCiqual(fs.readFileSync(CIQUAL_FILE))))
+    : undefined;
+  const search = (text: string) => index?.search(text) ?? { best: [], others: [] };
+
+  it.each([
+    ['pommes', /^Pomme\b/],
+    ['POMME', /^Pomme\b/],
+    ['pom', /^Pom/],
+    ['oeuf', /^Oeuf\b/],
+    ['œufs', /^Oeuf\b/],
+    ['boeuf', /^B(oe|œ)uf\b/],
+    ['fromage blanc', /^Fromage blanc\b/],
+    ['lait demi ecreme', /^Lait demi-écrémé,/],
+    ['gateaux', /^Gâteau\b/],
+    ['haricots verts', /^Haricots? verts?\b/],
+  ])('%j: first best match %s', (text, first) => {
+    expect(search(text).best[0]?.produit).toMatch(first);
+  });
+
+  it.each([
+    ['blanc fromage', /^Fromage blanc\b/],
+    ['steak haché bœuf', /^Bœuf, steak haché /],
+    ['jus orange', /^Jus d'orange\b/],
+    ['oeufs flan', /^Flan aux œufs\b/],
+  ])('%j: words in another order find %s among the other foods', (text, first) => {
+    expect(search(text).others[0]?.produit).toMatch(first);
+  });
+});

@@ -1,0 +1,55 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { BACKEND_DIR, loadSettings } from '../src/settings.js';
+
+describe('settings', () => {
+  it('has defaults for every setting', () => {
+    expect(loadSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      databaseUrl: `sqlite:${path.join(BACKEND_DIR, 'data', 'tovami.sqlite')}`,
+      corsOrigins: '*',
+      rateLimitPerMinute: 600,
+      photosDir: path.join(BACKEND_DIR, 'photos'),
+      appDir: path.join(BACKEND_DIR, '..', 'app', 'dist'),
+    });
+  });
+
+  it('reads each setting from the environment', () => {
+    const settings = loadSettings({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      DATABASE_URL: 'postgres://tovami@db.internal:5432/tovami',
+      CORS_ORIGINS: 'https://a.example.org, http://localhost:5173',
+      RATE_LIMIT_PER_MINUTE: '1200',
+      PHOTOS_DIR: '/srv/photos',
+      APP_DIR: '/srv/app',
+    });
+    expect(settings).toEqual({
+      port: 9000,
+      host: '0.0.0.0',
+      databaseUrl: 'postgres://tovami@db.internal:5432/tovami',
+      corsOrigins: ['https://a.example.org', 'http://localhost:5173'],
+      rateLimitPerMinute: 1200,
+      photosDir: '/srv/photos',
+      appDir: '/srv/app',
+    });
+    expect(loadSettings({ DATABASE_URL: 'sqlite:/tmp/x.sqlite' }).databaseUrl).toBe('sqlite:/tmp/x.sqlite');
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ PORT: '-1' }, /PORT/],
+    [{ HOST: 'a b' }, /HOST/],
+    [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
+    [{ DATABASE_URL: 'sqlite:' }, /DATABASE_URL/],
+    [{ DATABASE_URL: 'postgres://[bad' }, /DATABASE_URL/],
+    [{ CORS_ORIGINS: 'not an origin' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'https://a.example.org/path' }, /CORS_ORIGINS/],
+    [{ RATE_LIMIT_PER_MINUTE: '0' }, /RATE_LIMIT_PER_MINUTE/],
+    [{ RATE_LIMIT_PER_MINUTE: '10.5' }, /RATE_LIMIT_PER_MINUTE/],
+  ])('names the bad setting in %j', (env, name) => {
+    expect(() => loadSettings(env)).toThrow(name);
+  });
+});
