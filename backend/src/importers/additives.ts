@@ -36,9 +36,10 @@ function frenchClassNames(classes: TaxonomyEntry[]): Map<string, string> {
   return names;
 }
 
-/** The name after the code on a language line ("fr:E330, Acide citrique"), unless it is a placeholder. */
-function nameIn(entry: TaxonomyEntry, language: string): string {
-  const name = entry.names.get(language)?.[1] ?? '';
+/** The first synonym of a language line that is not the number itself ("fr:E330, Acide citrique"), unless it is a placeholder. */
+function nameIn(entry: TaxonomyEntry, e: ENumber, language: string): string {
+  const name =
+    (entry.names.get(language) ?? []).find((synonym) => readENumber(synonym)?.code !== e.code) ?? '';
   return PLACEHOLDER_NAME.test(name) ? '' : name;
 }
 
@@ -67,7 +68,7 @@ function toAdditive(
     numero: e.code,
     tag: tagForm(e),
     // A French name where the taxonomy has one; the English one rather than nothing for the few it lacks.
-    nom: nameIn(entry, 'fr') || nameIn(entry, 'en'),
+    nom: nameIn(entry, e, 'fr') || nameIn(entry, e, 'en'),
     categ,
     description: abstract || (entry.properties.get('description:fr') ?? ''),
     source: abstract ? wikipediaAddress(wikipedia?.properties.get('wikipedia_url:fr') ?? '') : '',

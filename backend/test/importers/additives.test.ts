@@ -71,7 +71,7 @@ describe('parseAdditives', () => {
   it('keeps real E-numbers only, in the catalogue order, with their tag forms and fallbacks', async () => {
     const dir = await taxonomy(
       [
-        'en:E1520, Propylene glycol\nfr:E1520, Propylène glycol',
+        'en:E1520, Propylene glycol\nfr:Propylène glycol, E1520',
         'en:E14XX, Modified starch',
         '<en:E101\nen:E101(i), Riboflavin\nfr:E101(i), Riboflavine',
         'en:E101, Riboflavin\nfr:E101, Riboflavine',
