@@ -1,0 +1,212 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Store } from '../../src/db/connection.js';
+import { importOffProducts, OffImportError } from '../../src/importers/off.js';
+import { offStandInRoutes } from '../../src/off/routes.js';
+import { loadOffSample } from '../../src/off/sample.js';
+import { describeOnEachDialect, openOffStore, temporaryDirectory, writeJsonLines } from './off-store.js';
+
+const quiet = { log: () => undefined };
+
+async function storedProducts(store: Store): Promise<Record<string, Record<string, unknown>>> {
+  const rows = await store.db
+    .withTables<{ produits_off: { code: string; fiche: string } }>()
+    .selectFrom('produits_off')
+    .select(['code', 'fiche'])
+    .execute();
+  return Object.fromEntries(rows.map((row) => [row.code, JSON.parse(row.fiche) as Record<string, unknown>]));
+}
+
+const france = (code: string, name: string) => ({
+  code,
+  product_name_fr: name,
+  countries_tags: ['en:france'],
+});
+
+describeOnEachDialect('Open Food Facts import', (dialect) => {
+  let store: Store;
+  beforeAll(async () => {
+    store = await openOffStore(dialect);
+  });
+  afterAll(() => store.close());
+
+  it('reads a gzipped export, keeps one country, and counts malformed lines without stopping', async () => {
+    const file = writeJsonLines(path.join(temporaryDirectory(), 'export.jsonl.gz'), [
+      {
+        ...france('2990000003010', 'Pain de mie'),
+        brands: 'Boulangerie',
+        categories: 'Pains',
+        unique_scans_n: 3,
+      },
+      { code: '2990000003027', product_name_fr: 'Gaufres', countries_tags: ['en:belgium'] },
+      '{"code": "2990000003034", "product_name_fr": "coupé',
+      { product_name_fr: 'Sans code', countries_tags: ['en:france'] },
+      { code: 'abc', product_name_fr: 'Code en lettres', countries_tags: ['en:france'] },
+      '',
+      { status: 1, code: '2990000003041', product: france('2990000003041', 'Réponse produit') },
+      {
+        count: 2,
+        products: [france('2990000003058', 'Liste un'), { code: '2990000003065', countries_tags: [] }],
+      },
+      '{"code": "2990000003072", "product_name_fr": "Fin de ligne Windows", "countries_tags": ["en:france"]}\r',
+      'null',
+      { ...france('2990000003010', 'Pain de mie complet'), unique_scans_n: 5 },
+    ]);
+    const progress: string[] = [];
+    const counts = await importOffProducts(store, file, {
+      country: 'en:france',
+      log: (line) => progress.push(line),
+    });
+    expect(counts).toEqual({ read: 9, imported: 5, otherCountry: 2, withoutCode: 2, malformed: 1 });
+    expect(progress.at(-1)).toMatch(/9 read, 5 imported, 2 other countries, 2 without code, 1 malformed$/);
+
+    const products = await storedProducts(store);
+    expect(Object.keys(products).sort()).toEqual([
+      '2990000003010',
+      '2990000003041',
+      '2990000003058',
+      '2990000003072',
+    ]);
+    // The later line of a code replaces the earlier one; fields the app does not read are not kept.
+    expect(products['2990000003010']).toEqual({
+      code: '2990000003010',
+      product_name_fr: 'Pain de mie complet',
+    });
+  });
+
+  it('writes a progress line every so many products', async () => {
+    const lines = Array.from({ length: 7 }, (_, index) => france(`29900000040${index}0`, `Produit ${index}`));
+    const file = writeJsonLines(path.join(temporaryDirectory(), 'export.jsonl'), lines);
+    const progress: string[] = [];
+    await importOffProducts(store, file, { progressEvery: 3, log: (line) => progress.push(line) });
+    expect(progress.map((line) => line.replace(/^.*: /, '').split(',')[0])).toEqual([
+      '3 read',
+      '6 read',
+      '7 read',
+    ]);
+  });
+
+  it.each([
+    ['a country that is not a tag', { country: 'France' }, /tag such as en:france/],
+    ['a missing file', {}, /No such file/],
+  ])('refuses %s with a readable error', async (_, options, message) => {
+    const missing = path.join(temporaryDirectory(), 'absent.jsonl');
+    const file = 'country' in options ? writeJsonLines(missing, []) : missing;
+    await expect(importOffProducts(store, file, { ...quiet, ...options })).rejects.toThrow(OffImportError);
+    await expect(importOffProducts(store, file, { ...quiet, ...options })).rejects.toThrow(message);
+  });
+
+  it('loads the sample products into an empty table only', async () => {
+    const empty = await openOffStore(dialect);
+    try {
+      const counts = await loadOffSample(empty);
+      expect(counts).toMatchObject({ malformed: 0, withoutCode: 0 });
+      expect(counts?.imported).toBeGreaterThanOrEqual(15);
+      expect(await loadOffSample(empty)).toBeNull();
+    } finally {
+      await empty.close();
+    }
+  });
+});
+
+const REAL_ANSWERS = path.resolve(import.meta.dirname, '../../../../shared/data/off');
+const realAnswersPresent = fs.existsSync(REAL_ANSWERS);
+if (!realAnswersPresent)
+  console.warn(`Open Food Facts answers absent (${REAL_ANSWERS}): their import tests are skipped.`);
+
+describe.skipIf(!realAnswersPresent)('Open Food Facts import of real API answers', () => {
+  let store: Store;
+  const files = realAnswersPresent
+    ? fs.readdirSync(REAL_ANSWERS).filter((name) => name.endsWith('.json'))
+    : [];
+  const counts = new Map<string, Awaited<ReturnType<typeof importOffProducts>>>();
+
+  beforeAll(async () => {
+    store = await openOffStore('sqlite');
+    // The 2015 answer of 3029330003533 sorts first, so the 2025 one is kept, as a later import replaces.
+    for (const name of files.sort())
+      counts.set(name, await importOffProducts(store, path.join(REAL_ANSWERS, name), quiet));
+  });
+  afterAll(() => store.close());
+
+  it('reads one product from each product answer and none from a not-found or invalid-code answer', () => {
+    for (const [name, count] of counts) {
+      if (!name.startsWith('product-')) continue;
+      const expected = name === 'product-not-found.json' || name === 'product-invalid-code.json' ? 0 : 1;
+      expect({ name, ...count }).toEqual({
+        name,
+        read: expected,
+        imported: expected,
+        otherCountry: 0,
+        withoutCode: 0,
+        malformed: 0,
+      });
+    }
+  });
+
+  it.each([
+    ['search-coca-page1.json', 20],
+    ['search-fanta-page2.json', 20],
+    ['list-code-1234xxxxxxxxx.json', 12],
+    ['list-code-3596710xxxxxx.json', 20],
+    ['list-brand-monoprix.json', 20],
+  ])('reads every product of the list answer %s', (name, products) => {
+    expect(counts.get(name)).toEqual({
+      read: products,
+      imported: products,
+      otherCountry: 0,
+      withoutCode: 0,
+      malformed: 0,
+    });
+  });
+
+  it('serves a product as the answer sent it, limited to the fields the app reads', async () => {
+    const app = Fastify();
+    await app.register(offStandInRoutes, { store });
+    const answer = JSON.parse(fs.readFileSync(path.join(REAL_ANSWERS, 'product-5449000011527.json'), 'utf8'));
+    const served = (await app.inject('/api/v0/product/5449000011527.json')).json();
+    await app.close();
+    for (const field of [
+      'product_name_fr',
+      'serving_quantity',
+      'pnns_groups_1_tags',
+      'additives_prev_tags',
+      'additives_tags',
+    ]) {
+      expect(served.product[field]).toEqual(answer.product[field]);
+    }
+    expect(served.product.nutriments.energy).toBe('113');
+    expect(served.product.nutriments.energy_serving).toBe(answer.product.nutriments.energy_serving);
+    expect(served.product).not.toHaveProperty('countries_tags');
+  });
+
+  it.each([
+    ['a serving quantity sent as text', '3017620422003', 'serving_quantity', '15'],
+    [
+      'the 2025 answer over the 2015 one',
+      '3029330003533',
+      'product_name_fr',
+      'Crousti Moelleux Complet Sans Sucre Ajouté 730gr',
+    ],
+    ['an answer limited by fields, with none of the app fields', '04963406', 'product_name_fr', undefined],
+    ['an old product without id', '5410228196693', 'id', undefined],
+  ])('keeps %s', async (_, code, field, value) => {
+    const products = await storedProducts(store);
+    expect(products[code]?.[field]).toEqual(value);
+  });
+
+  it('finds the imported products by search words of their names and brands', async () => {
+    const app = Fastify();
+    await app.register(offStandInRoutes, { store });
+    const body = (
+      await app.inject('/cgi/search.pl?search_terms=FANTA%20orangé&page_size=100&fields=code')
+    ).json();
+    const nutella = (await app.inject('/cgi/search.pl?search_terms=ferrero%20nutel&fields=code')).json();
+    await app.close();
+    expect(body.count).toBeGreaterThan(5);
+    expect(body.products.map((product: { code: string }) => product.code)).toContain('5449000011527');
+    expect(nutella.products).toEqual([{ code: '3017620422003' }]);
+  });
+});

@@ -1,0 +1,69 @@
+// Test databases for the stand-in, on SQLite and on PostgreSQL, and a Fastify instance serving only the stand-in.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, describe } from 'vitest';
+import { openStore, type Dialect, type Store } from '../../src/db/connection.js';
+import { importOffProducts } from '../../src/importers/off.js';
+import { migrateOffStandIn } from '../../src/off/migration.js';
+import { offStandInRoutes } from '../../src/off/routes.js';
+import { createPostgresDatabase, postgresAvailability, stopPostgres } from '../helpers/postgres.js';
+
+const DIALECTS: readonly Dialect[] = ['sqlite', 'postgres'];
+
+/** Runs the suite on SQLite and on PostgreSQL; the PostgreSQL run skips, with a message, where it cannot run. */
+export function describeOnEachDialect(name: string, suite: (dialect: Dialect) => void): void {
+  for (const dialect of DIALECTS) {
+    const skip = dialect === 'postgres' && !postgresAvailability.available;
+    describe.skipIf(skip)(`${name} (${dialect})`, () => {
+      if (dialect === 'postgres') afterAll(stopPostgres);
+      suite(dialect);
+    });
+  }
+}
+
+export function temporaryDirectory(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-off-'));
+}
+
+/** A fresh database of that dialect holding only the stand-in's table. */
+export async function openOffStore(dialect: Dialect): Promise<Store> {
+  const url =
+    dialect === 'sqlite'
+      ? `sqlite:${path.join(temporaryDirectory(), 'off.sqlite')}`
+      : await createPostgresDatabase();
+  const store = openStore(url);
+  await migrateOffStandIn(store);
+  return store;
+}
+
+/** Writes one JSON value per line, gzipped when the name ends in .gz. */
+export function writeJsonLines(file: string, lines: readonly (object | string)[]): string {
+  const text =
+    lines.map((line) => (typeof line === 'string' ? line : JSON.stringify(line))).join('\n') + '\n';
+  fs.writeFileSync(file, file.endsWith('.gz') ? zlib.gzipSync(text) : text);
+  return file;
+}
+
+export type OffTestServer = { app: FastifyInstance; store: Store; close(): Promise<void> };
+
+/** A stand-in over a fresh database holding these products, for `inject()`. */
+export async function startOffServer(dialect: Dialect, products: readonly object[]): Promise<OffTestServer> {
+  const store = await openOffStore(dialect);
+  const file = writeJsonLines(path.join(temporaryDirectory(), 'products.jsonl'), products);
+  await importOffProducts(store, file, { log: () => undefined });
+  const app = Fastify();
+  await app.register(offStandInRoutes, { store });
+  await app.ready();
+  return {
+    app,
+    store,
+    async close() {
+      await app.close();
+      await store.close();
+    },
+  };
+}

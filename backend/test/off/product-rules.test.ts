@@ -1,0 +1,165 @@
+import { Readable } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { productCode, productsOf } from '../../src/off/answer-products.js';
+import { parseFields, selectFields } from '../../src/off/fields-parameter.js';
+import { OVERLONG, textLines } from '../../src/off/json-lines.js';
+import { codeFromSegment, codeVariants } from '../../src/off/product-code.js';
+import { pickProduct } from '../../src/off/product-fields.js';
+
+describe('product codes', () => {
+  it.each([
+    ['3017620422003.json', '3017620422003'],
+    ['04963406.json', '04963406'],
+    [`${'9'.repeat(24)}.json`, '9'.repeat(24)],
+    [`${'9'.repeat(25)}.json`, null],
+    ['.json', null],
+    ['3017620422003', null],
+    ['3017620422003.JSON', null],
+    ['30176204 22003.json', null],
+    ['12/../34.json', null],
+    ['١٢٣.json', null],
+    ['0x1F.json', null],
+  ])('reads the segment %j as %j', (segment, code) => {
+    expect(codeFromSegment(segment)).toBe(code);
+  });
+
+  it.each([
+    ['737628064502', ['737628064502', '0737628064502']],
+    ['0737628064502', ['0737628064502', '737628064502']],
+    ['3017620422003', ['3017620422003']],
+    ['22007377', ['22007377']],
+  ])('looks %s up as %j', (code, variants) => {
+    expect(codeVariants(code)).toEqual(variants);
+  });
+});
+
+describe('the fields parameter', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    [',,', undefined],
+    ['code,product_name_fr', ['code', 'product_name_fr']],
+    [' code , saturated-fat_100g ,', ['code', 'saturated-fat_100g']],
+    ['code;brands', null],
+    ['nutriments.energy', null],
+    ['a'.repeat(65), null],
+    ['a,'.repeat(501), null],
+  ])('reads %j as %j', (value, fields) => {
+    expect(parseFields(value)).toEqual(fields);
+  });
+
+  it('keeps the fields asked, in the order asked, and leaves out those the product lacks', () => {
+    const product = { code: '1', brands: 'B', quantity: '1 L' };
+    expect(selectFields(product, ['quantity', 'absent', 'code'])).toEqual({ quantity: '1 L', code: '1' });
+    expect(Object.keys(selectFields(product, ['quantity', 'code']))).toEqual(['quantity', 'code']);
+    expect(selectFields(product, undefined)).toBe(product);
+  });
+});
+
+describe('kept product fields', () => {
+  it('keeps the fields the app reads as they came, and nothing else', () => {
+    const kept = pickProduct({
+      code: '123',
+      product_name_fr: 'Nom',
+      product_name: 'Name',
+      serving_quantity: '28.5',
+      quantity: 330,
+      additives_tags: ['en:e330'],
+      pnns_groups_1_tags: ['beverages', 'unknown'],
+      nutriments: {
+        energy: '113',
+        sugars: 6.5,
+        'energy-kcal': 27,
+        'saturated-fat': 0,
+        'saturated-fat_100g': 0,
+      },
+      countries_tags: ['en:france'],
+      _keywords: ['nom'],
+    });
+    expect(kept).toEqual({
+      code: '123',
+      product_name_fr: 'Nom',
+      quantity: 330,
+      serving_quantity: '28.5',
+      additives_tags: ['en:e330'],
+      pnns_groups_1_tags: ['beverages', 'unknown'],
+      nutriments: { energy: '113', sugars: 6.5, 'saturated-fat_100g': 0 },
+    });
+  });
+
+  it.each([
+    ['an object as a text field', { brands: { fr: 'B' } }, {}],
+    ['a list with a number', { additives_tags: ['en:e330', 1] }, {}],
+    ['a text as a list field', { pnns_groups_1_tags: 'beverages' }, {}],
+    ['nutriments as a list', { nutriments: [1] }, {}],
+    ['a nutriment as an object', { nutriments: { energy: { value: 1 } } }, { nutriments: {} }],
+    ['a number that is not finite', { serving_quantity: Number.NaN }, {}],
+    ['null', { labels: null }, {}],
+    ['the empty text, which stays', { labels: '' }, { labels: '' }],
+  ])('drops %s', (_, source, kept) => {
+    expect(pickProduct(source)).toEqual(kept);
+  });
+});
+
+describe('products of an imported value', () => {
+  it.each([
+    ['an export line', { code: '1', brands: 'B' }, [{ code: '1', brands: 'B' }]],
+    ['a product answer', { status: 1, code: '1', product: { code: '1' } }, [{ code: '1' }]],
+    [
+      'an answer limited by fields',
+      { status: 1, code: '1', product: { _id: '1' } },
+      [{ _id: '1', code: '1' }],
+    ],
+    ['a not-found answer', { code: '1', status: 0, status_verbose: 'product not found' }, []],
+    [
+      'a list answer',
+      { count: 2, products: [{ code: '1' }, 'x', { code: '2' }] },
+      [{ code: '1' }, { code: '2' }],
+    ],
+    ['an array', [{ code: '1' }, null], [{ code: '1' }]],
+    ['a number', 12, []],
+  ])('reads %s', (_, value, products) => {
+    expect(productsOf(value)).toEqual(products);
+  });
+
+  it.each([
+    [{ code: '0737628064502' }, '0737628064502'],
+    [{ code: ' 123 ' }, '123'],
+    [{ _id: '456' }, '456'],
+    [{ code: 3017620422003 }, '3017620422003'],
+    [{ code: 1.5 }, undefined],
+    [{}, undefined],
+  ])('takes the code of %j as %j', (product, code) => {
+    expect(productCode(product)).toBe(code);
+  });
+});
+
+describe('text lines', () => {
+  const read = async (chunks: string[], maxLength = 10) => {
+    const lines: (string | symbol)[] = [];
+    for await (const line of textLines(Readable.from(chunks.map((chunk) => Buffer.from(chunk))), maxLength)) {
+      lines.push(line);
+    }
+    return lines;
+  };
+
+  it.each([
+    ['lines split across chunks', ['ab', 'c\nde', 'f\n'], ['abc', 'def']],
+    ['Windows line ends', ['a\r\nb\r\n'], ['a', 'b']],
+    ['a last line without its end', ['a\nb'], ['a', 'b']],
+    ['empty lines', ['\n\na\n'], ['', '', 'a']],
+    ['an over-long line in one chunk', ['a\n0123456789X\nb\n'], ['a', OVERLONG, 'b']],
+    ['an over-long line across chunks', ['a\n01234', '56789', 'XYZ', '\nb\n'], ['a', OVERLONG, 'b']],
+    ['an over-long last line', ['a\n0123456789XY'], ['a', OVERLONG]],
+  ])('reads %s', async (_, chunks, lines) => {
+    expect(await read(chunks)).toEqual(lines);
+  });
+
+  it('keeps a character whose bytes are split between chunks', async () => {
+    const bytes = Buffer.from('crème\n');
+    const lines: (string | symbol)[] = [];
+    for await (const line of textLines(Readable.from([bytes.subarray(0, 3), bytes.subarray(3)]), 100))
+      lines.push(line);
+    expect(lines).toEqual(['crème']);
+  });
+});
