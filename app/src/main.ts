@@ -29,7 +29,7 @@ window.app = app;
 createStateFields();
 createToast();
 
-const nav = document.getElementById('CategoryNavi') as HTMLElement & { componentOnReady(): Promise<unknown> };
+const nav = document.getElementById('CategoryNavi') as HTMLElement & { getActive(): Promise<unknown> };
 const navigator = new Navigator(nav as never, SCREENS, HOME_PAGE_ID, () => device.exitApp());
 setNavigator(navigator);
 

@@ -18,13 +18,10 @@ export async function onLoad(
   navigator.startPageTracking();
 }
 
-/** Resolves when Ionic has shown the root screen of the navigator. */
-export async function interfaceReady(
-  nav: HTMLElement & { componentOnReady(): Promise<unknown> },
-): Promise<void> {
+/** Resolves when the navigator shows its root screen. */
+export async function interfaceReady(nav: HTMLElement & { getActive(): Promise<unknown> }): Promise<void> {
   await customElements.whenDefined('ion-nav');
-  await nav.componentOnReady();
-  const active = (nav as unknown as { getActive(): Promise<unknown> }).getActive();
-  if (await active) return;
-  await new Promise((resolve) => nav.addEventListener('ionNavDidChange', resolve, { once: true }));
+  const shown = new Promise((resolve) => nav.addEventListener('ionNavDidChange', resolve, { once: true }));
+  if (await nav.getActive()) return;
+  await shown;
 }

@@ -1,0 +1,95 @@
+// Prepares a run, one step after the other: a fresh scratch folder, the built app and back-end, a test
+// database, then the real back-end on a free loopback port. A step that needs the database filled
+// before the server starts (an import) goes between "check the build" and "start the server".
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import {
+  APP_INDEX,
+  BACKEND_MAIN,
+  BASE_URL_VARIABLE,
+  DATABASE_FILE,
+  REPO_DIR,
+  SERVER_LOG_FILE,
+  SERVER_PID_FILE,
+  TMP_DIR,
+} from './support/paths.ts';
+
+const HOST = '127.0.0.1';
+const SERVER_START_TIMEOUT_MS = 60_000;
+
+/** The settings every back-end command of the run gets: the test database. */
+function backendEnvironment(): NodeJS.ProcessEnv {
+  return { ...process.env, DATABASE_URL: `sqlite:${DATABASE_FILE}`, HOST };
+}
+
+function recreateScratchFolder(): void {
+  rmSync(TMP_DIR, { recursive: true, force: true });
+  mkdirSync(TMP_DIR, { recursive: true });
+}
+
+function checkBuild(): void {
+  for (const [file, what] of [
+    [APP_INDEX, 'the app'],
+    [BACKEND_MAIN, 'the back-end'],
+  ] as const) {
+    if (!existsSync(file)) throw new Error(`${file} is missing: build ${what} first with \`npm run build\`.`);
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+async function waitUntilAnswering(url: string, exited: () => string | undefined): Promise<void> {
+  const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    const exit = exited();
+    if (exit) throw new Error(`The back-end stopped before answering (${exit}); see ${SERVER_LOG_FILE}.`);
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(
+    `The back-end did not answer at ${url} within ${SERVER_START_TIMEOUT_MS} ms; see ${SERVER_LOG_FILE}.`,
+  );
+}
+
+/** Starts `node backend/dist/main.js serve` itself (not through npx, whose pid is not the server's). */
+async function startServer(): Promise<string> {
+  const port = await freePort();
+  const log = openSync(SERVER_LOG_FILE, 'a');
+  const server = spawn(process.execPath, [BACKEND_MAIN, 'serve'], {
+    cwd: REPO_DIR,
+    env: { ...backendEnvironment(), PORT: String(port) },
+    stdio: ['ignore', log, log],
+    detached: false,
+  });
+  let exit: string | undefined;
+  server.once('exit', (code, signal) => {
+    exit = `exit code ${code ?? '-'}, signal ${signal ?? '-'}`;
+  });
+  writeFileSync(SERVER_PID_FILE, String(server.pid));
+  server.unref();
+  const url = `http://${HOST}:${port}`;
+  await waitUntilAnswering(`${url}/`, () => exit);
+  return url;
+}
+
+export default async function globalSetup(): Promise<void> {
+  recreateScratchFolder();
+  checkBuild();
+  const url = await startServer();
+  process.env[BASE_URL_VARIABLE] = url;
+}

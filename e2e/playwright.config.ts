@@ -1,0 +1,28 @@
+// End-to-end tests: the built app and the real back-end on a test database, in Debian's Chromium with a
+// phone viewport and touch. `global-setup.ts` starts the server; `global-teardown.ts` stops it.
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './support/chromium.ts';
+
+const executablePath = findChromium();
+
+export default defineConfig({
+  testDir: './tests',
+  outputDir: './.tmp/test-results',
+  globalSetup: './global-setup.ts',
+  globalTeardown: './global-teardown.ts',
+  // One server and one database serve every test; the tests only read it, so they may run in parallel.
+  fullyParallel: true,
+  forbidOnly: Boolean(process.env.CI),
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: process.env.CI
+    ? [['list']]
+    : [['list'], ['html', { open: 'never', outputFolder: './.tmp/report' }]],
+  use: {
+    ...devices['Pixel 7'],
+    locale: 'fr-FR',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath },
+  },
+});

@@ -1,0 +1,14 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const E2E_DIR = dirname(dirname(fileURLToPath(import.meta.url)));
+export const REPO_DIR = dirname(E2E_DIR);
+/** Scratch folder of a run: the test database, the server's log and pid; recreated by every run. */
+export const TMP_DIR = join(E2E_DIR, '.tmp');
+export const SERVER_PID_FILE = join(TMP_DIR, 'server.pid');
+export const SERVER_LOG_FILE = join(TMP_DIR, 'server.log');
+export const DATABASE_FILE = join(TMP_DIR, 'e2e.sqlite');
+export const BACKEND_MAIN = join(REPO_DIR, 'backend', 'dist', 'main.js');
+export const APP_INDEX = join(REPO_DIR, 'app', 'dist', 'index.html');
+/** The environment variable through which the setup hands the server's address to the tests. */
+export const BASE_URL_VARIABLE = 'TOVAMI_E2E_URL';

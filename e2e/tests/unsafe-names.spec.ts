@@ -1,0 +1,47 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, FOOD_PATH, openApp, rank, RANKING_PATH, test, topScreen } from '../support/app.ts';
+import type { FoodAnswer } from '../support/food.ts';
+
+const UNSAFE_NAMES: ReadonlyArray<{ name: string; shown: string }> = [
+  { name: 'Pomme <img src=x onerror="window.__ran=\'img\'">crue', shown: 'Pomme crue' },
+  { name: 'Poire<script>window.__ran="script"</script> cuite', shown: 'Poire cuite' },
+  { name: '<svg onload="window.__ran=\'svg\'"></svg>Lait <b>entier</b>', shown: 'Lait entier' },
+  { name: '<a href="javascript:window.__ran=\'link\'">Pain</a> &amp; beurre', shown: 'Pain & beurre' },
+  {
+    name: '<span style="position:fixed;inset:0">Riz</span> <i onclick="window.__ran=1">blanc</i>',
+    shown: 'Riz blanc',
+  },
+];
+
+/** Passes the real answer through, with the food names replaced. */
+async function renameFoods(page: Page, path: string): Promise<void> {
+  await page.route(path, async (route: Route) => {
+    const answer = (await (await route.fetch()).json()) as FoodAnswer;
+    answer.tableau_produits.forEach((food, index) => {
+      food.produit = UNSAFE_NAMES[index % UNSAFE_NAMES.length].name;
+    });
+    await route.fulfill({ json: answer });
+  });
+}
+
+test('food names holding markup run nothing and keep only simple formatting', async ({ page }) => {
+  await openApp(page);
+  await renameFoods(page, RANKING_PATH);
+  await renameFoods(page, FOOD_PATH);
+  const search = await rank(page);
+  const titles = search.locator('#resultatsRechercheAliments ion-item h2');
+  await expect(titles.first()).toBeVisible();
+  const count = Math.min(await titles.count(), UNSAFE_NAMES.length);
+  for (let index = 0; index < count; index++) {
+    await expect(titles.nth(index)).toHaveText(UNSAFE_NAMES[index].shown);
+  }
+  await expect(titles.locator('img, script, svg, a, [style], [onclick]')).toHaveCount(0);
+  if (count >= 3) await expect(titles.nth(2).locator('b')).toHaveText('entier');
+
+  await search.locator('#resultatsRechercheAliments ion-item').first().tap();
+  const sheet = await topScreen(page, 'tov-detail-aliment');
+  await expect(sheet.locator('#titreAliment')).toHaveText(UNSAFE_NAMES[0].shown);
+  await expect(sheet.locator('#titreAliment img')).toHaveCount(0);
+
+  expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
+});
