@@ -1,0 +1,127 @@
+// The Open Food Facts client: the three GET requests the app sends, each asking only for the fields it
+// reads. No header, cookie or credential of the app's own goes with them.
+import { settings } from '../settings.ts';
+import {
+  isProductAnswer,
+  LIST_FIELDS,
+  readProductAnswer,
+  readProductList,
+  SHEET_FIELDS,
+  type OffProduct,
+  type ProductAnswer,
+} from './off-product.ts';
+
+/** Products of one search page: one page only, no further page is ever asked for. */
+export const SEARCH_PAGE_SIZE = 34;
+
+export class OffError extends Error {
+  override name = 'OffError';
+
+  constructor(
+    message: string,
+    /** The HTTP status, when the service answered (429 and 503 when it refuses). */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+function fieldsValue(fields: readonly string[]): string {
+  return fields.join(',');
+}
+
+/** A code as one path segment: a slash or a question mark in it cannot change the path. */
+function codeSegment(code: string): string {
+  return encodeURIComponent(code);
+}
+
+export function productAddress(code: string, base = settings.offUrl): string {
+  return `${base}/api/v0/product/${codeSegment(code)}.json?fields=${fieldsValue(SHEET_FIELDS)}`;
+}
+
+export function codeLookupAddress(code: string, base = settings.offUrl): string {
+  return `${base}/code/${codeSegment(code)}.json?fields=${fieldsValue(LIST_FIELDS)}`;
+}
+
+/** The search, its keys in this order; the words in UTF-8, a space as %20, "&", "#" or "+" inside them. */
+export function searchAddress(words: string, base = settings.offUrl): string {
+  return (
+    `${base}/cgi/search.pl?search_terms=${encodeURIComponent(words)}` +
+    `&search_simple=1&action=process&json=1&page_size=${SEARCH_PAGE_SIZE}` +
+    `&fields=${fieldsValue(LIST_FIELDS)}`
+  );
+}
+
+interface OffAnswer {
+  readonly status: number;
+  readonly ok: boolean;
+  /** The parsed body; undefined when it is not JSON. */
+  readonly body: unknown;
+}
+
+async function get(
+  address: string,
+  signal: AbortSignal | undefined,
+  fetcher: typeof fetch,
+): Promise<OffAnswer> {
+  let response: Response;
+  try {
+    response = await fetcher(address, { credentials: 'omit', signal });
+  } catch (error) {
+    throw new OffError(
+      `Open Food Facts unreachable: ${error instanceof Error ? error.message : 'no answer'}`,
+    );
+  }
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text) as unknown;
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, ok: response.ok, body };
+}
+
+async function getList(address: string, signal: AbortSignal | undefined, fetcher: typeof fetch) {
+  const answer = await get(address, signal, fetcher);
+  if (!answer.ok) throw new OffError(`Open Food Facts answered HTTP ${answer.status}`, answer.status);
+  if (answer.body === undefined) throw new OffError('The Open Food Facts answer is not JSON', answer.status);
+  return readProductList(answer.body);
+}
+
+/**
+ * The product request. A body that parses as a product answer is read whatever the HTTP status: the
+ * service answers an unknown code with 404 and `status_verbose` "product not found".
+ */
+export async function requestOffProduct(
+  code: string,
+  signal?: AbortSignal,
+  fetcher: typeof fetch = fetch,
+): Promise<ProductAnswer> {
+  const answer = await get(productAddress(code), signal, fetcher);
+  if (!isProductAnswer(answer.body)) {
+    throw new OffError(
+      `Open Food Facts answered HTTP ${answer.status} without a product answer`,
+      answer.status,
+    );
+  }
+  return readProductAnswer(answer.body);
+}
+
+/** The code lookup of a scanned code. */
+export function requestOffCodeLookup(
+  code: string,
+  signal?: AbortSignal,
+  fetcher: typeof fetch = fetch,
+): Promise<OffProduct[]> {
+  return getList(codeLookupAddress(code), signal, fetcher);
+}
+
+/** The product search by keywords: one page of at most 34 products. */
+export function requestOffSearch(
+  words: string,
+  signal?: AbortSignal,
+  fetcher: typeof fetch = fetch,
+): Promise<OffProduct[]> {
+  return getList(searchAddress(words), signal, fetcher);
+}

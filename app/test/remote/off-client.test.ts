@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import {
+  codeLookupAddress,
+  OffError,
+  productAddress,
+  requestOffProduct,
+  requestOffSearch,
+  searchAddress,
+} from '../../src/remote/off-client.ts';
+import { LIST_FIELDS, SHEET_FIELDS } from '../../src/remote/off-product.ts';
+
+const BASE = 'https://off.example';
+
+describe('the request addresses', () => {
+  it('forms the search with its keys in order, then the fields', () => {
+    const url = new URL(searchAddress('pomme', BASE));
+    expect(url.pathname).toBe('/cgi/search.pl');
+    expect([...url.searchParams.keys()]).toEqual([
+      'search_terms',
+      'search_simple',
+      'action',
+      'json',
+      'page_size',
+      'fields',
+    ]);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      search_terms: 'pomme',
+      search_simple: '1',
+      action: 'process',
+      json: '1',
+      page_size: '34',
+      fields: LIST_FIELDS.join(','),
+    });
+  });
+
+  it.each([
+    ['a space', 'pâte à', 'p%C3%A2te%20%C3%A0'],
+    ['"&"', 'fish & chips', 'fish%20%26%20chips'],
+    ['"#"', 'n°1 #bio', 'n%C2%B01%20%23bio'],
+    ['"+"', 'c+', 'c%2B'],
+    ['"/" and "?"', 'a/b?c=d', 'a%2Fb%3Fc%3Dd'],
+    ['accents', 'crème brûlée', 'cr%C3%A8me%20br%C3%BBl%C3%A9e'],
+  ])('search words with %s stay inside search_terms', (_case, words, encoded) => {
+    const address = searchAddress(words, BASE);
+    expect(address.startsWith(`${BASE}/cgi/search.pl?search_terms=${encoded}&search_simple=1&`)).toBe(true);
+    const url = new URL(address);
+    expect(url.searchParams.get('search_terms')).toBe(words);
+    expect([...url.searchParams.keys()]).toHaveLength(6);
+    expect(url.hash).toBe('');
+  });
+
+  it.each([
+    ['digits', '3017620422003', '3017620422003'],
+    ['a slash', '12/34', '12%2F34'],
+    ['a question mark', '12?fields=all', '12%3Ffields%3Dall'],
+    ['dots', '../../cgi/search', '..%2F..%2Fcgi%2Fsearch'],
+    ['a hash and a space', '12 #3', '12%20%233'],
+  ])('a code with %s stays one path segment', (_case, code, segment) => {
+    expect(productAddress(code, BASE)).toBe(
+      `${BASE}/api/v0/product/${segment}.json?fields=${SHEET_FIELDS.join(',')}`,
+    );
+    expect(codeLookupAddress(code, BASE)).toBe(
+      `${BASE}/code/${segment}.json?fields=${LIST_FIELDS.join(',')}`,
+    );
+    expect(new URL(productAddress(code, BASE)).pathname).toBe(`/api/v0/product/${segment}.json`);
+  });
+});
+
+function answering(status: number, body: string, seen: RequestInit[] = []): typeof fetch {
+  return async (_input, init) => {
+    seen.push(init ?? {});
+    return new Response(body, { status, headers: { 'content-type': 'text/html' } });
+  };
+}
+
+describe('reading the answers', () => {
+  it('reads a product answer whatever its status and declared type', async () => {
+    const notFound = JSON.stringify({ code: '12345678', status: 0, status_verbose: 'product not found' });
+    await expect(requestOffProduct('12345678', undefined, answering(404, notFound))).resolves.toEqual({
+      found: false,
+      product: undefined,
+    });
+    const found = JSON.stringify({
+      status: 1,
+      status_verbose: 'product found',
+      product: { id: '1', brands: 'B' },
+    });
+    const answer = await requestOffProduct('1', undefined, answering(200, found));
+    expect(answer.found).toBe(true);
+    expect(answer.product?.brands).toBe('B');
+  });
+
+  it.each([
+    ['an HTML error page', 503, '<html>Service indisponible</html>'],
+    ['a JSON error without a product answer', 429, '{"error":"too many requests"}'],
+    ['a body that is not JSON', 200, 'product found'],
+  ])('fails on %s for the product request', async (_case, status, body) => {
+    await expect(requestOffProduct('1', undefined, answering(status, body))).rejects.toBeInstanceOf(OffError);
+  });
+
+  it.each([
+    ['429', 429, '{"products":[]}'],
+    ['503', 503, '{"products":[]}'],
+    ['a body that is not JSON', 200, '<html></html>'],
+  ])('fails on %s for the search', async (_case, status, body) => {
+    const failure = requestOffSearch('pomme', undefined, answering(status, body));
+    await expect(failure).rejects.toBeInstanceOf(OffError);
+    await expect(failure).rejects.toMatchObject({ status });
+  });
+
+  it('fails when the service cannot be reached', async () => {
+    const offline: typeof fetch = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await expect(requestOffSearch('pomme', undefined, offline)).rejects.toBeInstanceOf(OffError);
+  });
+
+  it('sends no header and no credential of its own', async () => {
+    const seen: RequestInit[] = [];
+    await requestOffSearch('pomme', undefined, answering(200, '{"products":[]}', seen));
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.headers).toBeUndefined();
+    expect(seen[0]?.credentials).toBe('omit');
+    expect(seen[0]?.method).toBeUndefined();
+  });
+});

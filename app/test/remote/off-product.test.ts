@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import {
+  isProductAnswer,
+  LIST_FIELDS,
+  nutriScoreAddress,
+  readOffProduct,
+  readProductAnswer,
+  readProductList,
+  SHEET_FIELDS,
+} from '../../src/remote/off-product.ts';
+
+describe('the product record', () => {
+  it.each([
+    ['absent', undefined, false],
+    ['empty', [], false],
+    ['first tag "beverages"', ['beverages', 'unknown'], true],
+    ['"beverages" in second place', ['sugary-snacks', 'beverages'], false],
+    ['another case', ['Beverages'], false],
+    ['not a list', 'beverages', false],
+  ])('pnns_groups_1_tags %s: beverage %s', (_case, tags, beverage) => {
+    expect(readOffProduct({ pnns_groups_1_tags: tags }).beverage).toBe(beverage);
+  });
+
+  it('reads a number sent as text as that number, and keeps the text to show', () => {
+    const product = readOffProduct({
+      serving_quantity: '28.5',
+      nutriments: { energy_serving: '12.5', fat: 3 },
+    });
+    expect(product.serving_quantity).toEqual({ value: 28.5, text: '28.5', known: true });
+    expect(product.nutriments.energy_serving).toEqual({ value: 12.5, text: '12.5', known: true });
+    expect(product.nutriments.fat).toEqual({ value: 3, text: '3', known: true });
+  });
+
+  it('counts absent and empty fields as missing, and a record without nutriments as having none', () => {
+    const product = readOffProduct({ product_name_fr: '', brands: null, serving_quantity: '' });
+    expect(product.product_name_fr).toBe('');
+    expect(product.brands).toBe('');
+    expect(product.id).toBe('');
+    expect(product.serving_quantity.known).toBe(false);
+    expect(Object.values(product.nutriments).every((figure) => !figure.known)).toBe(true);
+  });
+
+  it('takes the code when the record has no id', () => {
+    expect(readOffProduct({ code: '3017620422003' }).id).toBe('3017620422003');
+    expect(readOffProduct({ id: '0737628064502', code: '737628064502' }).id).toBe('0737628064502');
+  });
+
+  it.each([
+    ['additives_prev_tags only', { additives_prev_tags: ['en:e330'] }, ['en:e330']],
+    ['additives_tags only (today)', { additives_tags: ['en:e330', 'en:e392'] }, ['en:e330', 'en:e392']],
+    ['both: the former wins', { additives_prev_tags: ['en:e160'], additives_tags: ['en:e330'] }, ['en:e160']],
+    ['an empty former list is read as such', { additives_prev_tags: [], additives_tags: ['en:e330'] }, []],
+    ['neither', {}, []],
+  ])('additives, %s', (_case, source, additives) => {
+    expect(readOffProduct(source).additives).toEqual(additives);
+  });
+});
+
+describe('the answers', () => {
+  it.each([
+    ['product found', true],
+    ['Product found', false],
+    [' product found', false],
+    ['product found ', false],
+    ['product not found', false],
+    ['no code or invalid code', false],
+  ])('status_verbose "%s" counts as found: %s', (statusVerbose, found) => {
+    const answer = readProductAnswer({ status_verbose: statusVerbose, product: { id: '1' } });
+    expect(answer.found).toBe(found);
+    expect(answer.product?.id).toBe(found ? '1' : undefined);
+  });
+
+  it.each([
+    ['a not-found answer', { code: '12345678', status: 0, status_verbose: 'product not found' }, true],
+    ['a found answer', { status: 1, status_verbose: 'product found', product: {} }, true],
+    ['an error body', { error: 'rate limited' }, false],
+    ['an array', [], false],
+    ['a text', 'product found', false],
+  ])('%s is a product answer: %s', (_case, body, expected) => {
+    expect(isProductAnswer(body)).toBe(expected);
+  });
+
+  it('lists no product when the answer has no array of products', () => {
+    expect(readProductList({ count: 0 })).toEqual([]);
+    expect(readProductList({ products: 'none' })).toEqual([]);
+    expect(readProductList({ products: [{ id: '1' }, null, 'x', { id: '2' }] }).map((p) => p.id)).toEqual([
+      '1',
+      '2',
+    ]);
+  });
+});
+
+describe('the Nutri-Score picture address', () => {
+  it.each([
+    ['a', 'https://static.example/images/misc/nutriscore-a.svg'],
+    ['e', 'https://static.example/images/misc/nutriscore-e.svg'],
+    ['C', 'https://static.example/images/misc/nutriscore-C.svg'],
+    ['f', undefined],
+    ['unknown', undefined],
+    ['not-applicable', undefined],
+    ['', undefined],
+    ['../a', undefined],
+    ['a/../../x', undefined],
+  ])('grade "%s"', (grade, address) => {
+    expect(nutriScoreAddress(grade, 'https://static.example')).toBe(address);
+  });
+});
+
+describe('the fields asked for', () => {
+  it('asks lists only for what a result item reads, and the sheet for both additive fields', () => {
+    expect([...LIST_FIELDS].sort()).toEqual(
+      [
+        'brands',
+        'code',
+        'id',
+        'image_front_thumb_url',
+        'nutriments',
+        'pnns_groups_1_tags',
+        'product_name_fr',
+        'serving_quantity',
+      ].sort(),
+    );
+    expect(SHEET_FIELDS).toEqual(
+      expect.arrayContaining([...LIST_FIELDS, 'additives_prev_tags', 'additives_tags']),
+    );
+  });
+});

@@ -1,0 +1,52 @@
+// Real Open Food Facts answers, read from the shared test data when it is there.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { buildOffResultItems } from '../../src/lookup/off-result-item.ts';
+import { isProductAnswer, readProductAnswer, readProductList } from '../../src/remote/off-product.ts';
+
+const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+const OFF_DIR = join(REPO_DIR, '..', 'shared', 'data', 'off');
+const present = existsSync(OFF_DIR);
+
+function answer(file: string): unknown {
+  return JSON.parse(readFileSync(join(OFF_DIR, file), 'utf8'));
+}
+
+describe.skipIf(!present)(`real Open Food Facts answers (${OFF_DIR})`, () => {
+  if (!present) it.skip(`skipped: ${OFF_DIR} is absent`, () => undefined);
+
+  it('reads every product answer as one, and finds only the found ones', () => {
+    const files = readdirSync(OFF_DIR).filter((file) => file.startsWith('product-'));
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const body = answer(file);
+      expect(isProductAnswer(body), file).toBe(true);
+      const read = readProductAnswer(body);
+      expect(read.found, file).toBe((body as { status_verbose?: string }).status_verbose === 'product found');
+    }
+    expect(readProductAnswer(answer('product-not-found.json'))).toEqual({ found: false, product: undefined });
+  });
+
+  it('reads the additives of today’s answers from additives_tags, and of older ones from additives_prev_tags', () => {
+    expect(readProductAnswer(answer('product-8585002476821.json')).product?.additives).toEqual([
+      'en:e330',
+      'en:e392',
+    ]);
+    expect(readProductAnswer(answer('product-3222475893421.json')).product?.additives).toHaveLength(10);
+  });
+
+  it('lists the Fanta search as beverages in cL, without the products that have no portion', () => {
+    const products = readProductList(answer('search-fanta-page1.json'));
+    const items = buildOffResultItems(products);
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.length).toBeLessThan(products.length);
+    expect(items[0]).toMatchObject({
+      id: '5449000011527',
+      title: 'Fanta Orange',
+      subtitle: 'Fanta - 33 cL (89 kcal)',
+      liquid: 1,
+    });
+  });
+});
