@@ -4,6 +4,8 @@
 //   const action = results.begin();           // this action is now the list's only writer
 //   action.load(signal => request(signal), answer => action.show('Aliments triés', items));
 //   action.send(signal => other(signal), answer => action.append(items));   // no loading display
+//   action.showPart(1, items);                // parts show in their order, whichever is filled first
+//   action.showNote('…');                     // one line under the list, until the next action
 //
 // Only the latest action can fill the list: `begin` aborts the previous action's signal, and an answer
 // of an aborted action, or one arriving after the screen was popped, changes nothing. Requests sent
@@ -17,6 +19,8 @@ export const DEFAULT_TITLE = 'Résultats';
 export class ResultList implements ReactiveController {
   title = DEFAULT_TITLE;
   items: readonly ResultItem[] = [];
+  /** A line under the list (a half of the results that could not be had); empty for none. */
+  note = '';
   readonly loading: LoadingPattern;
   private latest = new AbortController();
 
@@ -29,6 +33,7 @@ export class ResultList implements ReactiveController {
   begin(): ListAction {
     this.latest.abort();
     this.latest = new AbortController();
+    this.note = '';
     return new ListAction(this, this.latest.signal);
   }
 
@@ -42,10 +47,18 @@ export class ResultList implements ReactiveController {
     this.items = items;
     this.host.requestUpdate();
   }
+
+  /** @internal used by ListAction */
+  writeNote(note: string): void {
+    this.note = note;
+    this.host.requestUpdate();
+  }
 }
 
 /** One action on the result list (a ranking, a keyword search, a scan lookup). */
 export class ListAction {
+  private readonly parts: Array<readonly ResultItem[]> = [];
+
   constructor(
     private readonly list: ResultList,
     /** Aborted when a newer action begins or the screen is popped. */
@@ -86,6 +99,20 @@ export class ListAction {
   /** Appends items after whatever the list holds. */
   append(items: readonly ResultItem[]): void {
     if (this.isCurrent) this.list.write(undefined, [...this.list.items, ...items]);
+  }
+
+  /**
+   * Fills part `index` of the list, which shows its parts in the order of their indexes whatever the
+   * order they were filled in, so that items of a second answer are kept when they arrive first.
+   */
+  showPart(index: number, items: readonly ResultItem[], title?: string): void {
+    this.parts[index] = items;
+    this.show(title, this.parts.flat());
+  }
+
+  /** Shows one line under the list, until a newer action begins. */
+  showNote(note: string): void {
+    if (this.isCurrent) this.list.writeNote(note);
   }
 
   /** Removes every item. */

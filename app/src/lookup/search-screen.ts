@@ -1,8 +1,9 @@
 // The search screen `ajouter_un_aliment`, page `pageAjoutAliment`: toolbar
 // `titreAjouterAliment`, search input `inputChercheAliment`, result card (title
 // `titleCardRechercheAliment`, information icon, indicator `chargementRechercheAliments`, list
-// `resultatsRechercheAliments`) and the floating menu button. Whatever fills the list (ranking, keyword
-// search, scan lookup) goes through `results` (see result-list.ts).
+// `resultatsRechercheAliments`, the line under it `noteRechercheAliments`) and the floating menu button.
+// Whatever fills the list (ranking, keyword search, scan lookup) goes through `results` (see
+// result-list.ts); the search input drives the keyword search.
 import { html, nothing, type PropertyDeclarations } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
@@ -17,6 +18,7 @@ import { showAlert } from '../shell/alert.ts';
 import { loadingView } from '../shell/loading.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { readState } from '../shell/state-fields.ts';
+import { KeywordSearch, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
 import { resultRow } from './result-row.ts';
 import { ResultList } from './result-list.ts';
 
@@ -54,7 +56,12 @@ export class SearchScreen extends LightElement {
   declare opening: ((results: ResultList) => void) | undefined;
 
   readonly results = new ResultList(this);
+  private readonly search = new KeywordSearch(this, this.results);
   private opened = false;
+
+  private readonly onSearchInput = (event: Event): void => {
+    this.search.changeSearchAliment(event.currentTarget as HTMLElement & SearchInput);
+  };
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -70,9 +77,11 @@ export class SearchScreen extends LightElement {
       <ion-content>
         <ion-searchbar
           id="inputChercheAliment"
-          data-variante="recherche"
+          data-variante=${SEARCH_SCREEN_VARIANT}
           placeholder="Rechercher un aliment"
           aria-label="Rechercher un aliment"
+          @ionInput=${this.onSearchInput}
+          @keyup=${this.onSearchInput}
         ></ion-searchbar>
         <ion-card class="tov-results">
           <ion-card-header class="tov-results-header">
@@ -99,6 +108,11 @@ export class SearchScreen extends LightElement {
                     )
               }
             </ion-list>
+            ${
+              results.note
+                ? html`<p id="noteRechercheAliments" class="tov-list-note" role="status">${results.note}</p>`
+                : nothing
+            }
           </ion-card-content>
         </ion-card>
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
