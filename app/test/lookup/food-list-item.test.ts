@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { readFoodRecord } from '../../src/remote/food-record.ts';
+import { buildFoodListItem } from '../../src/lookup/food-list-item.ts';
+import { PLACEHOLDER_IMAGE } from '../../src/lookup/result-item.ts';
+
+const photoAddress = (file: string) => `https://exemple.test/membres/img_aliment/${file}`;
+
+function item(fields: Record<string, unknown>) {
+  return buildFoodListItem(
+    readFoodRecord({ id: '42', produit: 'Aliment', photos: 'a.jpg', ...fields }),
+    photoAddress,
+  );
+}
+
+describe('the own-database list item', () => {
+  it.each([
+    // portion, energy per 100, liquid, subtitle, carried portion
+    [150, 52, 0, '150 g (78 kcal)', '150'],
+    [35, 52, 0, '35 g (18 kcal)', '35'],
+    [250, 42, 1, '25 cL (105 kcal)', '25'],
+    [125, 40, 1, '13 cL (50 kcal)', '13'],
+    [0, 52.5, 0, '100 g (52.5 kcal)', '100'],
+    [0, 40, 1, '10 cL (40 kcal)', '10'],
+    ['0', '52.50', 0, '100 g (52.50 kcal)', '100'],
+    ['150', '52', '1', '15 cL (78 kcal)', '15'],
+    [150, null, 0, '150 g (? kcal)', '150'],
+  ])('portion %j, %j kcal, liquid %j → %s', (portion, energie2, liquide, subtitle, shownPortion) => {
+    const row = item({ portion, energie2, liquide });
+    expect(row.subtitle).toBe(subtitle);
+    expect(row.portion).toBe(shownPortion);
+    expect(row.liquid).toBe(liquide === 1 || liquide === '1' ? 1 : 0);
+  });
+
+  it('carries the id, the source "mdb", the name and the blue dot', () => {
+    expect(item({ portion: 150, energie2: 52 })).toMatchObject({
+      id: '42',
+      source: 'mdb',
+      title: 'Aliment',
+      titleIsRich: true,
+      blueDot: true,
+    });
+  });
+
+  it.each([
+    ['a food with a portion and a photo shows the photo', { portion: 150 }, photoAddress('a.jpg')],
+    ['a food without a portion shows the placeholder, even with a photo', { portion: 0 }, PLACEHOLDER_IMAGE],
+    [
+      'a food with a portion and no photo shows the placeholder',
+      { portion: 150, photos: '' },
+      PLACEHOLDER_IMAGE,
+    ],
+  ])('%s', (_name, fields, image) => expect(item({ energie2: 52, ...fields }).image).toBe(image));
+});

@@ -1,0 +1,90 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { describe, expect, it, vi } from 'vitest';
+import { ResultList } from '../../src/lookup/result-list.ts';
+import type { ResultItem } from '../../src/lookup/result-item.ts';
+
+function host(): ReactiveControllerHost & { disconnect(): void } {
+  const controllers: ReactiveController[] = [];
+  return {
+    addController: (controller) => void controllers.push(controller),
+    removeController: () => undefined,
+    requestUpdate: () => undefined,
+    updateComplete: Promise.resolve(true),
+    disconnect: () => controllers.forEach((controller) => controller.hostDisconnected?.()),
+  };
+}
+
+const row = (id: string): ResultItem => ({
+  id,
+  source: 'mdb',
+  title: id,
+  titleIsRich: true,
+  subtitle: '',
+  image: '',
+  portion: '100',
+  liquid: 0,
+  blueDot: true,
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ResultList', () => {
+  it('opens idle, empty and titled "Résultats"', () => {
+    const list = new ResultList(host());
+    expect(list).toMatchObject({ title: 'Résultats', items: [] });
+    expect(list.loading.showsResult).toBe(true);
+  });
+
+  it('lets only the latest action fill the list', async () => {
+    const list = new ResultList(host());
+    let answerFirst!: (value: string) => void;
+    const first = list.begin();
+    first.load(
+      () => new Promise<string>((resolve) => (answerFirst = resolve)),
+      () => first.show('Aliments triés', [row('ancien')]),
+    );
+    const second = list.begin();
+    expect(first.isCurrent).toBe(false);
+    expect(first.signal.aborted).toBe(true);
+    second.load(
+      () => Promise.resolve('b'),
+      () => second.show('Résultats', [row('nouveau')]),
+    );
+    await settle();
+    answerFirst('a');
+    first.append([row('tardif')]);
+    await settle();
+    expect(list.items.map((item) => item.id)).toEqual(['nouveau']);
+    expect(list.title).toBe('Résultats');
+  });
+
+  it('appends, and clears, within the current action', async () => {
+    const list = new ResultList(host());
+    const action = list.begin();
+    action.show('Aliments triés', [row('a')]);
+    action.send(
+      () => Promise.resolve([row('b')]),
+      (items) => action.append(items),
+    );
+    await settle();
+    expect(list.items.map((item) => item.id)).toEqual(['a', 'b']);
+    expect(list.title).toBe('Aliments triés');
+    action.clear();
+    expect(list.items).toEqual([]);
+  });
+
+  it('ignores every answer once the screen is gone', async () => {
+    const screen = host();
+    const list = new ResultList(screen);
+    const action = list.begin();
+    const apply = vi.fn();
+    let answer!: (value: string) => void;
+    action.send(() => new Promise<string>((resolve) => (answer = resolve)), apply);
+    screen.disconnect();
+    answer('tard');
+    await settle();
+    expect(apply).not.toHaveBeenCalled();
+    action.show('Aliments triés', [row('a')]);
+    expect(list.items).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { roundHalfUp, sheetFigure, shortest } from '../../src/shell/figures.ts';
+import { capitalizeFirstLetter } from '../../src/shell/text.ts';
+
+describe('roundHalfUp', () => {
+  it.each([
+    [18.2, 18],
+    [12.5, 13],
+    [52.5, 53],
+    [0.5, 1],
+    [0.4, 0],
+    [78, 78],
+    [104.99999, 105],
+  ])('%s → %s', (value, rounded) => expect(roundHalfUp(value)).toBe(rounded));
+});
+
+describe('shortest', () => {
+  it.each([
+    [12.5, '12.5'],
+    [78, '78'],
+    [0.75, '0.75'],
+  ])('%s → %s', (value, text) => expect(shortest(value)).toBe(text));
+});
+
+describe('sheetFigure keeps traces visible and rounds the rest', () => {
+  it.each([
+    [0, '0'],
+    [0.6, '0.6'],
+    [0.19, '0.19'],
+    [0.75, '0.75'],
+    [0.4, '0.4'],
+    [0.5, '0.5'],
+    [0.499, '0.5'],
+    [0.00304, '0.003'],
+    [0.996, '1'],
+    [1, '1'],
+    [1.5, '2'],
+    [4.8, '5'],
+    [52.5, '53'],
+  ])('%s → %s', (value, text) => expect(sheetFigure(value)).toBe(text));
+});
+
+describe('capitalizeFirstLetter', () => {
+  it.each([
+    ['e330', 'E330'],
+    ['acide citrique', 'Acide citrique'],
+    ['E330', 'E330'],
+    ['330e', '330e'],
+    ['éthanol', 'Éthanol'],
+    ['', ''],
+  ])('%j → %j', (text, result) => expect(capitalizeFirstLetter(text)).toBe(result));
+});

@@ -1,0 +1,135 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_TIMEOUT_MS, LoadingPattern } from '../../src/shell/loading.ts';
+
+class FakeHost implements ReactiveControllerHost {
+  readonly controllers: ReactiveController[] = [];
+  updates = 0;
+  addController(controller: ReactiveController) {
+    this.controllers.push(controller);
+  }
+  removeController() {}
+  requestUpdate() {
+    this.updates++;
+  }
+  get updateComplete() {
+    return Promise.resolve(true);
+  }
+  disconnect() {
+    for (const controller of this.controllers) controller.hostDisconnected?.();
+  }
+}
+
+/** A request whose answer the test gives, or withholds. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, ko) => {
+    resolve = ok;
+    reject = ko;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('LoadingPattern', () => {
+  let host: FakeHost;
+  let pattern: LoadingPattern;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    host = new FakeHost();
+    pattern = new LoadingPattern(host);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the indicator while the request runs, then the result area with the answer', async () => {
+    const answer = deferred<string>();
+    const apply = vi.fn();
+    expect(pattern.phase).toBe('idle');
+    pattern.load(() => answer.promise, apply);
+    expect(pattern.phase).toBe('loading');
+    expect(pattern.showsResult).toBe(false);
+    answer.resolve('réponse');
+    await settle();
+    expect(pattern.phase).toBe('idle');
+    expect(apply).toHaveBeenCalledExactlyOnceWith('réponse');
+  });
+
+  it('turns a failed request into the message, and "Réessayer" sends the same request again', async () => {
+    const send = vi.fn<(signal: AbortSignal) => Promise<string>>().mockRejectedValueOnce(new Error('réseau'));
+    send.mockResolvedValueOnce('deuxième');
+    const apply = vi.fn();
+    pattern.load(send, apply);
+    await settle();
+    expect(pattern.phase).toBe('failed');
+    expect(apply).not.toHaveBeenCalled();
+    pattern.retry();
+    expect(pattern.phase).toBe('loading');
+    await settle();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(apply).toHaveBeenCalledExactlyOnceWith('deuxième');
+    expect(pattern.phase).toBe('idle');
+  });
+
+  it('gives up after the time-out, aborts the request, and ignores its late answer', async () => {
+    const answer = deferred<string>();
+    let signal: AbortSignal | undefined;
+    const apply = vi.fn();
+    pattern.load((given) => {
+      signal = given;
+      return answer.promise;
+    }, apply);
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1);
+    expect(pattern.phase).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pattern.phase).toBe('failed');
+    expect(signal?.aborted).toBe(true);
+    answer.resolve('trop tard');
+    await settle();
+    expect(apply).not.toHaveBeenCalled();
+    expect(pattern.phase).toBe('failed');
+  });
+
+  it('lets a newer request supersede an older one, whatever order the answers come in', async () => {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const apply = vi.fn();
+    pattern.load(() => older.promise, apply);
+    pattern.load(() => newer.promise, apply);
+    newer.resolve('nouvelle');
+    older.resolve('ancienne');
+    await settle();
+    expect(apply.mock.calls).toEqual([['nouvelle']]);
+  });
+
+  it('changes nothing once its screen is gone', async () => {
+    const answer = deferred<string>();
+    const apply = vi.fn();
+    let signal: AbortSignal | undefined;
+    pattern.load((given) => {
+      signal = given;
+      return answer.promise;
+    }, apply);
+    host.disconnect();
+    expect(signal?.aborted).toBe(true);
+    answer.resolve('après la fermeture');
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS);
+    expect(apply).not.toHaveBeenCalled();
+    pattern.load(() => Promise.resolve('encore'), apply);
+    await settle();
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('drops a request whose owner aborts, and shows the result area again', async () => {
+    const owner = new AbortController();
+    const apply = vi.fn();
+    const answer = deferred<string>();
+    pattern.load(() => answer.promise, apply, owner.signal);
+    owner.abort();
+    expect(pattern.phase).toBe('idle');
+    answer.resolve('ignorée');
+    await settle();
+    expect(apply).not.toHaveBeenCalled();
+  });
+});
