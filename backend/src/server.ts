@@ -15,8 +15,7 @@ import { productCheckRoutes } from './api/product-checks.js';
 import { createAdditiveQueries } from './db/additive-queries.js';
 import type { Store } from './db/connection.js';
 import { createFoodQueries } from './db/food-queries.js';
-import { createVersionReader, versionedCache } from './db/versioned-cache.js';
-import { FoodSearchIndex } from './search/food-search.js';
+import { cachedAdditiveReads, cachedFoodReads } from './db/cached-reads.js';
 import type { Settings } from './settings.js';
 
 export type ServerOptions = {
@@ -37,16 +36,11 @@ export async function buildServer({
   await app.register(rateLimit, { max: settings.rateLimitPerMinute, timeWindow: 60_000 });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
 
-  const foods = createFoodQueries(store);
-  const additives = createAdditiveQueries(store);
-  const readVersion = createVersionReader(store);
-  const searchIndex = versionedCache(
-    () => readVersion('aliments'),
-    async () => new FoodSearchIndex(await foods.searchable()),
-  );
+  const foods = cachedFoodReads(store, createFoodQueries(store));
+  const additives = cachedAdditiveReads(store, createAdditiveQueries(store));
 
   app.get('/health', async () => ({ status: 'ok' }));
-  await app.register(foodRoutes, { foods, searchIndex });
+  await app.register(foodRoutes, { foods });
   await app.register(additiveRoutes, { additives });
   await app.register(productCheckRoutes, { additives });
   await app.register(photoRoutes, { photosDir: settings.photosDir });

@@ -1,18 +1,14 @@
 // The general-food endpoints: ranking by nutrient, keyword search, and one food's full record.
 
 import type { FastifyPluginAsync } from 'fastify';
-import type { FoodQueries, RankDirection } from '../db/food-queries.js';
+import type { FoodReads } from '../db/cached-reads.js';
+import type { RankDirection } from '../db/food-queries.js';
 import { NUTRIENT_FIELDS, type NutrientField } from '../importers/records.js';
-import type { FoodSearchIndex } from '../search/food-search.js';
 import { foodListItemSchema, foodRecordSchema } from './answer-schemas.js';
 import { endpointPath } from './endpoint-path.js';
 import { choiceField, formBody, textField } from './form-fields.js';
 
-export type FoodRoutesOptions = {
-  foods: FoodQueries;
-  /** The search index over the current foods. */
-  searchIndex: () => Promise<FoodSearchIndex>;
-};
+export type FoodRoutesOptions = { foods: FoodReads };
 
 const listAnswer = (...keys: string[]) => ({
   200: {
@@ -21,7 +17,7 @@ const listAnswer = (...keys: string[]) => ({
   },
 });
 
-export const foodRoutes: FastifyPluginAsync<FoodRoutesOptions> = async (app, { foods, searchIndex }) => {
+export const foodRoutes: FastifyPluginAsync<FoodRoutesOptions> = async (app, { foods }) => {
   app.post<{ Body: { deQuelElement: NutrientField; choixtrie: RankDirection } }>(
     endpointPath('requete_donnees_aliment_trie'),
     {
@@ -47,7 +43,7 @@ export const foodRoutes: FastifyPluginAsync<FoodRoutesOptions> = async (app, { f
       },
     },
     async (request) => {
-      const { best, others } = (await searchIndex()).search(request.body.mot_cle);
+      const { best, others } = await foods.search(request.body.mot_cle);
       return { tableau_produits: best, tableau_produits_2: others };
     },
   );

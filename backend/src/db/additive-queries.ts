@@ -25,6 +25,8 @@ const LIST_COLUMNS = ['id', 'numero', 'photo', 'nom', 'toxicite'] as const;
 const RECORD_COLUMNS = [...LIST_COLUMNS, 'categ', 'description', 'source'] as const;
 
 export type AdditiveQueries = {
+  /** The whole catalogue, in its order. */
+  all(): Promise<AdditiveListItem[]>;
   /** A page from `offset`, in catalogue order; `search` undefined for the whole catalogue. */
   page(offset: number, search: string | undefined): Promise<AdditiveListItem[]>;
   byId(id: number): Promise<AdditiveRecord | undefined>;
@@ -93,6 +95,7 @@ export function createAdditiveQueries(store: Store): AdditiveQueries {
   };
 
   return {
+    all: () => store.db.selectFrom('additifs').select(LIST_COLUMNS).orderBy('ordre').execute(),
     page: async (offset, search) => {
       if (search === undefined || foldedWords(search).length === 0) return wholePage({ offset });
       return searchPage(offset, search);

@@ -23,6 +23,12 @@ export const SEARCH_LIMIT = 50;
 /** Further words of a longer text add nothing a person would type. */
 const MAX_WORDS = 12;
 
+/**
+ * Answers kept per index: people type the same first letters ("pom", "fro"), and an index never changes, so
+ * a kept answer stays right for the index's whole life.
+ */
+const KEPT_ANSWERS = 2000;
+
 type Entry = {
   item: FoodListItem;
   /** The forms of each word of the name, in the name's order. */
@@ -45,6 +51,8 @@ export class FoodSearchIndex {
   /** Distinct word forms in code-unit order, and for each the foods whose name has it. */
   readonly #forms: string[];
   readonly #postings: number[][];
+  /** Recent answers by folded query, oldest first. */
+  readonly #answers = new Map<string, FoodSearchResult>();
 
   constructor(foods: readonly SearchableFood[]) {
     this.#entries = foods.map((food) => ({
@@ -96,7 +104,21 @@ export class FoodSearchIndex {
    * earlier, then shorter names.
    */
   search(text: string): FoodSearchResult {
-    const query = [...new Set(foldedWords(text))].slice(0, MAX_WORDS).map(wordForms);
+    const words = [...new Set(foldedWords(text))].slice(0, MAX_WORDS);
+    const key = words.join(' ');
+    const kept = this.#answers.get(key);
+    if (kept !== undefined) {
+      this.#answers.delete(key);
+      this.#answers.set(key, kept);
+      return kept;
+    }
+    const answer = this.#match(words.map(wordForms));
+    this.#answers.set(key, answer);
+    if (this.#answers.size > KEPT_ANSWERS) this.#answers.delete(this.#answers.keys().next().value ?? '');
+    return answer;
+  }
+
+  #match(query: string[][]): FoodSearchResult {
     if (query.length === 0) return { best: [], others: [] };
 
     let candidates: Set<number> | undefined;

@@ -1,0 +1,56 @@
+// Starts the built back-end as its own process, as `npm start` runs it, and reads its memory.
+
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const REPO_DIR = path.resolve(import.meta.dirname, '../..');
+const MAIN = path.join(REPO_DIR, 'backend', 'dist', 'main.js');
+
+export type ServerProcess = {
+  url: string;
+  /** Resident memory of the server process, in MiB. */
+  rssMiB(): number;
+  stop(): Promise<void>;
+};
+
+/** Runs `main.js <args>` to its end (an import, a migration), and fails loudly if it fails. */
+export function runCommand(args: string[], env: Record<string, string>): string {
+  const run = spawnSync(process.execPath, [MAIN, ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+  if (run.status !== 0) throw new Error(`main.js ${args.join(' ')} failed: ${run.stderr}`);
+  return run.stdout.trim();
+}
+
+/** Starts `main.js serve` on a free loopback port and resolves once it listens. */
+export function startServer(env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(process.execPath, [MAIN, 'serve'], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.once('exit', (code) => reject(new Error(`the server stopped (exit ${code}): ${output}`)));
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const listening = /listening on (http:\/\/[^\s]+)/.exec(output);
+      if (listening?.[1] === undefined) return;
+      child.removeAllListeners('exit');
+      resolve({
+        url: listening[1],
+        rssMiB() {
+          const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
+          const kib = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
+          return kib / 1024;
+        },
+        stop: () =>
+          new Promise((done) => {
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
