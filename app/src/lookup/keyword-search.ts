@@ -88,14 +88,26 @@ export class KeywordSearch implements ReactiveController {
   private searchOpenFoodFacts(words: string, action: ListAction): void {
     this.pause = undefined;
     if (!action.isCurrent) return;
-    if (this.lastOff?.words !== words) {
-      const signal = AbortSignal.any([this.screen.signal, AbortSignal.timeout(LOAD_TIMEOUT_MS)]);
-      this.lastOff = { words, items: requestOffSearch(words, signal).then(buildOffResultItems) };
-    }
+    if (this.lastOff?.words !== words) this.lastOff = { words, items: this.sendOpenFoodFacts(words) };
     this.lastOff.items.then(
       (items) => action.showPart(OFF_PART, items),
       () => action.showNote(OFF_UNAVAILABLE),
     );
+  }
+
+  /**
+   * One search, given up when the screen is popped or after the time every request of the app gets; a
+   * page timer, as in the loading pattern, so that both follow the same clock.
+   */
+  private async sendOpenFoodFacts(words: string): Promise<ResultItem[]> {
+    const expiry = new AbortController();
+    const timer = setTimeout(() => expiry.abort(), LOAD_TIMEOUT_MS);
+    try {
+      const signal = AbortSignal.any([this.screen.signal, expiry.signal]);
+      return buildOffResultItems(await requestOffSearch(words, signal));
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private cancelPause(): void {
