@@ -7,6 +7,7 @@ import { NUTRIENT_FIELDS, type NutrientField } from '../importers/records.js';
 import { foodListItemSchema, foodRecordSchema } from './answer-schemas.js';
 import { endpointPath } from './endpoint-path.js';
 import { choiceField, formBody, textField } from './form-fields.js';
+import { sendSerialisedOnce } from './serialised-answer.js';
 
 export type FoodRoutesOptions = { foods: FoodReads };
 
@@ -29,9 +30,10 @@ export const foodRoutes: FastifyPluginAsync<FoodRoutesOptions> = async (app, { f
         response: listAnswer('tableau_produits'),
       },
     },
-    async (request) => ({
-      tableau_produits: await foods.rank(request.body.deQuelElement, request.body.choixtrie),
-    }),
+    async (request, reply) => {
+      const ranking = await foods.rank(request.body.deQuelElement, request.body.choixtrie);
+      return sendSerialisedOnce(reply, ranking, () => ({ tableau_produits: ranking }));
+    },
   );
 
   app.post<{ Body: { mot_cle: string } }>(
@@ -42,9 +44,12 @@ export const foodRoutes: FastifyPluginAsync<FoodRoutesOptions> = async (app, { f
         response: listAnswer('tableau_produits', 'tableau_produits_2'),
       },
     },
-    async (request) => {
-      const { best, others } = await foods.search(request.body.mot_cle);
-      return { tableau_produits: best, tableau_produits_2: others };
+    async (request, reply) => {
+      const found = await foods.search(request.body.mot_cle);
+      return sendSerialisedOnce(reply, found, () => ({
+        tableau_produits: found.best,
+        tableau_produits_2: found.others,
+      }));
     },
   );
 
