@@ -81,6 +81,9 @@ export class Navigator {
 
   /** The back rule `onBackKeyDown`: pop, or exit from the home screen. */
   onBackKeyDown(): void {
+    // While a screen is being loaded and pushed, the stack is about to change: a press then would pop
+    // the screen below it, or close the app from the home screen.
+    if (this.pushing) return;
     if (this.depth === 0) this.exitApp();
     else history.back();
   }
