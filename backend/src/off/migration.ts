@@ -3,9 +3,10 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 import type { Dialect, Store } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
+import { rankKeySql } from './sqlite-rank.js';
 
-// The FTS5 table reads its text from produits_off (external content) and triggers keep it in step. An explicit
-// INTEGER PRIMARY KEY keeps the rowids that the index refers to stable across VACUUM.
+// The FTS5 table holds no copy of the text (contentless) and is keyed by each product's rank (see sqlite-rank.ts);
+// triggers keep it in step with produits_off. The explicit INTEGER PRIMARY KEY keeps ids stable across VACUUM.
 const SQLITE = [
   sql`CREATE TABLE IF NOT EXISTS produits_off (
     id INTEGER PRIMARY KEY,
@@ -16,21 +17,21 @@ const SQLITE = [
   )`,
   sql`CREATE VIRTUAL TABLE IF NOT EXISTS produits_off_fts USING fts5(
     nom_recherche,
-    content = 'produits_off',
-    content_rowid = 'id',
+    content = '',
+    contentless_delete = 1,
     tokenize = 'unicode61 remove_diacritics 2',
-    prefix = '3'
+    prefix = '3 4 5 6 7 8'
   )`,
-  sql`CREATE TRIGGER IF NOT EXISTS produits_off_ai AFTER INSERT ON produits_off BEGIN
-    INSERT INTO produits_off_fts (rowid, nom_recherche) VALUES (new.id, new.nom_recherche);
-  END`,
-  sql`CREATE TRIGGER IF NOT EXISTS produits_off_ad AFTER DELETE ON produits_off BEGIN
-    INSERT INTO produits_off_fts (produits_off_fts, rowid, nom_recherche) VALUES ('delete', old.id, old.nom_recherche);
-  END`,
-  sql`CREATE TRIGGER IF NOT EXISTS produits_off_au AFTER UPDATE ON produits_off BEGIN
-    INSERT INTO produits_off_fts (produits_off_fts, rowid, nom_recherche) VALUES ('delete', old.id, old.nom_recherche);
-    INSERT INTO produits_off_fts (rowid, nom_recherche) VALUES (new.id, new.nom_recherche);
-  END`,
+  sql.raw(`CREATE TRIGGER IF NOT EXISTS produits_off_ai AFTER INSERT ON produits_off BEGIN
+    INSERT INTO produits_off_fts (rowid, nom_recherche) VALUES (${rankKeySql('new')}, new.nom_recherche);
+  END`),
+  sql.raw(`CREATE TRIGGER IF NOT EXISTS produits_off_ad AFTER DELETE ON produits_off BEGIN
+    DELETE FROM produits_off_fts WHERE rowid = ${rankKeySql('old')};
+  END`),
+  sql.raw(`CREATE TRIGGER IF NOT EXISTS produits_off_au AFTER UPDATE ON produits_off BEGIN
+    DELETE FROM produits_off_fts WHERE rowid = ${rankKeySql('old')};
+    INSERT INTO produits_off_fts (rowid, nom_recherche) VALUES (${rankKeySql('new')}, new.nom_recherche);
+  END`),
 ];
 
 // unaccent is not IMMUTABLE, so the vector is computed when a row is written rather than by a generated column.

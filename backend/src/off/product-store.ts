@@ -6,6 +6,7 @@ import { param, prepareQuery } from '../db/prepared.js';
 import type { Database } from '../db/schema.js';
 import { fullTextQuery } from './full-text-query.js';
 import type { OffTables, ProduitsOffTable } from './schema.js';
+import { ID_MASK } from './sqlite-rank.js';
 
 type SqliteTables = {
   produits_off: ProduitsOffTable & { id: number };
@@ -29,16 +30,25 @@ export type ProductStore = {
 
 function sqliteSearch(store: Store) {
   const db = store.db.withTables<SqliteTables>();
+  // Index order is rank order (the most scanned first, then the earliest imported): the page's keys are read from
+  // the index alone, skipped ones included, and only the page's products are then fetched.
   const page = prepareQuery<StoredProduct, { query: string; limit: number; offset: number }>(store, () =>
     db
-      .selectFrom('produits_off_fts')
-      .innerJoin('produits_off', 'produits_off.id', 'produits_off_fts.rowid')
+      .selectFrom(
+        db
+          .selectFrom('produits_off_fts')
+          .select(sql<number>`rowid`.as('rang'))
+          .where(sql<boolean>`produits_off_fts MATCH ${param<string>('query')}`)
+          .orderBy(sql`rowid`)
+          .limit(param<number>('limit'))
+          .offset(param<number>('offset'))
+          .as('page'),
+      )
+      .innerJoin('produits_off', (join) =>
+        join.on(sql<boolean>`produits_off.id = (page.rang & ${sql.lit(ID_MASK)})`),
+      )
       .select(['produits_off.code', 'produits_off.fiche'])
-      .where(sql<boolean>`produits_off_fts MATCH ${param<string>('query')}`)
-      .orderBy('produits_off.popularite', 'desc')
-      .orderBy('produits_off.code')
-      .limit(param<number>('limit'))
-      .offset(param<number>('offset')),
+      .orderBy('page.rang'),
   );
   const count = prepareQuery<{ n: number }, { query: string }>(store, () =>
     db
@@ -84,11 +94,13 @@ export function productStore(store: Store): ProductStore {
     byCodes: ([first, second]) => byCodes({ first, second }),
     async search(words, limit, offset) {
       const query = fullTextQuery(store.dialect, words);
-      const [counted, products] = await Promise.all([
-        searchQueries.count({ query }),
-        searchQueries.page({ query, limit, offset }),
-      ]);
-      return { count: Number(counted[0]?.n ?? 0), products };
+      const products = await searchQueries.page({ query, limit, offset });
+      // A page that is not full tells the count by itself; counting every match is the costly part of a search.
+      if (products.length < limit && (products.length > 0 || offset === 0)) {
+        return { count: offset + products.length, products };
+      }
+      const [counted] = await searchQueries.count({ query });
+      return { count: Number(counted?.n ?? 0), products };
     },
   };
 }

@@ -76,6 +76,46 @@ describeOnEachDialect('Open Food Facts import', (dialect) => {
     });
   });
 
+  it('ranks search results by scans again when a later import changes them', async () => {
+    const app = Fastify();
+    await app.register(offStandInRoutes, { store });
+    const search = async () =>
+      (await app.inject('/cgi/search.pl?search_terms=rangement&fields=code')).json() as {
+        count: number;
+        products: { code: string }[];
+      };
+    const importScans = (scans: Record<string, number>) =>
+      importOffProducts(
+        store,
+        writeJsonLines(
+          path.join(temporaryDirectory(), 'scans.jsonl'),
+          Object.entries(scans).map(([code, scansCount]) => ({
+            ...france(code, 'Boîte de rangement'),
+            unique_scans_n: scansCount,
+          })),
+        ),
+        quiet,
+      );
+    await importScans({ '2990000005010': 1, '2990000005027': 5, '2990000005034': 5 });
+    expect(await search()).toEqual({
+      count: 3,
+      page: 1,
+      page_count: 3,
+      page_size: 24,
+      skip: 0,
+      products: [{ code: '2990000005027' }, { code: '2990000005034' }, { code: '2990000005010' }],
+    });
+    await importScans({ '2990000005010': 9 });
+    const reranked = await search();
+    await app.close();
+    expect(reranked.count).toBe(3);
+    expect(reranked.products.map((product) => product.code)).toEqual([
+      '2990000005010',
+      '2990000005027',
+      '2990000005034',
+    ]);
+  });
+
   it('writes a progress line every so many products', async () => {
     const lines = Array.from({ length: 7 }, (_, index) => france(`29900000040${index}0`, `Produit ${index}`));
     const file = writeJsonLines(path.join(temporaryDirectory(), 'export.jsonl'), lines);
