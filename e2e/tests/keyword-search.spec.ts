@@ -317,7 +317,7 @@ for (const { name, fail } of OFF_FAILURES) {
     const expected = expectedRows((await (await ownAnswer).json()) as SearchAnswer, {});
 
     const line = screen.locator('#resultatsRechercheAliments ~ #noteRechercheAliments');
-    await expect(line).toHaveText(UNAVAILABLE_LINE);
+    await expect(line).toContainText(UNAVAILABLE_LINE);
     await expectRows(screen, expected);
     await expect(screen.getByText(LOAD_FAILED)).toHaveCount(0);
 
@@ -345,7 +345,7 @@ test('Open Food Facts without an answer after 15 s: the line shows under the own
   await page.clock.fastForward(14_000);
   await expect(screen.locator('#noteRechercheAliments')).toHaveCount(0);
   await page.clock.fastForward(1_000);
-  await expect(screen.locator('#noteRechercheAliments')).toHaveText(UNAVAILABLE_LINE);
+  await expect(screen.locator('#noteRechercheAliments')).toContainText(UNAVAILABLE_LINE);
   await expectRows(screen, expected);
 });
 

@@ -110,7 +110,10 @@ export class SearchScreen extends LightElement {
             </ion-list>
             ${
               results.note
-                ? html`<p id="noteRechercheAliments" class="tov-list-note" role="status">${results.note}</p>`
+                ? html`<p id="noteRechercheAliments" class="tov-list-note" role="status">
+                    <span class="material-icons" aria-hidden="true">cloud_off</span>
+                    <span>${results.note}</span>
+                  </p>`
                 : nothing
             }
           </ion-card-content>
