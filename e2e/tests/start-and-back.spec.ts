@@ -75,3 +75,14 @@ test('the floating button opens the scan sheet, which closes on "Quitter"', asyn
   await expect(sheet).toBeHidden();
   await topScreen(page, 'tov-ajouter-un-aliment');
 });
+
+test('the menu button opens the menu sheet; the back key closes the sheet only', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+  const sheet = page.locator('ion-action-sheet#action-aliment-cuisine');
+  await expect(sheet.getByText('Menu', { exact: true })).toBeVisible();
+  await pressBack(page);
+  await expect(sheet).toBeHidden();
+  await topScreen(page, 'tov-page-accueil');
+  await expect(page.locator('ion-app')).toHaveCount(1);
+});
