@@ -11,9 +11,10 @@ export default defineConfig({
     reportCompressedSize: true,
   },
   server: {
-    // `npm run dev -w app` proxies the back-end, so the page's own origin serves as its address.
-    proxy: {
-      '/membres': 'http://127.0.0.1:8080',
-    },
+    // `npm run dev -w app` proxies the back-end and its Open Food Facts stand-in, so the page's own origin
+    // serves as both addresses.
+    proxy: Object.fromEntries(
+      ['/membres', '/api/v0', '/code', '/cgi', '/images/misc'].map((path) => [path, 'http://127.0.0.1:8080']),
+    ),
   },
 });

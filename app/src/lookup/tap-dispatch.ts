@@ -3,9 +3,9 @@ import { push } from '../shell/navigator.ts';
 import type { ResultItem } from './result-item.ts';
 
 /**
- * "mdb" opens the food sheet, which sends the food request for the row's `id`. "off" rows open the
- * product sheet through `searchOffBarcode`, which the app does not hold yet: no list shows such a row
- * so far. Any other source does nothing.
+ * "mdb" opens the food sheet, which sends the food request for the row's `id`. "off" rows (the keyword
+ * search's Open Food Facts products) open the product sheet through `searchOffBarcode`, which the app
+ * does not hold yet: until it does, a tap on them does nothing. Any other source does nothing.
  */
 export function informationAliment(item: Pick<ResultItem, 'id' | 'source'>): void {
   if (item.source === 'mdb') void push('detail_aliment', { foodId: item.id });
