@@ -1,10 +1,9 @@
 // Reads of the additive catalogue: pages in catalogue order, with or without a search, one additive, and the
 // lookup of a product's additive number.
 
-import { foldedWords, wordForms } from '../search/normalise.js';
+import { additiveNumberKey, foldedWords, wordForms } from '../search/normalise.js';
 import type { Store } from './connection.js';
 import { param, prepareQuery } from './prepared.js';
-import { additiveNumberKey } from './replace-data.js';
 
 /** The fields of an additive that the list shows. */
 export type AdditiveListItem = {

@@ -2,7 +2,7 @@
 
 import { sql, type Transaction } from 'kysely';
 import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from '../importers/records.js';
-import { foldText, searchColumn } from '../search/normalise.js';
+import { additiveNumberKey, foldText, searchColumn } from '../search/normalise.js';
 import type { Store } from './connection.js';
 import type { AdditifsTable, AlimentsTable, Database } from './schema.js';
 import type { TableName } from './versioned-cache.js';
@@ -59,13 +59,6 @@ export function foodRows(records: readonly FoodImport[]): AlimentsTable[] {
     } as AlimentsTable;
     return row;
   });
-}
-
-/** "E101(i)" → "101i": lower case, without punctuation or the leading E. */
-export function additiveNumberKey(numero: string): string {
-  return foldText(numero)
-    .replace(/ /g, '')
-    .replace(/^e(?=\d)/, '');
 }
 
 export function additiveRows(records: readonly AdditiveImport[]): AdditifsTable[] {

@@ -45,3 +45,10 @@ export function searchColumn(text: string): string {
   const forms = new Set(foldedWords(text).flatMap(wordForms));
   return [...forms].map((form) => ` ${form}`).join('');
 }
+
+/** An additive number folded for matching: "E101(i)" → "101i", "e 330" → "330". */
+export function additiveNumberKey(numero: string): string {
+  return foldText(numero)
+    .replace(/ /g, '')
+    .replace(/^e(?=\d)/, '');
+}

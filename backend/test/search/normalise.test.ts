@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foldText, searchColumn, singular } from '../../src/search/normalise.js';
+import { additiveNumberKey, foldText, searchColumn, singular } from '../../src/search/normalise.js';
 
 describe('foldText', () => {
   it.each([
@@ -34,5 +34,18 @@ describe('singular', () => {
 describe('searchColumn', () => {
   it('holds each form once, each after a space, and nothing a LIKE pattern treats specially', () => {
     expect(searchColumn('Pommes, pommes 100%_')).toBe(' pommes pomme 100');
+  });
+});
+
+describe('additiveNumberKey', () => {
+  it.each([
+    ['E101(i)', '101i'],
+    ['E101i', '101i'],
+    ['e 330', '330'],
+    ['E150a', '150a'],
+    ['330', '330'],
+    ['Essai', 'essai'],
+  ])('%j → %j', (numero, key) => {
+    expect(additiveNumberKey(numero)).toBe(key);
   });
 });
