@@ -20,10 +20,3 @@ export function sanitizeRichText(text: string): string {
 export function richText(text: string): DirectiveResult {
   return unsafeHTML(sanitizeRichText(text));
 }
-
-/** The text a user reads in a back-end rich text (for titles that must be plain, such as an alt text). */
-export function richTextAsPlain(text: string): string {
-  const holder = document.createElement('div');
-  holder.innerHTML = sanitizeRichText(text);
-  return holder.textContent ?? '';
-}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { richTextAsPlain, sanitizeRichText } from '../../src/shell/rich-text.ts';
+import { sanitizeRichText } from '../../src/shell/rich-text.ts';
 
 describe('sanitizeRichText', () => {
   it.each([
@@ -17,6 +17,9 @@ describe('sanitizeRichText', () => {
   ])('%j → %j', (text, markup) => expect(sanitizeRichText(text)).toBe(markup));
 
   it('decodes character references', () => {
-    expect(richTextAsPlain('Pain &amp; beurre, cr&egrave;me, &#339;uf')).toBe('Pain & beurre, crème, œuf');
+    // `&` itself stays a reference in the markup, where a browser shows it as "&".
+    expect(sanitizeRichText('Pain &amp; beurre, cr&egrave;me, &#339;uf')).toBe(
+      'Pain &amp; beurre, crème, œuf',
+    );
   });
 });
