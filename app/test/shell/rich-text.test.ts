@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeRichText } from '../../src/shell/rich-text.ts';
+import { html, render } from 'lit';
+import { richText, sanitizeRichText } from '../../src/shell/rich-text.ts';
 
 describe('sanitizeRichText', () => {
   it.each([
@@ -16,10 +17,10 @@ describe('sanitizeRichText', () => {
     ['<iframe src="https://exemple.test"></iframe>Eau', 'Eau'],
   ])('%j → %j', (text, markup) => expect(sanitizeRichText(text)).toBe(markup));
 
-  it('decodes character references', () => {
-    // `&` itself stays a reference in the markup, where a browser shows it as "&".
-    expect(sanitizeRichText('Pain &amp; beurre, cr&egrave;me, &#339;uf')).toBe(
-      'Pain &amp; beurre, crème, œuf',
-    );
+  it('shows character references decoded, and markup as formatting', () => {
+    const holder = document.createElement('h2');
+    render(html`${richText('Pain &amp; beurre, cr&egrave;me, &#339;uf <b>bio</b>')}`, holder);
+    expect(holder.textContent).toBe('Pain & beurre, crème, œuf bio');
+    expect(holder.querySelector('b')?.textContent).toBe('bio');
   });
 });
