@@ -17,6 +17,9 @@ import {
 
 const HOST = '127.0.0.1';
 const SERVER_START_TIMEOUT_MS = 60_000;
+// Every test talks to the server from the same loopback address, in parallel: the per-address limit,
+// meant for one phone, would turn a whole run into "Trop de requêtes".
+const TEST_RATE_LIMIT_PER_MINUTE = 1_000_000;
 
 /** The settings every back-end command of the run gets: the test database. */
 function backendEnvironment(): NodeJS.ProcessEnv {
@@ -72,7 +75,11 @@ async function startServer(): Promise<string> {
   const log = openSync(SERVER_LOG_FILE, 'a');
   const server = spawn(process.execPath, [BACKEND_MAIN, 'serve'], {
     cwd: REPO_DIR,
-    env: { ...backendEnvironment(), PORT: String(port) },
+    env: {
+      ...backendEnvironment(),
+      PORT: String(port),
+      RATE_LIMIT_PER_MINUTE: String(TEST_RATE_LIMIT_PER_MINUTE),
+    },
     stdio: ['ignore', log, log],
     detached: false,
   });
