@@ -36,9 +36,11 @@ test('the idle search screen opens from "Recherche" with an empty list', async (
   await expect(search.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
   await expect(search.locator('#chargementRechercheAliments')).toBeHidden();
   await expect(search.locator('#resultatsRechercheAliments ion-item')).toHaveCount(0);
-  await expect(search.locator('#inputChercheAliment input')).toHaveAttribute(
-    'placeholder',
-    'Rechercher un aliment',
+  const input = search.getByRole('searchbox', { name: 'Rechercher un aliment' });
+  await expect(input).toHaveAttribute('placeholder', 'Rechercher un aliment');
+  await expect(search.locator('#inputChercheAliment .searchbar-clear-button')).toHaveAttribute(
+    'aria-label',
+    'Effacer la recherche',
   );
   expect(await page.locator('#typeRecherche').inputValue()).toBe('2');
   expect(await infoPage(page)).toBe('pageAjoutAliment');

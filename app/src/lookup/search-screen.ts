@@ -17,6 +17,7 @@ import { showFromTemplate7 } from '../shell/app-object.ts';
 import { showAlert } from '../shell/alert.ts';
 import { loadingView } from '../shell/loading.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
+import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { readState } from '../shell/state-fields.ts';
 import { KeywordSearch, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
 import { resultRow } from './result-row.ts';
@@ -68,6 +69,10 @@ export class SearchScreen extends LightElement {
     if (this.opened) return;
     this.opened = true;
     this.opening?.(this.results);
+  }
+
+  protected override firstUpdated(): void {
+    void nameSearchbar(this.querySelector('#inputChercheAliment'), 'Rechercher un aliment');
   }
 
   protected override render() {
