@@ -9,7 +9,7 @@ import { productCode, productsOf } from '../off/answer-products.js';
 import { OVERLONG, textLines } from '../off/json-lines.js';
 import { isProductCode } from '../off/product-code.js';
 import { pickProduct } from '../off/product-fields.js';
-import { upsertProducts, type ProductRow } from '../off/product-store.js';
+import { optimiseSearchIndex, upsertProducts, type ProductRow } from '../off/product-store.js';
 import { indexedText } from '../off/search-words.js';
 
 export type OffImportOptions = {
@@ -164,6 +164,7 @@ export async function importOffProducts(
     }
   }
   if (pending.size > 0) await flush();
+  if (counts.imported > 0) await optimiseSearchIndex(store);
   log(progressLine(file, counts));
   return counts;
 }

@@ -34,17 +34,23 @@ const SQLITE = [
   END`),
 ];
 
-// unaccent is not IMMUTABLE, so the vector is computed when a row is written rather than by a generated column.
+// The searched columns live in a narrow table of their own: a search visits every matching row to count it, and
+// rows without the product's JSON are about a sixth as wide. unaccent is not IMMUTABLE, so the vector is computed
+// when a row is written rather than by a generated column. Parallel workers cost more to start than such a scan.
 const POSTGRES = [
   sql`CREATE EXTENSION IF NOT EXISTS unaccent`,
   sql`CREATE TABLE IF NOT EXISTS produits_off (
     code text PRIMARY KEY,
     popularite integer NOT NULL DEFAULT 0,
     nom_recherche text NOT NULL,
-    vecteur_recherche tsvector NOT NULL,
     fiche text NOT NULL
   )`,
-  sql`CREATE INDEX IF NOT EXISTS produits_off_recherche ON produits_off USING gin (vecteur_recherche)`,
+  sql`CREATE TABLE IF NOT EXISTS produits_off_recherche (
+    code text PRIMARY KEY REFERENCES produits_off (code) ON DELETE CASCADE,
+    popularite integer NOT NULL,
+    vecteur tsvector NOT NULL
+  ) WITH (parallel_workers = 0)`,
+  sql`CREATE INDEX IF NOT EXISTS produits_off_recherche_vecteur ON produits_off_recherche USING gin (vecteur)`,
 ];
 
 async function run(db: Kysely<unknown> | Kysely<Database>, dialect: Dialect): Promise<void> {
