@@ -1,12 +1,12 @@
 // The additive catalogue's endpoints: a page of the list, with or without a search, and one additive.
 
 import type { FastifyPluginAsync } from 'fastify';
-import type { AdditiveQueries } from '../db/additive-queries.js';
+import type { AdditiveReads } from '../db/cached-reads.js';
 import { additiveListItemSchema, additiveRecordSchema } from './answer-schemas.js';
 import { endpointPath } from './endpoint-path.js';
 import { formBody, offsetField, textField } from './form-fields.js';
 
-export type AdditiveRoutesOptions = { additives: AdditiveQueries };
+export type AdditiveRoutesOptions = { additives: AdditiveReads };
 
 /** The value of `recherche` that asks for the whole catalogue. */
 const NO_SEARCH = 'rien';

@@ -1,12 +1,12 @@
 // The two checks a product sheet sends: its allergy notice, and each of its additives in our catalogue.
 
 import type { FastifyPluginAsync } from 'fastify';
-import type { AdditiveQueries } from '../db/additive-queries.js';
+import type { AdditiveReads } from '../db/cached-reads.js';
 import { allergenNotice } from './allergen-notice.js';
 import { endpointPath } from './endpoint-path.js';
 import { formBody, textField } from './form-fields.js';
 
-export type ProductCheckRoutesOptions = { additives: AdditiveQueries };
+export type ProductCheckRoutesOptions = { additives: AdditiveReads };
 
 /** A product can list every allergen by tag, which takes more than an ordinary field's 100 characters. */
 const MAX_ALLERGENS_TEXT = 1000;

@@ -1,9 +1,10 @@
 // The hot reads served from memory: the imported tables change only with an import, so a ranking, the food
-// search index and the additive list are computed once per version of their table.
+// search index and the additive catalogue are computed once per version of their table.
 
 import type { NutrientField } from '../importers/records.js';
 import { FoodSearchIndex, type FoodListItem, type FoodSearchResult } from '../search/food-search.js';
-import { ADDITIVE_PAGE, type AdditiveQueries } from './additive-queries.js';
+import { AdditiveCatalogue, type AdditiveListItem } from '../search/additive-search.js';
+import type { AdditiveQueries, AdditiveRecord } from './additive-queries.js';
 import type { Store } from './connection.js';
 import type { FoodQueries, FoodRecord, RankDirection } from './food-queries.js';
 import { createVersionReader, versionedCache } from './versioned-cache.js';
@@ -38,19 +39,23 @@ export function cachedFoodReads(store: Store, foods: FoodQueries): FoodReads {
   };
 }
 
-/** The additive queries, with the pages of the whole catalogue taken from a copy of it in memory. */
-export function cachedAdditiveReads(store: Store, additives: AdditiveQueries): AdditiveQueries {
+export type AdditiveReads = {
+  /** A page from `offset`, in catalogue order; `search` undefined for the whole catalogue. */
+  page(offset: number, search: string | undefined): Promise<AdditiveListItem[]>;
+  byId(id: number): Promise<AdditiveRecord | undefined>;
+  /** The additive whose number or tag is this one ("E330", "e150a", "E101i"). */
+  byNumber(numero: string): Promise<AdditiveListItem | undefined>;
+};
+
+export function cachedAdditiveReads(store: Store, additives: AdditiveQueries): AdditiveReads {
   const readVersion = createVersionReader(store);
   const catalogue = versionedCache(
     () => readVersion('additifs'),
-    () => additives.all(),
+    async () => new AdditiveCatalogue(await additives.all()),
   );
   return {
-    ...additives,
-    all: catalogue,
-    async page(offset, search) {
-      if (search !== undefined) return additives.page(offset, search);
-      return (await catalogue()).slice(offset, offset + ADDITIVE_PAGE);
-    },
+    page: async (offset, search) => (await catalogue()).page(offset, search),
+    byId: (id) => additives.byId(id),
+    byNumber: async (numero) => (await catalogue()).byNumber(numero),
   };
 }

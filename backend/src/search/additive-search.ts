@@ -1,0 +1,85 @@
+// The additive catalogue held in memory, in its order: pages of the list, searches by number or name, and the
+// lookup of a product's additive number.
+
+import { additiveNumberKey, foldedWords, wordForms } from './normalise.js';
+
+/** The fields of an additive that the list shows. */
+export type AdditiveListItem = {
+  id: number;
+  numero: string;
+  photo: string;
+  nom: string;
+  toxicite: string;
+};
+
+export type SearchableAdditive = AdditiveListItem & {
+  numero_recherche: string;
+  tag_recherche: string;
+  nom_recherche: string;
+};
+
+/** The list's page size. */
+export const ADDITIVE_PAGE = 31;
+
+/** "e33", "E 330", "330": the digits and letters of a number, without its E; undefined when not a number. */
+function numberPrefix(search: string): string | undefined {
+  const key = additiveNumberKey(search);
+  return /^\d[0-9a-z]*$/.test(key) ? key : undefined;
+}
+
+export class AdditiveCatalogue {
+  readonly #additives: readonly SearchableAdditive[];
+  readonly #items: readonly AdditiveListItem[];
+  /** By folded number and by folded tag; the first in catalogue order wins. */
+  readonly #byNumber = new Map<string, AdditiveListItem>();
+
+  /** `additives` in catalogue order. */
+  constructor(additives: readonly SearchableAdditive[]) {
+    this.#additives = additives;
+    this.#items = additives.map(({ id, numero, photo, nom, toxicite }) => ({
+      id,
+      numero,
+      photo,
+      nom,
+      toxicite,
+    }));
+    additives.forEach((additive, index) => {
+      const item = this.#items[index];
+      if (item === undefined) return;
+      for (const key of [additive.tag_recherche, additive.numero_recherche]) {
+        if (key !== '' && !this.#byNumber.has(key)) this.#byNumber.set(key, item);
+      }
+    });
+  }
+
+  /**
+   * A page from `offset`. With a search: the additives whose number begins with it, with or without its E and
+   * in any case ("e33" finds E330 to E339), or whose name has, for every searched word, a word beginning with
+   * it ("acide citr" finds E330).
+   */
+  page(offset: number, search?: string): AdditiveListItem[] {
+    const words = search === undefined ? [] : [...new Set(foldedWords(search))];
+    if (words.length === 0) return this.#items.slice(offset, offset + ADDITIVE_PAGE);
+    const prefix = search === undefined ? undefined : numberPrefix(search);
+    const query = words.map((word) => wordForms(word).map((form) => ` ${form}`));
+    const found: AdditiveListItem[] = [];
+    let skipped = 0;
+    for (const [index, additive] of this.#additives.entries()) {
+      const matches =
+        (prefix !== undefined &&
+          (additive.numero_recherche.startsWith(prefix) || additive.tag_recherche.startsWith(prefix))) ||
+        query.every((forms) => forms.some((form) => additive.nom_recherche.includes(form)));
+      if (!matches) continue;
+      if (skipped++ < offset) continue;
+      const item = this.#items[index];
+      if (item !== undefined) found.push(item);
+      if (found.length === ADDITIVE_PAGE) break;
+    }
+    return found;
+  }
+
+  /** The additive whose number or tag is this one ("E330", "e150a", "E101i"). */
+  byNumber(numero: string): AdditiveListItem | undefined {
+    return this.#byNumber.get(additiveNumberKey(numero));
+  }
+}
