@@ -140,7 +140,11 @@ export async function importOffProducts(
 
   const stream = await openText(file);
   const values = isDocument(file) ? documentValues(stream) : textLines(stream, MAX_LINE_LENGTH);
-  for await (const text of values) {
+  let first = true;
+  for await (const read of values) {
+    // A byte-order mark, which some editors write, would make the first line malformed.
+    const text = first && read !== OVERLONG ? read.replace(/^\uFEFF/, '') : read;
+    first = false;
     if (text !== OVERLONG && text.trim() === '') continue;
     let value: unknown;
     try {

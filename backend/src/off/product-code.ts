@@ -10,12 +10,12 @@ export function isProductCode(code: string): boolean {
 
 /**
  * The code and the form a scanner may give for the same pack: a UPC-A read as 12 digits is stored by Open Food Facts
- * as the EAN-13 with a leading zero, and the other way round. The exact code comes first.
+ * as the EAN-13 with a leading zero, and the other way round. The second is the code again when it has no other form.
  */
-export function codeVariants(code: string): string[] {
+export function codeForms(code: string): readonly [string, string] {
   if (code.length === 12) return [code, `0${code}`];
   if (code.length === 13 && code.startsWith('0')) return [code, code.slice(1)];
-  return [code];
+  return [code, code];
 }
 
 /**

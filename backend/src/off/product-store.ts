@@ -23,7 +23,7 @@ export type StoredProduct = { code: string; fiche: string };
 export type SearchPage = { count: number; products: StoredProduct[] };
 
 export type ProductStore = {
-  /** The stored products among these codes (at most two: a code and its other form). */
+  /** The stored products of a code and of its other form (see codeForms). */
   byCodes(codes: readonly [string, string]): Promise<StoredProduct[]>;
   /** One page of the products whose names or brands hold every word, most scanned first, and how many match. */
   search(words: readonly string[], limit: number, offset: number): Promise<SearchPage>;

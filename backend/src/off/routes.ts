@@ -11,7 +11,7 @@ import {
   NUTRI_SCORE_GRADES,
   type NutriScoreGrade,
 } from './nutri-score-picture.js';
-import { codeFromSegment, codeVariants, MAX_CODE_LENGTH } from './product-code.js';
+import { codeForms, codeFromSegment, MAX_CODE_LENGTH } from './product-code.js';
 import { productStore, type StoredProduct } from './product-store.js';
 import { searchWords } from './search-words.js';
 
@@ -89,10 +89,7 @@ function pickExact(found: readonly StoredProduct[], code: string): StoredProduct
 export const offStandInRoutes: FastifyPluginAsync<OffStandInOptions> = async (app, { store }) => {
   const products = productStore(store);
 
-  const lookup = async (code: string) => {
-    const [first, second = first] = codeVariants(code);
-    return products.byCodes([first ?? code, second]);
-  };
+  const lookup = (code: string) => products.byCodes(codeForms(code));
 
   app.get<{ Querystring: ProductQuery }>(
     '/api/v0/product/*',

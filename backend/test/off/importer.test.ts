@@ -34,12 +34,8 @@ describeOnEachDialect('Open Food Facts import', (dialect) => {
 
   it('reads a gzipped export, keeps one country, and counts malformed lines without stopping', async () => {
     const file = writeJsonLines(path.join(temporaryDirectory(), 'export.jsonl.gz'), [
-      {
-        ...france('2990000003010', 'Pain de mie'),
-        brands: 'Boulangerie',
-        categories: 'Pains',
-        unique_scans_n: 3,
-      },
+      // The first line starts with a byte-order mark.
+      `\uFEFF${JSON.stringify({ ...france('2990000003010', 'Pain de mie'), categories: 'Pains', unique_scans_n: 3 })}`,
       { code: '2990000003027', product_name_fr: 'Gaufres', countries_tags: ['en:belgium'] },
       '{"code": "2990000003034", "product_name_fr": "coupé',
       { product_name_fr: 'Sans code', countries_tags: ['en:france'] },

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { productCode, productsOf } from '../../src/off/answer-products.js';
 import { parseFields, selectFields } from '../../src/off/fields-parameter.js';
 import { OVERLONG, textLines } from '../../src/off/json-lines.js';
-import { codeFromSegment, codeVariants } from '../../src/off/product-code.js';
+import { codeForms, codeFromSegment } from '../../src/off/product-code.js';
 import { pickProduct } from '../../src/off/product-fields.js';
 
 describe('product codes', () => {
@@ -26,10 +26,10 @@ describe('product codes', () => {
   it.each([
     ['737628064502', ['737628064502', '0737628064502']],
     ['0737628064502', ['0737628064502', '737628064502']],
-    ['3017620422003', ['3017620422003']],
-    ['22007377', ['22007377']],
-  ])('looks %s up as %j', (code, variants) => {
-    expect(codeVariants(code)).toEqual(variants);
+    ['3017620422003', ['3017620422003', '3017620422003']],
+    ['22007377', ['22007377', '22007377']],
+  ])('looks %s up as %j', (code, forms) => {
+    expect(codeForms(code)).toEqual(forms);
   });
 });
 
