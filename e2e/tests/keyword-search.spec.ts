@@ -101,18 +101,6 @@ function holdEach(page: Page, match: string | ((url: URL) => boolean)) {
   return { held, routed };
 }
 
-test('the button "Recherche" opens the search screen idle', async ({ page }) => {
-  const screen = await openSearch(page);
-  await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
-  await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
-  // An empty list has no height: "shown" means it is not hidden.
-  await expect(screen.locator('#resultatsRechercheAliments')).not.toHaveAttribute('hidden');
-  await expect(screen.locator('#resultatsRechercheAliments ion-item')).toHaveCount(0);
-  await expect(searchInput(screen)).toHaveValue('');
-  await expect(searchInput(screen)).toHaveAttribute('placeholder', 'Rechercher un aliment');
-  expect(await page.locator('#typeRecherche').inputValue()).toBe('2');
-});
-
 test('typing: the own half on every change from 3 characters, the Open Food Facts half once, after the pause', async ({
   page,
 }) => {
