@@ -10,8 +10,15 @@ import { describeEachDialect } from './helpers/test-store.js';
 
 const MAIN = path.resolve(import.meta.dirname, '../src/main.ts');
 
+const tempDirs: string[] = [];
+afterAll(() => {
+  for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 function tempSqlite(): string {
-  return `sqlite:${path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-cli-')), 'cli.sqlite')}`;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-cli-'));
+  tempDirs.push(dir);
+  return `sqlite:${path.join(dir, 'cli.sqlite')}`;
 }
 
 function cli(args: string[], env: Record<string, string>) {

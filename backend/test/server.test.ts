@@ -23,7 +23,10 @@ describe('server', () => {
       settings: { photosDir, appDir, corsOrigins: ['https://app.example.org'] },
     });
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server.close();
+    for (const dir of [photosDir, appDir, outside]) fs.rmSync(dir, { recursive: true, force: true });
+  });
 
   it('serves a photo by its plain file name', async () => {
     const res = await server.app.inject('/membres/img_aliment/13039.jpg');

@@ -28,13 +28,21 @@ export function describeEachDialect(name: string, suite: (dialect: Dialect) => v
 
 /** An empty, migrated database of that dialect. */
 export async function openTestStore(dialect: Dialect): Promise<Store> {
-  const url =
-    dialect === 'sqlite'
-      ? `sqlite:${path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-sqlite-')), 'test.sqlite')}`
-      : await createPostgresDatabase();
-  const store = openStore(url);
+  if (dialect === 'postgres') {
+    const store = openStore(await createPostgresDatabase());
+    await migrateToLatest(store);
+    return store;
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-sqlite-'));
+  const store = openStore(`sqlite:${path.join(dir, 'test.sqlite')}`);
   await migrateToLatest(store);
-  return store;
+  return {
+    ...store,
+    async close() {
+      await store.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export type TestServer = { app: FastifyInstance; store: Store; close(): Promise<void> };
