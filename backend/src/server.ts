@@ -29,7 +29,14 @@ export async function buildServer({
   store,
   logger = false,
 }: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: BODY_LIMIT });
+  const { trustProxy } = settings;
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    // A number of proxies trusts that many hops nearest to the server.
+    trustProxy:
+      typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
+  });
   installErrorHandlers(app);
 
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });

@@ -14,6 +14,8 @@ export type Settings = {
   /** `*` for any origin, or the list of allowed origins. */
   corsOrigins: '*' | string[];
   rateLimitPerMinute: number;
+  /** Which proxies to believe about the client's address (X-Forwarded-For), for the rate limit: none by default. */
+  trustProxy: boolean | number | string[];
   photosDir: string;
   appDir: string;
 };
@@ -89,6 +91,22 @@ function readHost(env: Env): string {
   return raw;
 }
 
+function readTrustProxy(env: Env): boolean | number | string[] {
+  const raw = env.TRUST_PROXY?.trim();
+  if (raw === undefined || raw === '' || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const addresses = raw.split(',').map((address) => address.trim());
+  for (const address of addresses) {
+    if (!/^[0-9A-Fa-f.:]+(\/\d{1,3})?$/.test(address)) {
+      throw new SettingsError(
+        `TRUST_PROXY must be true, false, a number of proxies or a list of addresses; "${address}" is none of them.`,
+      );
+    }
+  }
+  return addresses;
+}
+
 function readDir(env: Env, name: string, fallback: string): string {
   const raw = env[name]?.trim();
   return raw === undefined || raw === '' ? fallback : path.resolve(raw);
@@ -102,6 +120,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseUrl: readDatabaseUrl(env),
     corsOrigins: readCorsOrigins(env),
     rateLimitPerMinute: readInteger(env, 'RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000_000),
+    trustProxy: readTrustProxy(env),
     photosDir: readDir(env, 'PHOTOS_DIR', path.join(BACKEND_DIR, 'photos')),
     appDir: readDir(env, 'APP_DIR', path.join(BACKEND_DIR, '..', 'app', 'dist')),
   };

@@ -96,6 +96,28 @@ describe('server', () => {
     }
   });
 
+  it('counts each client behind a trusted proxy on its own', async () => {
+    const limited = await startTestServer('sqlite', {
+      additives: ADDITIVES,
+      settings: { rateLimitPerMinute: 2, trustProxy: true },
+    });
+    try {
+      const check = (client: string) =>
+        limited.app.inject({
+          method: 'POST',
+          url: '/membres/requetephpv4/requete_donnees_verif_additif.php',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': client },
+          payload: 'numeroAdditif=E330',
+        });
+      expect((await check('203.0.113.1')).statusCode).toBe(200);
+      expect((await check('203.0.113.1')).statusCode).toBe(200);
+      expect((await check('203.0.113.1')).statusCode).toBe(429);
+      expect((await check('203.0.113.2')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('answers 429 in JSON past the rate limit of an address', async () => {
     const limited = await startTestServer('sqlite', {
       additives: ADDITIVES,

@@ -10,6 +10,7 @@ describe('settings', () => {
       databaseUrl: `sqlite:${path.join(BACKEND_DIR, 'data', 'tovami.sqlite')}`,
       corsOrigins: '*',
       rateLimitPerMinute: 600,
+      trustProxy: false,
       photosDir: path.join(BACKEND_DIR, 'photos'),
       appDir: path.join(BACKEND_DIR, '..', 'app', 'dist'),
     });
@@ -22,6 +23,7 @@ describe('settings', () => {
       DATABASE_URL: 'postgres://tovami@db.internal:5432/tovami',
       CORS_ORIGINS: 'https://a.example.org, http://localhost:5173',
       RATE_LIMIT_PER_MINUTE: '1200',
+      TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
       PHOTOS_DIR: '/srv/photos',
       APP_DIR: '/srv/app',
     });
@@ -31,10 +33,13 @@ describe('settings', () => {
       databaseUrl: 'postgres://tovami@db.internal:5432/tovami',
       corsOrigins: ['https://a.example.org', 'http://localhost:5173'],
       rateLimitPerMinute: 1200,
+      trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       photosDir: '/srv/photos',
       appDir: '/srv/app',
     });
     expect(loadSettings({ DATABASE_URL: 'sqlite:/tmp/x.sqlite' }).databaseUrl).toBe('sqlite:/tmp/x.sqlite');
+    expect(loadSettings({ TRUST_PROXY: 'true' }).trustProxy).toBe(true);
+    expect(loadSettings({ TRUST_PROXY: '2' }).trustProxy).toBe(2);
   });
 
   it.each([
@@ -49,6 +54,7 @@ describe('settings', () => {
     [{ CORS_ORIGINS: 'https://a.example.org/path' }, /CORS_ORIGINS/],
     [{ RATE_LIMIT_PER_MINUTE: '0' }, /RATE_LIMIT_PER_MINUTE/],
     [{ RATE_LIMIT_PER_MINUTE: '10.5' }, /RATE_LIMIT_PER_MINUTE/],
+    [{ TRUST_PROXY: 'proxy.example.org' }, /TRUST_PROXY/],
   ])('names the bad setting in %j', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
   });
