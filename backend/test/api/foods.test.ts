@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { replaceFoods } from '../../src/db/replace-data.js';
 import { NUTRIENT_FIELDS } from '../../src/importers/records.js';
 import { food, FOODS } from '../fixtures/foods.js';
 import { describeEachDialect, postForm, startTestServer, type TestServer } from '../helpers/test-store.js';
@@ -111,5 +112,35 @@ describeEachDialect('food endpoints', (dialect) => {
     const res = await postForm(server.app, 'requete_donnees_aliment_mdb', { idRecherche: id });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ tableau_produits: [] });
+  });
+
+  it('sees a new import within two seconds, without a restart', async () => {
+    const running = await startTestServer(dialect, { foods: FOODS });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const search = async () =>
+        ids(
+          (await postForm(running.app, 'requete_resultats_recherche_aliment', { mot_cle: 'abricot' })).json()
+            .tableau_produits,
+        );
+      const rank = async () =>
+        ids(
+          (
+            await postForm(running.app, 'requete_donnees_aliment_trie', {
+              deQuelElement: 'fer100mg',
+              choixtrie: 'leplus',
+            })
+          ).json().tableau_produits,
+        );
+      expect(await search()).toEqual([]);
+      expect(await rank()).toEqual(['6100']);
+      await replaceFoods(running.store, [food('13000', 'Abricot, cru', { fer100mg: 0.3 })]);
+      vi.setSystemTime(Date.now() + 2500);
+      expect(await search()).toEqual(['13000']);
+      expect(await rank()).toEqual(['13000']);
+    } finally {
+      vi.useRealTimers();
+      await running.close();
+    }
   });
 });
