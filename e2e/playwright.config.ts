@@ -1,13 +1,15 @@
 // End-to-end tests: the built app and the real back-end on a test database, in Debian's Chromium with a
 // phone viewport and touch. `global-setup.ts` starts the server; `global-teardown.ts` stops it.
 import { defineConfig, devices } from '@playwright/test';
+import { join } from 'node:path';
 import { findChromium } from './support/chromium.ts';
+import { TMP_DIR } from './support/paths.ts';
 
 const executablePath = findChromium();
 
 export default defineConfig({
   testDir: './tests',
-  outputDir: './.tmp/test-results',
+  outputDir: join(TMP_DIR, 'test-results'),
   globalSetup: './global-setup.ts',
   globalTeardown: './global-teardown.ts',
   // One server and one database serve every test; the tests only read it, so they may run in parallel.
@@ -18,7 +20,7 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   reporter: process.env.CI
     ? [['list']]
-    : [['list'], ['html', { open: 'never', outputFolder: './.tmp/report' }]],
+    : [['list'], ['html', { open: 'never', outputFolder: join(TMP_DIR, 'report') }]],
   use: {
     ...devices['Pixel 7'],
     locale: 'fr-FR',

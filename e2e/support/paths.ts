@@ -1,10 +1,15 @@
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const E2E_DIR = dirname(dirname(fileURLToPath(import.meta.url)));
 export const REPO_DIR = dirname(E2E_DIR);
-/** Scratch folder of a run: the test database, the server's log and pid; recreated by every run. */
-export const TMP_DIR = join(E2E_DIR, '.tmp');
+/**
+ * Scratch folder of a run: the test database, the server's log and pid, the report; recreated by every run.
+ * `TOVAMI_E2E_TMP` moves it, so that two runs on one work tree keep out of each other's way.
+ */
+export const TMP_DIR = process.env.TOVAMI_E2E_TMP
+  ? resolve(process.env.TOVAMI_E2E_TMP)
+  : join(E2E_DIR, '.tmp');
 export const SERVER_PID_FILE = join(TMP_DIR, 'server.pid');
 export const SERVER_LOG_FILE = join(TMP_DIR, 'server.log');
 export const DATABASE_FILE = join(TMP_DIR, 'e2e.sqlite');
