@@ -17,19 +17,20 @@ export type EnergyConstituents = {
  * Protein, carbohydrate and fat must be known; another unknown constituent counts as none.
  * The regulation's factor 4 is for carbohydrate other than polyols, which get 2.4: the
  * table's carbohydrate includes its polyols (its own energies match that reading), so
- * they are taken out of it first.
+ * they are taken out of it first. The sum is kept to two decimals, as the table writes its own
+ * energies, so that binary noise (247.90200000000002) never reaches a screen.
  */
 export function energyFromConstituents(c: EnergyConstituents): number | null {
   if (c.protein === null || c.carbohydrate === null || c.fat === null) return null;
   const polyols = c.polyols ?? 0;
   const sugarsAndStarch = Math.max(c.carbohydrate - polyols, 0);
-  return (
+  const kcal =
     4 * c.protein +
     4 * sugarsAndStarch +
     9 * c.fat +
     2 * (c.fibre ?? 0) +
     7 * (c.alcohol ?? 0) +
     3 * (c.organicAcids ?? 0) +
-    2.4 * polyols
-  );
+    2.4 * polyols;
+  return Math.round(kcal * 100) / 100;
 }
