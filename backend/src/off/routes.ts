@@ -21,7 +21,7 @@ export const MAX_SEARCH_LENGTH = 200;
 export const MAX_SEARCH_WORDS = 20;
 export const DEFAULT_PAGE_SIZE = 24;
 export const MAX_PAGE_SIZE = 100;
-/** Deeper pages cost an ever longer skip and serve no reader; the real search stops far earlier in practice. */
+/** Deeper pages cost an ever longer skip and serve no reader. */
 export const MAX_RESULT_DEPTH = 10_000;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
