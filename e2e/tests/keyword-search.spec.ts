@@ -309,8 +309,8 @@ for (const { name, fail } of OFF_FAILURES) {
     await expectRows(screen, expected);
     await expect(screen.getByText(LOAD_FAILED)).toHaveCount(0);
 
-    // The next search gets its products again, and the line goes.
-    await searchInput(screen).fill('orange');
+    // A new text (the same word and a space) searches Open Food Facts again; the line goes.
+    await searchInput(screen).fill('pomme ');
     await expect(
       screen.locator('#resultatsRechercheAliments ion-item[data-type="off"]').first(),
     ).toBeVisible();
