@@ -18,6 +18,12 @@ type PostgresTables = {
   produits_off_recherche: { code: string; popularite: number; vecteur: string };
 };
 
+/**
+ * Results beyond this rank are neither served nor counted: a page past it is refused, and a count stops there, since
+ * counting every match is the costly part of a search (a common word matches a tenth of a country's products).
+ */
+export const MAX_RESULT_DEPTH = 10_000;
+
 export type StoredProduct = { code: string; fiche: string };
 
 export type SearchPage = { count: number; products: StoredProduct[] };
@@ -25,7 +31,10 @@ export type SearchPage = { count: number; products: StoredProduct[] };
 export type ProductStore = {
   /** The stored products of a code and of its other form (see codeForms). */
   byCodes(codes: readonly [string, string]): Promise<StoredProduct[]>;
-  /** One page of the products whose names or brands hold every word, most scanned first, and how many match. */
+  /**
+   * One page of the products whose names or brands hold every word, most scanned first, and how many match, up to
+   * MAX_RESULT_DEPTH.
+   */
   search(words: readonly string[], limit: number, offset: number): Promise<SearchPage>;
 };
 
@@ -53,9 +62,15 @@ function sqliteSearch(store: Store) {
   );
   const count = prepareQuery<{ n: number }, { query: string }>(store, () =>
     db
-      .selectFrom('produits_off_fts')
-      .select(sql<number>`count(*)`.as('n'))
-      .where(sql<boolean>`produits_off_fts MATCH ${param<string>('query')}`),
+      .selectFrom(
+        db
+          .selectFrom('produits_off_fts')
+          .select(sql<number>`rowid`.as('rang'))
+          .where(sql<boolean>`produits_off_fts MATCH ${param<string>('query')}`)
+          .limit(sql.lit(MAX_RESULT_DEPTH))
+          .as('hits'),
+      )
+      .select(sql<number>`count(*)`.as('n')),
   );
   return { page, count };
 }
@@ -83,9 +98,15 @@ function postgresSearch(store: Store) {
   );
   const count = prepareQuery<{ n: number }, { query: string }>(store, () =>
     db
-      .selectFrom('produits_off_recherche')
-      .select(sql<number>`count(*)::integer`.as('n'))
-      .where(matches),
+      .selectFrom(
+        db
+          .selectFrom('produits_off_recherche')
+          .select('code')
+          .where(matches)
+          .limit(sql.lit(MAX_RESULT_DEPTH))
+          .as('hits'),
+      )
+      .select(sql<number>`count(*)::integer`.as('n')),
   );
   return { page, count };
 }
@@ -104,7 +125,7 @@ export function productStore(store: Store): ProductStore {
     async search(words, limit, offset) {
       const query = fullTextQuery(store.dialect, words);
       const products = await searchQueries.page({ query, limit, offset });
-      // A page that is not full tells the count by itself; counting every match is the costly part of a search.
+      // A page that is not full tells the count by itself.
       if (products.length < limit && (products.length > 0 || offset === 0)) {
         return { count: offset + products.length, products };
       }

@@ -12,7 +12,7 @@ import {
   type NutriScoreGrade,
 } from './nutri-score-picture.js';
 import { codeForms, codeFromSegment, MAX_CODE_LENGTH } from './product-code.js';
-import { productStore, type StoredProduct } from './product-store.js';
+import { MAX_RESULT_DEPTH, productStore, type StoredProduct } from './product-store.js';
 import { searchWords } from './search-words.js';
 
 export type OffStandInOptions = { store: Store };
@@ -21,8 +21,6 @@ export const MAX_SEARCH_LENGTH = 200;
 export const MAX_SEARCH_WORDS = 20;
 export const DEFAULT_PAGE_SIZE = 24;
 export const MAX_PAGE_SIZE = 100;
-/** Deeper pages cost an ever longer skip and serve no reader. */
-export const MAX_RESULT_DEPTH = 10_000;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { MAX_RESULT_DEPTH } from '../../src/off/product-store.js';
 import { describeOnEachDialect, startOffServer, type OffTestServer } from './off-store.js';
 
 const CREME = {
@@ -253,5 +254,28 @@ describeOnEachDialect('Open Food Facts stand-in', (dialect) => {
     const response = await get(`/images/misc/${file}`);
     expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+});
+
+describeOnEachDialect('Open Food Facts stand-in on a common word', (dialect) => {
+  let server: OffTestServer;
+  const matching = MAX_RESULT_DEPTH + 5;
+
+  beforeAll(async () => {
+    const products = Array.from({ length: matching }, (_, index) => ({
+      code: String(2990000100000 + index),
+      product_name_fr: 'Lot commun',
+    }));
+    server = await startOffServer(dialect, products);
+  });
+  afterAll(() => server.close());
+
+  it('counts matches up to the deepest result it serves', async () => {
+    const first = (await server.app.inject('/cgi/search.pl?search_terms=commun&fields=code')).json();
+    expect(first).toMatchObject({ count: MAX_RESULT_DEPTH, page_count: 24 });
+    const last = (
+      await server.app.inject('/cgi/search.pl?search_terms=commun&page=100&page_size=100')
+    ).json();
+    expect(last).toMatchObject({ count: MAX_RESULT_DEPTH, skip: 9900, page_count: 100 });
   });
 });
