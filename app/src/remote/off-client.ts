@@ -109,7 +109,7 @@ export async function requestOffProduct(
 }
 
 /** The code lookup of a scanned code. */
-export function requestOffCodeLookup(
+export async function requestOffCodeLookup(
   code: string,
   signal?: AbortSignal,
   fetcher: typeof fetch = fetch,
@@ -117,8 +117,11 @@ export function requestOffCodeLookup(
   return getList(codeLookupAddress(code), signal, fetcher);
 }
 
-/** The product search by keywords: one page of at most 34 products. */
-export function requestOffSearch(
+/**
+ * The product search by keywords: one page of at most 34 products. Async throughout, so that text that
+ * cannot be encoded (a lone half of a surrogate pair) fails the search rather than its caller.
+ */
+export async function requestOffSearch(
   words: string,
   signal?: AbortSignal,
   fetcher: typeof fetch = fetch,

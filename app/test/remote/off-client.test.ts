@@ -108,6 +108,11 @@ describe('reading the answers', () => {
     await expect(failure).rejects.toMatchObject({ status });
   });
 
+  it('fails, without throwing at its caller, on words that cannot be encoded', async () => {
+    const search = requestOffSearch('pomme \ud83c', undefined, answering(200, '{"products":[]}'));
+    await expect(search).rejects.toBeInstanceOf(URIError);
+  });
+
   it('fails when the service cannot be reached', async () => {
     const offline: typeof fetch = async () => {
       throw new TypeError('Failed to fetch');
