@@ -24,10 +24,10 @@ export function parseFields(value: string | undefined): string[] | undefined | n
 /** The product limited to the fields named, in the order asked; a field the product lacks stays absent. */
 export function selectFields(product: OffProduct, fields: readonly string[] | undefined): OffProduct {
   if (fields === undefined) return product;
-  const selected: Record<string, unknown> = {};
-  const source = product as Record<string, unknown>;
-  for (const name of fields) {
-    if (Object.hasOwn(source, name)) selected[name] = source[name];
-  }
-  return selected as OffProduct;
+  // fromEntries defines own properties, so that no field name (not even "__proto__") reaches a prototype.
+  return Object.fromEntries(
+    fields
+      .filter((name) => Object.hasOwn(product, name))
+      .map((name) => [name, product[name as keyof OffProduct]]),
+  );
 }

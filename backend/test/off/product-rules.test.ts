@@ -54,6 +54,14 @@ describe('the fields parameter', () => {
     expect(Object.keys(selectFields(product, ['quantity', 'code']))).toEqual(['quantity', 'code']);
     expect(selectFields(product, undefined)).toBe(product);
   });
+
+  it('gives a product whose own fields hold "__proto__" that field, not a new prototype', () => {
+    const product = JSON.parse('{"code":"1","__proto__":{"polluted":true}}') as Record<string, unknown>;
+    const selected = selectFields(product, ['__proto__', 'code']) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(selected)).toBe(Object.prototype);
+    expect(selected.polluted).toBeUndefined();
+    expect(Object.keys(selected)).toEqual(['__proto__', 'code']);
+  });
 });
 
 describe('kept product fields', () => {
