@@ -8,6 +8,7 @@ import { parseAdditives } from './importers/additives.js';
 import { parseCiqual } from './importers/ciqual.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from './importers/sample-data.js';
 import { withExistingPhotos } from './importers/photos.js';
+import { loadOffSample } from './off/sample.js';
 
 export type FoodImportCounts = { foods: number; withEnergy: number; withPortion: number; liquids: number };
 
@@ -44,5 +45,7 @@ export async function fillEmptyWithSamples(store: Store, photosDir: string): Pro
   if (anyAdditive === undefined) {
     filled.push(`${await importAdditivesFolder(store, SAMPLE_ADDITIVES_DIR)} sample additives`);
   }
+  const products = await loadOffSample(store);
+  if (products !== null) filled.push(`${products.imported} sample Open Food Facts products`);
   return filled;
 }

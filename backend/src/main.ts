@@ -3,6 +3,7 @@
 import { openStore, type Store } from './db/connection.js';
 import { migrateToLatest } from './db/migrate.js';
 import { fillEmptyWithSamples, importAdditivesFolder, importCiqualFile } from './import-data.js';
+import { importOffProducts } from './importers/off.js';
 import { buildServer } from './server.js';
 import { loadSettings, SettingsError, type Settings } from './settings.js';
 
@@ -10,7 +11,10 @@ const USAGE = `Usage:
   main.js serve                      create and migrate the database, fill it with sample data when empty, serve
   main.js migrate                    create or migrate the database only
   main.js import ciqual <file>       replace all foods with a CIQUAL 2016 table (official ANSES file)
-  main.js import additives <folder>  replace the additive catalogue with Open Food Facts taxonomy files`;
+  main.js import additives <folder>  replace the additive catalogue with Open Food Facts taxonomy files
+  main.js import off <file> [--country <tag>]
+                                     add Open Food Facts products (JSONL export, plain or gzipped, or API
+                                     answers) to the stand-in; --country keeps one country, e.g. en:france`;
 
 class UsageError extends Error {}
 
@@ -34,8 +38,16 @@ async function serve(settings: Settings): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-async function runImport(settings: Settings, source: string | undefined, target: string | undefined) {
+function countryOption(options: string[]): string | undefined {
+  if (options.length === 0) return undefined;
+  if (options.length === 2 && options[0] === '--country') return options[1];
+  throw new UsageError(`Unexpected "${options.join(' ')}".`);
+}
+
+async function runImport(settings: Settings, args: string[]) {
+  const [source, target, ...options] = args;
   if (target === undefined) throw new UsageError(`import ${source ?? ''} needs a path.`);
+  if (source !== 'off' && options.length > 0) throw new UsageError(`Unexpected "${options.join(' ')}".`);
   const store = await openMigrated(settings);
   try {
     switch (source) {
@@ -52,7 +64,14 @@ async function runImport(settings: Settings, source: string | undefined, target:
       case 'additives':
         console.log(`Imported ${await importAdditivesFolder(store, target)} additives.`);
         break;
-      // Further sources (Open Food Facts products: `import off <file> [--country X]`) are added here.
+      case 'off': {
+        const counts = await importOffProducts(store, target, { country: countryOption(options) });
+        console.log(
+          `Imported ${counts.imported} of ${counts.read} products (${counts.otherCountry} of other countries, ` +
+            `${counts.withoutCode} without a code, ${counts.malformed} malformed lines).`,
+        );
+        break;
+      }
       default:
         throw new UsageError(`Unknown import source "${source ?? ''}".`);
     }
@@ -78,7 +97,7 @@ async function main(args: string[]): Promise<void> {
       return;
     }
     case 'import':
-      return runImport(settings, rest[0], rest[1]);
+      return runImport(settings, rest);
     default:
       throw new UsageError(`Unknown command "${command}".`);
   }

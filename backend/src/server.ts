@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { additiveRoutes } from './api/additives.js';
 import { BODY_LIMIT, installErrorHandlers } from './api/errors.js';
 import { foodRoutes } from './api/foods.js';
+import { offStandInRoutes } from './off/routes.js';
 import { photoRoutes } from './api/photos.js';
 import { productCheckRoutes } from './api/product-checks.js';
 import { createAdditiveQueries } from './db/additive-queries.js';
@@ -40,17 +41,22 @@ export async function buildServer({
   installErrorHandlers(app);
 
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
-  await app.register(rateLimit, { max: settings.rateLimitPerMinute, timeWindow: 60_000 });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
 
   const foods = cachedFoodReads(store, createFoodQueries(store));
   const additives = cachedAdditiveReads(store, createAdditiveQueries(store));
 
-  app.get('/health', async () => ({ status: 'ok' }));
-  await app.register(foodRoutes, { foods });
-  await app.register(additiveRoutes, { additives });
-  await app.register(productCheckRoutes, { additives });
-  await app.register(photoRoutes, { photosDir: settings.photosDir });
+  // The rate limit guards the data routes only: one page load of the app fetches some fifteen files of its own,
+  // which must not count against an address's requests.
+  await app.register(async (data) => {
+    await data.register(rateLimit, { max: settings.rateLimitPerMinute, timeWindow: 60_000 });
+    data.get('/health', async () => ({ status: 'ok' }));
+    await data.register(foodRoutes, { foods });
+    await data.register(additiveRoutes, { additives });
+    await data.register(productCheckRoutes, { additives });
+    await data.register(photoRoutes, { photosDir: settings.photosDir });
+    await data.register(offStandInRoutes, { store });
+  });
 
   if (fs.existsSync(path.join(settings.appDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: settings.appDir, prefix: '/' });

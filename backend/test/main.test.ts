@@ -39,7 +39,25 @@ describe('command line', () => {
     );
   });
 
+  it('imports Open Food Facts products, keeping one country, and prints the counts', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-off-'));
+    tempDirs.push(dir);
+    const file = path.join(dir, 'products.jsonl');
+    const product = (code: string, country: string) =>
+      JSON.stringify({ code, product_name_fr: `Produit ${code}`, countries_tags: [country] });
+    fs.writeFileSync(
+      file,
+      [product('3000000000017', 'en:france'), product('4000000000014', 'en:germany'), '{'].join('\n'),
+    );
+    const run = cli(['import', 'off', file, '--country', 'en:france'], { DATABASE_URL: tempSqlite() });
+    expect(run.stdout).toMatch(
+      /^Imported 1 of 2 products \(1 of other countries, 0 without a code, 1 malformed lines\)/,
+    );
+  });
+
   it.each([
+    [['import', 'off', 'x.jsonl', '--pays', 'fr'], {}, /Unexpected "--pays fr"/],
+    [['import', 'ciqual', 'x.csv', '--country', 'en:france'], {}, /Unexpected "--country en:france"/],
     [['serve'], { PORT: 'huit' }, /Setting error: PORT/],
     [['migrate'], { DATABASE_URL: 'mysql://localhost/x' }, /Setting error: DATABASE_URL/],
     [['import', 'ciqual'], {}, /import ciqual needs a path/],
@@ -70,7 +88,7 @@ describeEachDialect('serve on an empty database', (dialect) => {
     for (const child of children) child.kill('SIGTERM');
   });
 
-  it('fills it with the sample data and answers the seven endpoints', async () => {
+  it('fills it with the sample data and answers the seven endpoints and the Open Food Facts stand-in', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN, 'serve'], {
       env: { ...process.env, DATABASE_URL: await databaseUrl(dialect), PORT: '0', HOST: '127.0.0.1' },
     });
@@ -116,5 +134,11 @@ describeEachDialect('serve on an empty database', (dialect) => {
     const check = await post('requete_donnees_verif_additif', { numeroAdditif: 'E330' });
     expect(check.idAdditif).toBeGreaterThan(0);
     expect(check.numeroAdditifResult).toMatch(/^E330 - /);
+
+    const juice = await fetch(`${address}/api/v0/product/2990000000019.json`);
+    expect(juice.status).toBe(200);
+    expect((await juice.json()).product.product_name_fr).toBe('Jus de pomme trouble');
+    const found = await fetch(`${address}/cgi/search.pl?search_terms=jus%20pomme&search_simple=1&json=1`);
+    expect((await found.json()).products.map((p: { code: string }) => p.code)).toContain('2990000000019');
   });
 });

@@ -118,6 +118,21 @@ describe('server', () => {
     }
   });
 
+  it("leaves the app's own files out of the rate limit", async () => {
+    const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-app-'));
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Tovami</title>');
+    const limited = await startTestServer('sqlite', { settings: { rateLimitPerMinute: 2, appDir } });
+    try {
+      for (let i = 0; i < 5; i++)
+        expect((await limited.app.inject({ url: '/index.html' })).statusCode).toBe(200);
+      for (let i = 0; i < 2; i++) expect((await limited.app.inject({ url: '/health' })).statusCode).toBe(200);
+      expect((await limited.app.inject({ url: '/api/v0/product/3000000000017.json' })).statusCode).toBe(429);
+    } finally {
+      await limited.close();
+      fs.rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+
   it('answers 429 in JSON past the rate limit of an address', async () => {
     const limited = await startTestServer('sqlite', {
       additives: ADDITIVES,

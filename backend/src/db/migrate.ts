@@ -2,15 +2,17 @@
 
 import { Migrator, type Migration } from 'kysely';
 import type { Dialect, Store } from './connection.js';
+import { offStandInMigration } from '../off/migration.js';
 import { foodsAndAdditives } from './migrations/0001-foods-additives.js';
 
 /**
  * Every migration, by name; names sort in the order they apply. A feature with tables of its own adds its
  * migration here under the next number; one that needs statements of its own per database reads `dialect`.
  */
-function migrations(_dialect: Dialect): Record<string, Migration> {
+function migrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001-foods-additives': foodsAndAdditives,
+    '0002-off-stand-in': offStandInMigration(dialect),
   };
 }
 
