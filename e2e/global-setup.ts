@@ -1,14 +1,16 @@
 // Prepares a run, one step after the other: a fresh scratch folder, the built app and back-end, a test
 // database, then the real back-end on a free loopback port. A step that needs the database filled
 // before the server starts (an import) goes between "check the build" and "start the server".
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import {
   APP_INDEX,
   BACKEND_MAIN,
   BASE_URL_VARIABLE,
   DATABASE_FILE,
+  OFF_ANSWERS_DIR,
   REPO_DIR,
   SERVER_LOG_FILE,
   SERVER_PID_FILE,
@@ -37,6 +39,34 @@ function checkBuild(): void {
     [BACKEND_MAIN, 'the back-end'],
   ] as const) {
     if (!existsSync(file)) throw new Error(`${file} is missing: build ${what} first with \`npm run build\`.`);
+  }
+}
+
+/**
+ * Fills the Open Food Facts stand-in with the real answers of the shared test data, through the back-end's own
+ * importer. The answers go in as the lines of one scratch JSONL file, so that one import (one start of the
+ * back-end) takes them all. Without that folder the stand-in keeps the sample products that `serve` loads.
+ */
+function importOffAnswers(): void {
+  if (!existsSync(OFF_ANSWERS_DIR)) {
+    console.warn(
+      `${OFF_ANSWERS_DIR} is absent: the Open Food Facts stand-in holds its sample products only.`,
+    );
+    return;
+  }
+  const answers = readdirSync(OFF_ANSWERS_DIR)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => JSON.stringify(JSON.parse(readFileSync(join(OFF_ANSWERS_DIR, name), 'utf8'))));
+  const lines = join(TMP_DIR, 'off-answers.jsonl');
+  writeFileSync(lines, `${answers.join('\n')}\n`);
+  const run = spawnSync(process.execPath, [BACKEND_MAIN, 'import', 'off', lines], {
+    cwd: REPO_DIR,
+    env: backendEnvironment(),
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    throw new Error(`Importing ${OFF_ANSWERS_DIR} into the test database failed: ${run.stderr || run.error}`);
   }
 }
 
@@ -97,6 +127,7 @@ async function startServer(): Promise<string> {
 export default async function globalSetup(): Promise<void> {
   recreateScratchFolder();
   checkBuild();
+  importOffAnswers();
   const url = await startServer();
   process.env[BASE_URL_VARIABLE] = url;
 }
