@@ -330,6 +330,19 @@ export async function runOffBench(options: OffBenchOptions = {}): Promise<OffBen
   }
 }
 
+/** Runs the benchmark and prints its summary; says whether every scenario met its target. */
+export async function benchOffStandIn(options: OffBenchOptions = {}): Promise<boolean> {
+  console.log('Open Food Facts stand-in');
+  const report = await runOffBench({ databaseUrl: process.env.BENCH_DATABASE_URL, ...options });
+  console.log(
+    `${report.products.toLocaleString('en-US')} products on ${report.dialect}, imported in ` +
+      `${report.importSeconds.toFixed(1)} s; ${report.connections} connections; server RSS ${report.serverRssMb} MB`,
+  );
+  const failed = report.rows.filter((row) => row.p99Ms >= row.targetP99Ms || row.non2xx + row.errors > 0);
+  if (failed.length > 0) console.log(`Over target: ${failed.map((row) => row.name).join(', ')}`);
+  return failed.length === 0;
+}
+
 function argument(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
   const value = at === -1 ? undefined : Number(process.argv[at + 1]);
@@ -342,19 +355,10 @@ if (process.argv[2] === SERVE_FLAG && process.argv[3] !== undefined) {
   process.argv[1] !== undefined &&
   path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
 ) {
-  const report = await runOffBench({
+  const met = await benchOffStandIn({
     products: argument('products', 100_000),
     duration: argument('duration', 10),
     connections: argument('connections', 10),
-    databaseUrl: process.env.BENCH_DATABASE_URL,
   });
-  console.log(
-    `${report.products.toLocaleString('en-US')} products on ${report.dialect}, imported in ` +
-      `${report.importSeconds.toFixed(1)} s; ${report.connections} connections; server RSS ${report.serverRssMb} MB`,
-  );
-  const failed = report.rows.filter((row) => row.p99Ms >= row.targetP99Ms || row.non2xx + row.errors > 0);
-  if (failed.length > 0) {
-    console.log(`Over target: ${failed.map((row) => row.name).join(', ')}`);
-    process.exitCode = 1;
-  }
+  if (!met) process.exitCode = 1;
 }

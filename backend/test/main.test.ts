@@ -137,8 +137,12 @@ describeEachDialect('serve on an empty database', (dialect) => {
 
     const juice = await fetch(`${address}/api/v0/product/2990000000019.json`);
     expect(juice.status).toBe(200);
-    expect((await juice.json()).product.product_name_fr).toBe('Jus de pomme trouble');
+    expect(((await juice.json()) as { product: { product_name_fr: string } }).product.product_name_fr).toBe(
+      'Jus de pomme trouble',
+    );
     const found = await fetch(`${address}/cgi/search.pl?search_terms=jus%20pomme&search_simple=1&json=1`);
-    expect((await found.json()).products.map((p: { code: string }) => p.code)).toContain('2990000000019');
+    expect(((await found.json()) as { products: { code: string }[] }).products.map((p) => p.code)).toContain(
+      '2990000000019',
+    );
   });
 });
