@@ -29,6 +29,10 @@ export interface SearchInput {
   readonly dataset: DOMStringMap;
 }
 
+/**
+ * The keyword search of one search screen, writing into its result list: the own half in the loading
+ * state, the Open Food Facts half as part 1 of the list and, when it fails, the line under the list.
+ */
 export class KeywordSearch implements ReactiveController {
   /** The text of the last change seen, so that a key release that changes nothing sends nothing. */
   private lastText = '';
