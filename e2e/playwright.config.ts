@@ -25,6 +25,11 @@ export default defineConfig({
     ...devices['Pixel 7'],
     locale: 'fr-FR',
     trace: 'retain-on-failure',
-    launchOptions: { executablePath },
+    // Tests talk to the local server only: any other host (product pictures of Open Food Facts, for one) is
+    // left unresolved, so that no test traffic leaves the machine.
+    launchOptions: {
+      executablePath,
+      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    },
   },
 });

@@ -40,6 +40,8 @@ test('a ranking without an answer after 15 s shows the message; its late answer 
   const search = await rank(page);
   await expect(search.locator('#chargementRechercheAliments')).toBeVisible();
   await expect(search.locator('#resultatsRechercheAliments')).toBeHidden();
+  // The clock must not move before the request is held, or the held answer would be missing below.
+  await expect.poll(() => held.length).toBe(1);
 
   await page.clock.fastForward(14_000);
   await expect(search.locator('#chargementRechercheAliments')).toBeVisible();
