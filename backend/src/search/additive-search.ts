@@ -61,14 +61,18 @@ export class AdditiveCatalogue {
     const words = search === undefined ? [] : [...new Set(foldedWords(search))];
     if (words.length === 0) return this.#items.slice(offset, offset + ADDITIVE_PAGE);
     const prefix = search === undefined ? undefined : numberPrefix(search);
-    const query = words.map((word) => wordForms(word).map((form) => ` ${form}`));
+    // As typed, a word begins a word of the name; brought to the singular, it stands only for a whole word.
+    const query = words.map((word) => {
+      const [typed, ...singular] = wordForms(word);
+      return [` ${typed ?? ''}`, ...singular.map((form) => ` ${form} `)];
+    });
     const found: AdditiveListItem[] = [];
     let skipped = 0;
     for (const [index, additive] of this.#additives.entries()) {
       const matches =
         (prefix !== undefined &&
           (additive.numero_recherche.startsWith(prefix) || additive.tag_recherche.startsWith(prefix))) ||
-        query.every((forms) => forms.some((form) => additive.nom_recherche.includes(form)));
+        query.every((forms) => forms.some((form) => `${additive.nom_recherche} `.includes(form)));
       if (!matches) continue;
       if (skipped++ < offset) continue;
       const item = this.#items[index];

@@ -38,8 +38,13 @@ type Entry = {
 
 type Scored = { entry: Entry; exact: number; position: number };
 
-function startsWithAny(forms: readonly string[], prefixes: readonly string[]): boolean {
-  return forms.some((form) => prefixes.some((prefix) => form.startsWith(prefix)));
+/**
+ * A searched word's forms, as `wordForms` gives them: the word as typed begins a word of the name; its singular
+ * only stands for a whole word ("pois" finds "Pois" and "Poisson", never "Poireau" through "poi").
+ */
+function matchesAny(forms: readonly string[], searched: readonly string[]): boolean {
+  const [typed = '', ...singular] = searched;
+  return forms.some((form) => form.startsWith(typed) || singular.includes(form));
 }
 
 function equalsAny(forms: readonly string[], others: readonly string[]): boolean {
@@ -79,10 +84,10 @@ export class FoodSearchIndex {
     this.#postings = this.#forms.map((form) => [...(byForm.get(form) ?? [])]);
   }
 
-  /** Indexes of the foods that have a word beginning with one of these prefixes. */
-  #foodsWithPrefix(prefixes: readonly string[]): Set<number> {
+  /** Indexes of the foods that have a word this searched word matches (see `matchesAny`). */
+  #foodsWithWord(searched: readonly string[]): Set<number> {
     const found = new Set<number>();
-    for (const prefix of prefixes) {
+    searched.forEach((prefix, n) => {
       let low = 0;
       let high = this.#forms.length;
       while (low < high) {
@@ -90,10 +95,11 @@ export class FoodSearchIndex {
         if ((this.#forms[middle] ?? '') < prefix) low = middle + 1;
         else high = middle;
       }
-      for (let i = low; i < this.#forms.length && (this.#forms[i] ?? '').startsWith(prefix); i++) {
+      const matches = (form: string) => (n === 0 ? form.startsWith(prefix) : form === prefix);
+      for (let i = low; i < this.#forms.length && matches(this.#forms[i] ?? ''); i++) {
         for (const food of this.#postings[i] ?? []) found.add(food);
       }
-    }
+    });
     return found;
   }
 
@@ -123,7 +129,7 @@ export class FoodSearchIndex {
 
     let candidates: Set<number> | undefined;
     for (const prefixes of query) {
-      const matching = this.#foodsWithPrefix(prefixes);
+      const matching = this.#foodsWithWord(prefixes);
       candidates =
         candidates === undefined ? matching : new Set([...candidates].filter((food) => matching.has(food)));
       if (candidates.size === 0) return { best: [], others: [] };
@@ -138,9 +144,9 @@ export class FoodSearchIndex {
       let position = 0;
       for (const prefixes of query) {
         if (entry.words.some((forms) => equalsAny(forms, prefixes))) exact++;
-        position += entry.words.findIndex((forms) => startsWithAny(forms, prefixes));
+        position += entry.words.findIndex((forms) => matchesAny(forms, prefixes));
       }
-      const leads = query.every((prefixes, i) => startsWithAny(entry.words[i] ?? [], prefixes));
+      const leads = query.every((prefixes, i) => matchesAny(entry.words[i] ?? [], prefixes));
       (leads ? best : others).push({ entry, exact, position });
     }
 

@@ -42,6 +42,28 @@ describe('food search', () => {
     expect(names('pomme').best).toEqual(['Pomme, pulpe et peau, crue', "Pomme de terre, cuite à l'eau"]);
   });
 
+  it.each([
+    ['pois', ['Pois cassé, cuit', 'Poisson pané']],
+    ['maïs', ['Maïs doux']],
+    ['noix', ['Noix de pécan', 'Huile de noix']],
+  ])('%j: its singular is a whole word, never the start of one: %j', (text, found) => {
+    const shortStems = new FoodSearchIndex(
+      foodRows(
+        [
+          'Pois cassé, cuit',
+          'Poisson pané',
+          'Poireau, cru',
+          'Maïs doux',
+          'Hareng maigre, cru',
+          'Noix de pécan',
+          'Noisette',
+          'Huile de noix',
+        ].map((name, i) => food(String(i), name)),
+      ),
+    ).search(text);
+    expect([...shortStems.best, ...shortStems.others].map((item) => item.produit)).toEqual(found);
+  });
+
   it.each(['', '   ', '!!', 'xyz', 'pomme xyz'])('%j finds nothing', (text) => {
     expect(names(text)).toEqual({ best: [], others: [] });
   });
