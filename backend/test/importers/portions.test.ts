@@ -37,6 +37,11 @@ describe('portionOf with our portion table', () => {
     ['27.9', 'Bouillon de boeuf, déshydraté', 5, 0],
     ['36', 'Boisson au soja, nature', 250, 1],
     ['08.4', 'Huile d’olive vierge extra', 10, 0],
+    ['15.1', 'Piment, cru', 10, 0],
+    ['15.1', 'Poivron rouge, cru', 100, 0],
+    ['28.6', 'Sauce tomate à la viande ou Sauce bolognaise, préemballée', 100, 0],
+    ['28.6', 'Sauce au fromage pour risotto ou pâtes, préemballée', 100, 0],
+    ['28.6', 'Mayonnaise (70% MG min.)', 20, 0],
     ['30', 'Miso', 0, 0],
     ['99', 'Aliment d’un groupe inconnu', 0, 0],
   ])('%s %s → %i, liquid %i', (group, name, portion, liquide) => {
