@@ -22,6 +22,9 @@ const ALLERGEN_NAMES: Record<string, string> = {
 
 export const NO_ALLERGEN = 'Aucun allergène déclaré.';
 
+/** The tag Open Food Facts gives a product whose label declares that it has no allergen. */
+const NONE_TAG = 'en:none';
+
 /**
  * One allergen's French name: a known tag by its name; another tag ("fr:avoine") by its text after the
  * language prefix; a word typed by a contributor as written, in lower case when it was all in capitals.
@@ -40,7 +43,7 @@ export function allergenNotice(allergens: string): string {
   const names = new Map<string, string>();
   for (const item of allergens.split(',')) {
     const trimmed = item.trim();
-    if (trimmed === '') continue;
+    if (trimmed === '' || trimmed.toLowerCase() === NONE_TAG) continue;
     const name = allergenName(trimmed);
     const key = foldText(name);
     if (key !== '' && !names.has(key)) names.set(key, name);

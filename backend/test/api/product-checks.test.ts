@@ -17,6 +17,7 @@ describe('allergy notice', () => {
     ['CELERI, CELERI, Graines de sésame', 'Contient : celeri, Graines de sésame.'],
     ['en:some-new-allergen', 'Contient : some new allergen.'],
     ['', 'Aucun allergène déclaré.'],
+    ['en:none', 'Aucun allergène déclaré.'],
     [' , ,', 'Aucun allergène déclaré.'],
   ])('%j → %j', (allergens, notice) => {
     expect(allergenNotice(allergens)).toBe(notice);
