@@ -1,5 +1,6 @@
 // The food record, read by small readers that apply its data rules once: a number may come
 // as text, `portion` "0" or "" means none, `liquide` is 1 or "1" for a liquid, a missing field is empty.
+import { shortest } from '../shell/figures.ts';
 
 /** The 31 nutrient fields, in the order of the ranking menu and of the food sheet. */
 export const NUTRIENT_FIELDS = [
@@ -58,7 +59,7 @@ const UNKNOWN: ReceivedFigure = { value: 0, text: '', known: false };
 
 export function readFigure(raw: unknown): ReceivedFigure {
   if (typeof raw === 'number')
-    return Number.isFinite(raw) ? { value: raw, text: String(raw), known: true } : UNKNOWN;
+    return Number.isFinite(raw) ? { value: raw, text: shortest(raw), known: true } : UNKNOWN;
   if (typeof raw === 'string') {
     const trimmed = raw.trim();
     const value = Number(trimmed);

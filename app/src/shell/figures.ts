@@ -5,9 +5,15 @@ export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 
-/** A number in its shortest decimal form with a point (12.5, 0.75, 78). */
+/** A number in its shortest decimal form with a point (12.5, 0.75, 78, 0.0000002). */
 export function shortest(value: number): string {
-  return String(value);
+  const text = String(value);
+  if (!text.includes('e')) return text;
+  // `String` writes an exponent below 1e-6 and from 1e21 ("2e-16"); the app writes every figure out in full.
+  if (Math.abs(value) >= 1) return BigInt(value).toString();
+  const [digits = '', exponent = '0'] = value.toExponential().split('e');
+  const decimals = (digits.split('.')[1]?.length ?? 0) - Number(exponent);
+  return value.toFixed(Math.min(decimals, 100));
 }
 
 /**

@@ -56,6 +56,7 @@ describe('the food sheet', () => {
     [0.5, '0.5 grammes'],
     [1.4, '1 grammes'],
     [1.5, '2 grammes'],
+    [2e-15, '0.000000000000002 grammes'],
   ])('protein %s g → %s', (prot100g, text) => {
     expect(sheet({ portion: 100, prot100g }).values.proteinesAlimentIndividuel).toBe(text);
   });

@@ -5,6 +5,7 @@ describe('readFigure', () => {
   it.each([
     [52, { value: 52, text: '52', known: true }],
     [52.5, { value: 52.5, text: '52.5', known: true }],
+    [1e-7, { value: 1e-7, text: '0.0000001', known: true }],
     ['52.50', { value: 52.5, text: '52.50', known: true }],
     ['0', { value: 0, text: '0', known: true }],
     ['', { value: 0, text: '', known: false }],
