@@ -1,8 +1,11 @@
 // The display forms of figures: every figure the app shows is formed here.
 
-/** Rounds to the nearest whole number, halves upward (52.5 → 53, 12.5 → 13). */
+/**
+ * Rounds to the nearest whole number, halves upward (52.5 → 53, 12.5 → 13). `Math.round` rounds the value
+ * itself; `Math.floor(value + 0.5)` would round the sum first, and turn 0.49999999999999994 into 1.
+ */
 export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
+  return Math.round(value);
 }
 
 /** A number in its shortest decimal form with a point (12.5, 0.75, 78, 0.0000002). */

@@ -11,6 +11,8 @@ describe('roundHalfUp', () => {
     [0.4, 0],
     [78, 78],
     [104.99999, 105],
+    [0.49999999999999994, 0],
+    [4503599627370497, 4503599627370497],
   ])('%s → %s', (value, rounded) => expect(roundHalfUp(value)).toBe(rounded));
 });
 
