@@ -110,7 +110,9 @@ export class FoodSearchIndex {
    * earlier, then shorter names.
    */
   search(text: string): FoodSearchResult {
-    const words = [...new Set(foldedWords(text))].slice(0, MAX_WORDS);
+    // A repeated word stays: the first list compares the name's words with the searched ones in the order typed
+    // ("pomme de terre de conservation").
+    const words = foldedWords(text).slice(0, MAX_WORDS);
     const key = words.join(' ');
     const kept = this.#answers.get(key);
     if (kept !== undefined) {

@@ -64,6 +64,14 @@ describe('food search', () => {
     expect([...shortStems.best, ...shortStems.others].map((item) => item.produit)).toEqual(found);
   });
 
+  it('keeps a repeated word in its place when it compares the beginning of a name', () => {
+    const repeated = new FoodSearchIndex(
+      foodRows([food('1', 'Pomme de terre de conservation, cuite'), food('2', 'Pomme de terre, cuite')]),
+    ).search('pomme de terre de conservation');
+    expect(repeated.best.map((item) => item.produit)).toEqual(['Pomme de terre de conservation, cuite']);
+    expect(repeated.others).toEqual([]);
+  });
+
   it.each(['', '   ', '!!', 'xyz', 'pomme xyz'])('%j finds nothing', (text) => {
     expect(names(text)).toEqual({ best: [], others: [] });
   });

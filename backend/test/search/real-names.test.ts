@@ -29,6 +29,7 @@ describe.skipIf(!present)('food search on the 2,642 CIQUAL names', () => {
     ['lait demi ecreme', /^Lait demi-écrémé,/],
     ['gateaux', /^Gâteau\b/],
     ['haricots verts', /^Haricots? verts?\b/],
+    ['pomme de terre de conservation', /^Pomme de terre de conservation\b/],
   ])('%j: first best match %s', (text, first) => {
     expect(search(text).best[0]?.produit).toMatch(first);
   });
