@@ -6,7 +6,8 @@ import type { Store } from '../../src/db/connection.js';
 import { importOffProducts, OffImportError } from '../../src/importers/off.js';
 import { offStandInRoutes } from '../../src/off/routes.js';
 import { loadOffSample } from '../../src/off/sample.js';
-import { describeOnEachDialect, openOffStore, temporaryDirectory, writeJsonLines } from './off-store.js';
+import { openOffStore, temporaryDirectory, writeJsonLines } from './off-store.js';
+import { describeEachDialect } from '../helpers/test-store.js';
 
 const quiet = { log: () => undefined };
 
@@ -25,7 +26,7 @@ const france = (code: string, name: string) => ({
   countries_tags: ['en:france'],
 });
 
-describeOnEachDialect('Open Food Facts import', (dialect) => {
+describeEachDialect('Open Food Facts import', (dialect) => {
   let store: Store;
   beforeAll(async () => {
     store = await openOffStore(dialect);

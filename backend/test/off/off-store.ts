@@ -5,25 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, describe } from 'vitest';
 import { openStore, type Dialect, type Store } from '../../src/db/connection.js';
 import { importOffProducts } from '../../src/importers/off.js';
 import { migrateOffStandIn } from '../../src/off/migration.js';
 import { offStandInRoutes } from '../../src/off/routes.js';
-import { createPostgresDatabase, postgresAvailability, stopPostgres } from '../helpers/postgres.js';
-
-const DIALECTS: readonly Dialect[] = ['sqlite', 'postgres'];
-
-/** Runs the suite on SQLite and on PostgreSQL; the PostgreSQL run skips, with a message, where it cannot run. */
-export function describeOnEachDialect(name: string, suite: (dialect: Dialect) => void): void {
-  for (const dialect of DIALECTS) {
-    const skip = dialect === 'postgres' && !postgresAvailability.available;
-    describe.skipIf(skip)(`${name} (${dialect})`, () => {
-      if (dialect === 'postgres') afterAll(stopPostgres);
-      suite(dialect);
-    });
-  }
-}
+import { createPostgresDatabase } from '../helpers/postgres.js';
 
 export function temporaryDirectory(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-off-'));

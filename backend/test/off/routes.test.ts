@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { MAX_RESULT_DEPTH } from '../../src/off/product-store.js';
-import { describeOnEachDialect, startOffServer, type OffTestServer } from './off-store.js';
+import { startOffServer, type OffTestServer } from './off-store.js';
+import { describeEachDialect } from '../helpers/test-store.js';
 
 const CREME = {
   code: '2990000001016',
@@ -46,7 +47,7 @@ function codesOf(body: { products: { code: string }[] }): string[] {
   return body.products.map((product) => product.code);
 }
 
-describeOnEachDialect('Open Food Facts stand-in', (dialect) => {
+describeEachDialect('Open Food Facts stand-in', (dialect) => {
   let server: OffTestServer;
   const get = (url: string) => server.app.inject({ method: 'GET', url });
 
@@ -257,7 +258,7 @@ describeOnEachDialect('Open Food Facts stand-in', (dialect) => {
   });
 });
 
-describeOnEachDialect('Open Food Facts stand-in on a common word', (dialect) => {
+describeEachDialect('Open Food Facts stand-in on a common word', (dialect) => {
   let server: OffTestServer;
   const matching = MAX_RESULT_DEPTH + 5;
 
