@@ -268,6 +268,21 @@ test('text entered without a key (paste, dictation) searches like typing', async
   await expect(screen.locator('#resultatsRechercheAliments ion-item[data-type="off"]').first()).toBeVisible();
 });
 
+test('a paste longer than a keyword may be is cut to 100 characters, and still searches', async ({
+  page,
+}) => {
+  const screen = await openSearch(page);
+  const ownAnswer = page.waitForResponse(SEARCH_PATH);
+  await searchInput(screen).focus();
+  await page.keyboard.insertText('pomme '.repeat(30));
+  const answer = await ownAnswer;
+  expect(answer.status()).toBe(200);
+  expect(keywordOf(answer.request())).toBe('pomme '.repeat(30).slice(0, 100));
+  await expect(searchInput(screen)).toHaveValue('pomme '.repeat(30).slice(0, 100));
+  await expect(screen.getByText(LOAD_FAILED)).toHaveCount(0);
+  await expect(screen.locator('#resultatsRechercheAliments ion-item').first()).toBeVisible();
+});
+
 test('the text is sent whole: spaces, accents and punctuation, untrimmed', async ({ page }) => {
   const screen = await openSearch(page);
   const text = ' Crème & brûlée #1 + c/d?e=f ';

@@ -23,6 +23,9 @@ import { KeywordSearch, SEARCH_SCREEN_VARIANT, type SearchInput } from './keywor
 import { resultRow } from './result-row.ts';
 import { ResultList } from './result-list.ts';
 
+/** The back-end refuses a longer keyword; a longer paste is cut here instead of failing the search. */
+const MAX_SEARCH_LENGTH = 100;
+
 for (const define of [
   defineFab,
   defineFabButton,
@@ -85,6 +88,7 @@ export class SearchScreen extends LightElement {
           data-variante=${SEARCH_SCREEN_VARIANT}
           placeholder="Rechercher un aliment"
           aria-label="Rechercher un aliment"
+          maxlength=${MAX_SEARCH_LENGTH}
           @ionInput=${this.onSearchInput}
           @keyup=${this.onSearchInput}
         ></ion-searchbar>
