@@ -9,6 +9,7 @@ const executablePath = findChromium();
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   outputDir: join(TMP_DIR, 'test-results'),
   globalSetup: './global-setup.ts',
   globalTeardown: './global-teardown.ts',

@@ -3,7 +3,6 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
-import 'material-icons/iconfont/filled.css';
 import './styles.css';
 import { device } from './platform/platform.ts';
 import { SCREENS } from './screens.ts';

@@ -22,6 +22,7 @@ import { readState } from '../shell/state-fields.ts';
 import { KeywordSearch, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
 import { resultRow } from './result-row.ts';
 import { ResultList } from './result-list.ts';
+import { icon } from '../shell/icons.ts';
 
 /** The back-end refuses a longer keyword; a longer paste is cut here instead of failing the search. */
 const MAX_SEARCH_LENGTH = 100;
@@ -101,7 +102,7 @@ export class SearchScreen extends LightElement {
               aria-label="Que signifie la pastille bleue ?"
               @click=${informationsPastilleBleu}
             >
-              <span class="material-icons" aria-hidden="true">info_outline</span>
+              ${icon('info_outline')}
             </ion-button>
           </ion-card-header>
           <ion-card-content>
@@ -120,7 +121,7 @@ export class SearchScreen extends LightElement {
             ${
               results.note
                 ? html`<p id="noteRechercheAliments" class="tov-list-note" role="status">
-                    <span class="material-icons" aria-hidden="true">cloud_off</span>
+                    ${icon('cloud_off')}
                     <span>${results.note}</span>
                   </p>`
                 : nothing
@@ -132,7 +133,7 @@ export class SearchScreen extends LightElement {
             aria-label="Menu de recherche : scanner un code-barres"
             @click=${functionMenuRechercheAliment}
           >
-            <span class="material-icons" aria-hidden="true">menu</span>
+            ${icon('menu')}
           </ion-fab-button>
         </ion-fab>
       </ion-content>

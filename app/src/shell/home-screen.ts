@@ -8,6 +8,7 @@ import { showFromTemplate6 } from './app-object.ts';
 import { push } from './navigator.ts';
 import { LightElement } from './screen.ts';
 import { typeRecherche } from './state-fields.ts';
+import { icon } from './icons.ts';
 
 export const HOME_PAGE_ID = 'pageAccueil';
 
@@ -36,7 +37,7 @@ export class HomeScreen extends LightElement {
         <ion-toolbar color="primary">
           <ion-buttons slot="start">
             <ion-button aria-label="Menu" @click=${showFromTemplate6}>
-              <span class="material-icons" aria-hidden="true">menu</span>
+              ${icon('menu')}
             </ion-button>
           </ion-buttons>
           <ion-title>Tovami</ion-title>

@@ -3,6 +3,7 @@
 import { html, LitElement, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { pop } from './navigator.ts';
+import { icon } from './icons.ts';
 
 export class LightElement extends LitElement {
   protected override createRenderRoot(): HTMLElement {
@@ -17,7 +18,7 @@ export function screenToolbar(title: unknown, titleId?: string): TemplateResult 
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button aria-label="Retour" @click=${() => pop()}>
-            <span class="material-icons" aria-hidden="true">arrow_back</span>
+            ${icon('arrow_back')}
           </ion-button>
         </ion-buttons>
         <ion-title id=${ifDefined(titleId)}>${title}</ion-title>
