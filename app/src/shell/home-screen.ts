@@ -36,9 +36,7 @@ export class HomeScreen extends LightElement {
       <ion-header>
         <ion-toolbar color="primary">
           <ion-buttons slot="start">
-            <ion-button aria-label="Menu" @click=${showFromTemplate6}>
-              ${icon('menu')}
-            </ion-button>
+            <ion-button aria-label="Menu" @click=${showFromTemplate6}> ${icon('menu')} </ion-button>
           </ion-buttons>
           <ion-title>Tovami</ion-title>
           <span slot="end" class="tov-toolbar-balance" aria-hidden="true"></span>

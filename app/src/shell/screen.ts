@@ -17,9 +17,7 @@ export function screenToolbar(title: unknown, titleId?: string): TemplateResult 
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button aria-label="Retour" @click=${() => pop()}>
-            ${icon('arrow_back')}
-          </ion-button>
+          <ion-button aria-label="Retour" @click=${() => pop()}> ${icon('arrow_back')} </ion-button>
         </ion-buttons>
         <ion-title id=${ifDefined(titleId)}>${title}</ion-title>
         <span slot="end" class="tov-toolbar-balance" aria-hidden="true"></span>
