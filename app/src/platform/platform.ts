@@ -1,9 +1,26 @@
-// Chooses the platform implementations at start. Only the web ones exist so far; the native (Capacitor)
-// ones come with the Capacitor build.
+// Chooses the platform implementations once, at start: the native (Capacitor) ones inside the phone's
+// shell, the web ones in a browser, which has no advertising service.
+import { Capacitor } from '@capacitor/core';
+import type { AdService } from './ads.ts';
 import type { Device } from './device.ts';
+import type { DeviceDialog } from './dialog.ts';
 import type { OutsideLinks } from './links.ts';
+import type { Network } from './network.ts';
+import { createNativeAds } from './native/ads.ts';
+import { createNativeDevice } from './native/device.ts';
+import { createNativeDialog } from './native/dialog.ts';
+import { createNativeLinks } from './native/links.ts';
+import { createNativeNetwork } from './native/network.ts';
 import { webDevice } from './web/device.ts';
+import { webDialog } from './web/dialog.ts';
 import { webLinks } from './web/links.ts';
+import { webNetwork } from './web/network.ts';
 
-export const device: Device = webDevice;
-export const outsideLinks: OutsideLinks = webLinks;
+/** True inside the Android or iOS shell. */
+export const inNativeShell = Capacitor.isNativePlatform();
+
+export const device: Device = inNativeShell ? createNativeDevice(Capacitor.getPlatform()) : webDevice;
+export const network: Network = inNativeShell ? createNativeNetwork() : webNetwork;
+export const deviceDialog: DeviceDialog = inNativeShell ? createNativeDialog() : webDialog;
+export const outsideLinks: OutsideLinks = inNativeShell ? createNativeLinks() : webLinks;
+export const ads: AdService | undefined = inNativeShell ? createNativeAds() : undefined;

@@ -1,7 +1,9 @@
 // Ionic, in its Material look on every platform, with only the components the first screen
-// needs; the other screens define theirs when they load. The Close Watcher setting makes Ionic turn
-// Escape on the web into its back-key event (see shared/stack-facts.md).
+// needs; the other screens define theirs when they load. On the web, the Close Watcher setting makes
+// Ionic turn Escape into its back-key event; in the phone's shell the back key comes from the shell's
+// `backbutton` event instead, which Ionic only follows without a Close Watcher.
 import { initialize } from '@ionic/core/components';
+import { inNativeShell } from '../platform/platform.ts';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -16,7 +18,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 export function startIonic(): void {
-  initialize({ mode: 'md', experimentalCloseWatcher: true, hardwareBackButton: true });
+  initialize({ mode: 'md', experimentalCloseWatcher: !inNativeShell, hardwareBackButton: true });
   for (const define of [
     defineApp,
     defineNav,

@@ -1,10 +1,14 @@
 // The UI-ready step of the start (step 3), run once the interface and the device are ready.
-import { device } from '../platform/platform.ts';
+import { settings } from '../settings.ts';
+import { ads, device, deviceDialog, network } from '../platform/platform.ts';
+import { createLifecycle } from './device-ready.ts';
 import type { Navigator } from './navigator.ts';
 import { createSheets, type SheetTemplate } from './sheets.ts';
 
+export const lifecycle = createLifecycle({ device, network, dialog: deviceDialog, ads, adUnits: settings });
+
 /**
- * `onLoad`: waits for the device (the start-up checks and ads join here), then starts the back rule,
+ * `onLoad`: waits for the device, runs the start-up sequence (its checks and ads, and the back rule),
  * creates the sheets (each registers itself when created) and subscribes the page tracking.
  */
 export async function onLoad(
@@ -13,7 +17,7 @@ export async function onLoad(
   sheetHost: HTMLElement,
 ): Promise<void> {
   await device.ready();
-  navigator.listen();
+  await lifecycle.onDeviceReady(() => navigator.listen());
   createSheets(sheets, sheetHost);
   navigator.startPageTracking();
 }

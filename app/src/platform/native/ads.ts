@@ -1,0 +1,77 @@
+// Ads in the Capacitor shell, through `@capacitor-community/admob`. Before the first ad the user is asked
+// for consent with the plug-in's consent form (Google's certified consent tool, required in the European
+// Union): when ads may not be requested at all there are none, and without an explicit consent they are
+// never personalised. Every failure ends quietly: an ad that does not load shows nothing.
+import {
+  AdMob,
+  AdmobConsentStatus,
+  BannerAdPosition,
+  BannerAdSize,
+  type AdMobPlugin,
+} from '@capacitor-community/admob';
+import type { AdService } from '../ads.ts';
+
+export type AdMobCalls = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+>;
+
+interface AdRequests {
+  /** Non-personalised ads only. */
+  readonly npa: boolean;
+}
+
+async function askConsent(admob: AdMobCalls): Promise<AdRequests | undefined> {
+  await admob.initialize();
+  let consent = await admob.requestConsentInfo();
+  if (consent.status === AdmobConsentStatus.REQUIRED && consent.isConsentFormAvailable) {
+    consent = await admob.showConsentForm();
+  }
+  if (!consent.canRequestAds) return undefined;
+  const personalised =
+    consent.status === AdmobConsentStatus.OBTAINED || consent.status === AdmobConsentStatus.NOT_REQUIRED;
+  return { npa: !personalised };
+}
+
+const ignore = () => undefined;
+
+export function createNativeAds(admob: AdMobCalls = AdMob): AdService {
+  let consent: Promise<AdRequests | undefined> | undefined;
+  const consented = () => (consent ??= askConsent(admob).catch(ignore));
+  let interstitialLoaded: Promise<boolean> = Promise.resolve(false);
+
+  return {
+    createBanner(unit) {
+      if (!unit) return;
+      void consented()
+        .then(
+          (requests) =>
+            requests &&
+            admob.showBanner({
+              adId: unit,
+              adSize: BannerAdSize.ADAPTIVE_BANNER,
+              position: BannerAdPosition.BOTTOM_CENTER,
+              npa: requests.npa,
+            }),
+        )
+        .catch(ignore);
+    },
+    prepareInterstitial(unit) {
+      interstitialLoaded = consented()
+        .then(async (requests) => {
+          if (!requests) return false;
+          await admob.prepareInterstitial({ adId: unit, npa: requests.npa });
+          return true;
+        })
+        .catch(() => false);
+    },
+    showInterstitial() {
+      void interstitialLoaded.then((loaded) => (loaded ? admob.showInterstitial() : undefined)).catch(ignore);
+    },
+  };
+}
