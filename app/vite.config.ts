@@ -1,4 +1,9 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Requests for data, which the service worker must always leave to the network: the back-end's
+// endpoints and food photos, and the Open Food Facts reads and pictures (served here by the stand-in).
+const DATA_PATHS = ['/membres', '/api/v0', '/code', '/cgi', '/images/misc'];
 
 // `base: './'` keeps every address relative, so the same build runs at `/` behind the back-end and
 // from the file system of a Capacitor shell.
@@ -10,11 +15,46 @@ export default defineConfig({
     target: 'es2022',
     reportCompressedSize: true,
   },
+  plugins: [
+    VitePWA({
+      // The app registers the worker itself, in a browser only (`platform/web/offline-files.ts`): the
+      // phone's shell has its files on the device already.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        id: './',
+        name: 'Tovami',
+        short_name: 'Tovami',
+        description: 'Ce que contiennent les aliments, nutriment par nutriment.',
+        lang: 'fr',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#1976d2',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Every file of the build: the screens' code, loaded when first pushed, included, so that each
+        // screen opens offline. Nothing else is cached: data requests go to the network each time.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,webmanifest,txt}'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: DATA_PATHS.map((path) => new RegExp(`^${path}/`)),
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+  ],
   server: {
     // `npm run dev -w app` proxies the back-end and its Open Food Facts stand-in, so the page's own origin
     // serves as both addresses.
-    proxy: Object.fromEntries(
-      ['/membres', '/api/v0', '/code', '/cgi', '/images/misc'].map((path) => [path, 'http://127.0.0.1:8080']),
-    ),
+    proxy: Object.fromEntries(DATA_PATHS.map((path) => [path, 'http://127.0.0.1:8080'])),
   },
 });

@@ -26,6 +26,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     locale: 'fr-FR',
     trace: 'retain-on-failure',
+    // The app's service worker would serve its files from its cache and hide them from request routing;
+    // the tests of the offline app allow it for themselves.
+    serviceWorkers: 'block',
     // Tests talk to the local server only: any other host (product pictures of Open Food Facts, for one) is
     // left unresolved, so that no test traffic leaves the machine.
     launchOptions: {

@@ -4,7 +4,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './styles.css';
-import { device } from './platform/platform.ts';
+import { device, keepFilesForOffline } from './platform/platform.ts';
 import { SCREENS } from './screens.ts';
 import { SHEET_TEMPLATES } from './sheet-templates.ts';
 import { app } from './shell/app-object.ts';
@@ -24,6 +24,7 @@ declare global {
 
 // 1. While the scripts load: the Android look, the application object, the UI-ready step subscribed.
 startIonic();
+keepFilesForOffline();
 window.app = app;
 createStateFields();
 createToast();

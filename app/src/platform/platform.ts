@@ -15,6 +15,7 @@ import { webDevice } from './web/device.ts';
 import { webDialog } from './web/dialog.ts';
 import { webLinks } from './web/links.ts';
 import { webNetwork } from './web/network.ts';
+import { keepWebFilesForOffline } from './web/offline-files.ts';
 
 /** True inside the Android or iOS shell. */
 export const inNativeShell = Capacitor.isNativePlatform();
@@ -24,3 +25,5 @@ export const network: Network = inNativeShell ? createNativeNetwork() : webNetwo
 export const deviceDialog: DeviceDialog = inNativeShell ? createNativeDialog() : webDialog;
 export const outsideLinks: OutsideLinks = inNativeShell ? createNativeLinks() : webLinks;
 export const ads: AdService | undefined = inNativeShell ? createNativeAds() : undefined;
+/** Keeps the app's own files for offline starts; the phone's shell has them on the device. */
+export const keepFilesForOffline: () => void = inNativeShell ? () => undefined : keepWebFilesForOffline;

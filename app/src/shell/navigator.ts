@@ -2,6 +2,7 @@
 // and the back rule. On the web, each pushed screen owns one history entry, so that the browser's back
 // button pops screens; every pop, whatever asked for it, goes through `history.back()` and is done by
 // the `popstate` handler, which keeps the stack and the history in step.
+import { SCREEN_LOAD_FAILED_TAG } from './screen-load-failed.ts';
 import { writeState } from './state-fields.ts';
 
 export interface ScreenEntry {
@@ -16,8 +17,14 @@ export interface ScreenEntry {
 export type ScreenRegistry = Readonly<Record<string, ScreenEntry>>;
 
 interface NavElement extends HTMLElement {
-  push(component: string, props?: Record<string, unknown> | null): Promise<boolean>;
+  push(
+    component: string,
+    props?: Record<string, unknown> | null,
+    opts?: { animated: boolean },
+  ): Promise<boolean>;
   pop(): Promise<boolean>;
+  getLength(): Promise<number>;
+  removeIndex(startIndex: number, removeCount: number, opts?: { animated: boolean }): Promise<boolean>;
 }
 
 interface HistoryMark {
@@ -61,10 +68,18 @@ export class Navigator {
     this.pushing = true;
     try {
       await this.transition;
-      await entry.load();
+      const loaded = await entry.load().then(
+        () => true,
+        () => false,
+      );
       this.pageIds.push(entry.pageId);
       history.pushState({ tovamiDepth: this.depth } satisfies HistoryMark, '');
-      const done = this.nav.push(entry.tag, props);
+      const done = loaded
+        ? this.nav.push(entry.tag, props)
+        : this.nav.push(SCREEN_LOAD_FAILED_TAG, {
+            load: entry.load,
+            replace: () => this.replaceTop(entry.tag, props),
+          });
       this.transition = done.catch(() => false);
       await done;
       this.track();
@@ -119,6 +134,16 @@ export class Navigator {
       this.transition = done.catch(() => false);
       void done.then(() => this.track());
     }
+  }
+
+  /** Puts a screen in place of the top one, without a transition (a screen whose code came late). */
+  private replaceTop(tag: string, props: Record<string, unknown>): void {
+    const done = this.transition.then(async () => {
+      const top = (await this.nav.getLength()) - 1;
+      await this.nav.push(tag, props, { animated: false });
+      await this.nav.removeIndex(top, 1, { animated: false });
+    });
+    this.transition = done.catch(() => false);
   }
 
   private track(): void {

@@ -1,0 +1,10 @@
+// Keeps the app's own files in the browser, through the service worker of the build (`sw.js`), so that
+// the app opens and every screen loads with the back-end down or the phone offline. The worker caches
+// no data request. It takes over at once (`skipWaiting`, `clientsClaim`): a newer build is used from
+// the next start on, since screens already open keep the code they loaded.
+export function keepWebFilesForOffline(): void {
+  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined);
+  });
+}
