@@ -3,7 +3,9 @@ import { expect, openApp, test, topScreen } from '../support/app.ts';
 const MESSAGE = 'Impossible de charger les données.';
 const SEARCH_SCREEN_CODE = '**/assets/search-screen-*.js';
 
-test('a screen whose code cannot be fetched shows the message, and "Réessayer" opens it', async ({ page }) => {
+test('a screen whose code cannot be fetched shows the message, and "Réessayer" opens it', async ({
+  page,
+}) => {
   await openApp(page);
   let backendDown = true;
   await page.route(SEARCH_SCREEN_CODE, (route) =>
