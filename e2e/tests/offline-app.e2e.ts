@@ -1,0 +1,158 @@
+// The installed web app: its service worker keeps the app's own files, never the data.
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium } from '../support/chromium.ts';
+import { TMP_DIR } from '../support/paths.ts';
+import { expect, FOOD_PATH, openApp, RANKING_PATH, test, topScreen } from '../support/app.ts';
+
+test.use({ serviceWorkers: 'allow' });
+
+const OLD_WEBVIEW =
+  'Mozilla/5.0 (Linux; Android 7.0; SM-G930F Build/NRD90M; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Version/4.0 Chrome/54.0.2840.85 Mobile Safari/537.36';
+const DATA_PATH = /\/(membres|api\/v0|code|cgi|images\/misc)\//;
+
+/** Visits the app once and waits until its service worker controls the page. */
+async function visitOnce(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+}
+
+/** The back-end stops answering: every request that leaves the browser, the worker's included, fails. */
+async function stopBackend(context: BrowserContext): Promise<string[]> {
+  const reached: string[] = [];
+  await context.route('**/*', (route) => {
+    reached.push(new URL(route.request().url()).pathname);
+    return route.abort('connectionrefused');
+  });
+  return reached;
+}
+
+test('started offline: "Pas de connexion" with its message, then "Ok" closes the app', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+  await page.reload();
+  const dialog = page.getByRole('dialog', { name: 'Pas de connexion' });
+  await expect(
+    dialog.getByText("L'application nécessite une connexion internet.", { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Tovami est fermée.')).toBeVisible();
+  await expect(page.locator('ion-app')).toHaveCount(0);
+});
+
+test.describe('an old engine started offline', () => {
+  test.use({ userAgent: OLD_WEBVIEW });
+
+  test('asks for both dialogs, the connection first; closing one closes the app', async ({
+    page,
+    context,
+  }) => {
+    await visitOnce(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('dialog[open] h2')).toHaveText(['Pas de connexion', 'Webview']);
+    await page.getByRole('dialog', { name: 'Webview' }).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText('Tovami est fermée.')).toBeVisible();
+    await expect(page.locator('dialog')).toHaveCount(0);
+  });
+});
+
+test('after one visit, with the back-end stopped, the app reloads and every screen opens', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  const reached = await stopBackend(context);
+  // One food of our own making stands for the ranking, so that the food sheet can be reached.
+  await page.route(RANKING_PATH, (route) =>
+    route.fulfill({
+      json: {
+        tableau_produits: [
+          { id: '900001', produit: 'Pomme test', portion: 150, photos: '', liquide: 0, energie2: 52 },
+        ],
+      },
+    }),
+  );
+  await page.reload();
+  await expect(page.locator('tov-page-accueil ion-title')).toHaveText('Tovami');
+  await page.waitForFunction(() => typeof window.app?.showFromTemplate7 === 'function');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
+  let search = await topScreen(page, 'tov-ajouter-un-aliment');
+  await expect(search.locator('#titreAjouterAliment')).toHaveText('Recherche aliment');
+  await search.getByRole('button', { name: 'Retour' }).tap();
+  await topScreen(page, 'tov-page-accueil');
+
+  await page.getByRole('button', { name: "C'est partie !" }).tap();
+  search = await topScreen(page, 'tov-ajouter-un-aliment');
+  await search.locator('#resultatsRechercheAliments ion-item').first().tap();
+  const sheet = await topScreen(page, 'tov-detail-aliment');
+  // Its data is never cached: the request goes out, fails, and the sheet says so.
+  await expect(sheet.getByText('Impossible de charger les données.')).toBeVisible();
+  expect(reached).toContain(FOOD_PATH.replace('**', ''));
+
+  expect(reached.filter((path) => !DATA_PATH.test(path))).toEqual([]);
+});
+
+test('the worker keeps the app files and no data answer', async ({ page }) => {
+  await visitOnce(page);
+  await page.getByRole('button', { name: "C'est partie !" }).tap();
+  const search = await topScreen(page, 'tov-ajouter-un-aliment');
+  await search.locator('#resultatsRechercheAliments ion-item').first().tap();
+  await topScreen(page, 'tov-detail-aliment');
+  const kept = await page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+  expect(kept).toContain('/index.html');
+  expect(kept.some((path) => /\/assets\/search-screen-.*\.js$/.test(path))).toBe(true);
+  expect(kept.some((path) => /\/assets\/food-sheet-.*\.js$/.test(path))).toBe(true);
+  expect(kept).toContain('/img/loader_div.svg');
+  expect(kept.filter((path) => DATA_PATH.test(path))).toEqual([]);
+});
+
+// Browsers offer no install in a private window, which every test context is: this check runs in a
+// browser with a profile of its own, in the scratch folder.
+test('the app meets the browser’s installability criteria', async ({ baseURL }) => {
+  const profile = mkdtempSync(join(TMP_DIR, 'profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    serviceWorkers: 'allow',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseURL ?? '/');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const manifest = await (await page.request.get(new URL('manifest.webmanifest', baseURL).href)).json();
+    expect(manifest).toMatchObject({ name: 'Tovami', display: 'standalone', theme_color: '#1976d2' });
+    expect(
+      manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`),
+    ).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons) {
+      const answer = await page.request.get(new URL(icon.src, baseURL).href);
+      expect(answer.headers()['content-type']).toBe('image/png');
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
