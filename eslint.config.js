@@ -10,6 +10,8 @@ export default tseslint.config(
       'backend/data/',
       'test-results/',
       'e2e/.tmp/',
+      'app/android/',
+      'app/ios/',
     ],
   },
   js.configs.recommended,
