@@ -20,7 +20,7 @@ export default defineConfig({
       // The app registers the worker itself, in a browser only (`platform/web/offline-files.ts`): the
       // phone's shell has its files on the device already.
       injectRegister: false,
-      registerType: 'autoUpdate',
+      registerType: 'prompt',
       manifest: {
         id: './',
         name: 'Tovami',
@@ -47,7 +47,9 @@ export default defineConfig({
         navigateFallbackDenylist: DATA_PATHS.map((path) => new RegExp(`^${path}/`)),
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
-        skipWaiting: true,
+        // The first worker takes the open page at once; a newer one waits until every page of the app is
+        // closed, so that a running app never asks for a screen's code that the new build no longer has.
+        skipWaiting: false,
         clientsClaim: true,
       },
     }),
