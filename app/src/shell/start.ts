@@ -5,7 +5,7 @@ import { createLifecycle } from './device-ready.ts';
 import type { Navigator } from './navigator.ts';
 import { createSheets, type SheetTemplate } from './sheets.ts';
 
-export const lifecycle = createLifecycle({ device, network, dialog: deviceDialog, ads, adUnits: settings });
+const lifecycle = createLifecycle({ device, network, dialog: deviceDialog, ads, adUnits: settings });
 
 /**
  * `onLoad`: waits for the device, runs the start-up sequence (its checks and ads, and the back rule),
