@@ -12,10 +12,12 @@ export const webDialog: DeviceDialog = {
     const dialog = document.createElement('dialog');
     dialog.className = DEVICE_DIALOG_CLASS;
     dialog.setAttribute('aria-labelledby', `deviceDialogTitle${shown}`);
+    dialog.setAttribute('aria-describedby', `deviceDialogMessage${shown}`);
     const heading = document.createElement('h2');
     heading.id = `deviceDialogTitle${shown}`;
     heading.textContent = title;
     const text = document.createElement('p');
+    text.id = `deviceDialogMessage${shown}`;
     text.textContent = message;
     const form = document.createElement('form');
     form.method = 'dialog';
