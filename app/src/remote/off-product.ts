@@ -31,6 +31,7 @@ const PRODUCT_FIELD_USE = {
   // Today's service sends `additives_tags` only; `additives_prev_tags` came with answers of 2016–2017.
   additives_tags: 'sheet',
   nutrition_grade_fr: 'sheet',
+  nova_group: 'sheet',
 } as const satisfies Record<string, 'list' | 'sheet'>;
 
 type ProductField = keyof typeof PRODUCT_FIELD_USE;
@@ -95,6 +96,8 @@ export interface OffProduct {
   /** Additive tags such as "en:e330": `additives_prev_tags`, or `additives_tags` when it is absent. */
   readonly additives: readonly string[];
   readonly nutrition_grade_fr: string;
+  /** The NOVA group (1 to 4 when known), as sent; the sheet decides which values it shows. */
+  readonly nova_group: ReceivedFigure;
   /** Every key is present; a missing value is unknown. */
   readonly nutriments: Readonly<Record<NutrimentKey, ReceivedFigure>>;
 }
@@ -138,6 +141,7 @@ export function readOffProduct(raw: unknown): OffProduct {
     allergens: readText(source.allergens),
     additives: readTags(source.additives_prev_tags) ?? readTags(source.additives_tags) ?? [],
     nutrition_grade_fr: readText(source.nutrition_grade_fr),
+    nova_group: readFigure(source.nova_group),
     nutriments,
   };
 }
@@ -150,8 +154,8 @@ export interface ProductAnswer {
 }
 
 /**
- * Whether a parsed body is a product answer. The service answers an unknown product with HTTP 404 and
- * such a body, which must be read as an answer rather than as a failure.
+ * Whether a parsed body is a product answer, whatever its HTTP status: the service answers an unknown or
+ * invalid code with an error status and such a body, which must be read as an answer, not as a failure.
  */
 export function isProductAnswer(raw: unknown): boolean {
   const answer = asObject(raw);
