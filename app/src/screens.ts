@@ -13,4 +13,9 @@ export const SCREENS: ScreenRegistry = {
     pageId: '',
     load: () => import('./lookup/food-sheet.ts'),
   },
+  detail_aliment_off: {
+    tag: 'tov-detail-aliment-off',
+    pageId: '',
+    load: () => import('./product/product-sheet.ts'),
+  },
 };
