@@ -148,7 +148,7 @@ export function readOffProduct(raw: unknown): OffProduct {
 
 /** The answer of the product request. */
 export interface ProductAnswer {
-  /** True only when `status_verbose` is exactly "product found". */
+  /** True only when `status_verbose` is exactly "product found" and the answer holds a product. */
   readonly found: boolean;
   readonly product: OffProduct | undefined;
 }
@@ -169,9 +169,10 @@ export function isProductAnswer(raw: unknown): boolean {
 
 export function readProductAnswer(raw: unknown): ProductAnswer {
   const answer = asObject(raw) ?? {};
-  const found = answer.status_verbose === 'product found';
   const product = asObject(answer.product);
-  return { found, product: found && product ? readOffProduct(product) : undefined };
+  // "product found" without a product to show is not found either.
+  const found = answer.status_verbose === 'product found' && product !== undefined;
+  return { found, product: found ? readOffProduct(product) : undefined };
 }
 
 /** The products of a list answer (search, code lookup); an answer without `products` lists none. */
