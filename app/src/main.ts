@@ -4,6 +4,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './styles.css';
+import { afficherPlusAdditifs } from './additives/additive-detail-opening.ts';
 import { device } from './platform/platform.ts';
 import { searchOffBarcode } from './product/product-sheet-open.ts';
 import { SCREENS } from './screens.ts';
@@ -33,7 +34,7 @@ createToast();
 const nav = document.getElementById('CategoryNavi') as HTMLElement & { getActive(): Promise<unknown> };
 const navigator = new Navigator(nav as never, SCREENS, HOME_PAGE_ID, () => device.exitApp());
 setNavigator(navigator);
-offerOperations({ searchOffBarcode });
+offerOperations({ searchOffBarcode, afficherPlusAdditifs });
 
 // 2. The page shows the home screen, root of `CategoryNavi` (index.html); 3. then the UI-ready step.
 void interfaceReady(nav).then(() =>
