@@ -357,10 +357,13 @@ test('additive answers in reverse order keep the order of the tags; "0" is plain
   await expect(links.first()).toHaveAttribute('data-id-additif', '12');
   await expect(sheet.locator('#additifsOff > span')).toHaveText(['E471']);
 
-  // The additive detail is not in the app yet: the link opens nothing, and the sheet stays.
+  // A link opens the additive detail of its own identifier.
+  const detailRequest = page.waitForRequest((request) =>
+    request.url().endsWith('/requete_donnees_additifs_2.php'),
+  );
   await links.first().tap();
-  await topScreen(page, 'tov-detail-aliment-off');
-  expect(new URL(page.url()).hash).toBe('');
+  await topScreen(page, 'tov-additifs-plus');
+  expect(formField(await detailRequest, 'idAdditif')).toBe('12');
 });
 
 test('a sheet left before its answers changes nothing, and never the sheet opened after it', async ({
