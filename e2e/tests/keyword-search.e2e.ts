@@ -389,7 +389,7 @@ test('product texts are shown as plain text', async ({ page }) => {
   expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
 });
 
-test('an Open Food Facts row carries its code and opens no food sheet', async ({ page }) => {
+test('an Open Food Facts row carries its code and opens the product sheet of that code', async ({ page }) => {
   const screen = await openSearch(page);
   const offAnswer = page.waitForResponse((response) => isOffSearchRequest(response.request()));
   await searchInput(screen).fill('pomme');
@@ -407,8 +407,10 @@ test('an Open Food Facts row carries its code and opens no food sheet', async ({
   page.on('request', (request) => {
     if (request.url().endsWith('/requete_donnees_aliment_mdb.php')) foodRequests.push(request);
   });
+  const productRequest = page.waitForRequest((request) => request.url().includes('/api/v0/product/'));
   await row.tap();
-  await page.waitForTimeout(500);
-  await topScreen(page, 'tov-ajouter-un-aliment');
+  await topScreen(page, 'tov-detail-aliment-off');
+  const code = product.id ?? product.code ?? '';
+  expect(new URL((await productRequest).url()).pathname).toBe(`/api/v0/product/${code}.json`);
   expect(foodRequests).toHaveLength(0);
 });

@@ -2,28 +2,15 @@
 // title "Tovami"; the information card, the keyword-search card and the ranking card.
 import { html } from 'lit';
 import { settings } from '../settings.ts';
-import { outsideLinks } from '../platform/platform.ts';
 import { rankingCard } from '../lookup/ranking.ts';
 import { showFromTemplate6 } from './app-object.ts';
 import { push } from './navigator.ts';
+import { outsideLink } from './outside-link.ts';
 import { LightElement } from './screen.ts';
 import { typeRecherche } from './state-fields.ts';
 import { icon } from './icons.ts';
 
 export const HOME_PAGE_ID = 'pageAccueil';
-
-function outsideLink(address: string, text: string) {
-  return html`<a
-    href=${address}
-    target="_blank"
-    rel="noopener noreferrer"
-    @click=${(event: Event) => {
-      event.preventDefault();
-      outsideLinks.open(address);
-    }}
-    >${text}</a
-  >`;
-}
 
 function openIdleSearch(): void {
   typeRecherche(2);
