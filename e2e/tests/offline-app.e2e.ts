@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../support/chromium.ts';
 import { TMP_DIR } from '../support/paths.ts';
+import { DETAIL_PATH, LIST_PATH, openCatalogue, openMenu } from '../support/additives.ts';
 import { expect, FOOD_PATH, openApp, RANKING_PATH, test, topScreen } from '../support/app.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -102,6 +103,29 @@ test('after one visit, with the back-end stopped, the app reloads and every scre
   // Its data is never cached: the request goes out, fails, and the sheet says so.
   await expect(sheet.getByText('Impossible de charger les données.')).toBeVisible();
   expect(reached).toContain(FOOD_PATH.replace('**', ''));
+  await sheet.getByRole('button', { name: 'Retour' }).tap();
+  await topScreen(page, 'tov-ajouter-un-aliment');
+  await search.getByRole('button', { name: 'Retour' }).tap();
+  await topScreen(page, 'tov-page-accueil');
+
+  // The menu's screens: the catalogue (one additive of our own making), an additive's detail, the about screen.
+  await page.route(LIST_PATH, (route) =>
+    route.fulfill({
+      json: {
+        tableau_additifs: [{ id: 900001, numero: 'e999', nom: 'Additif test', photo: '', toxicite: '1' }],
+      },
+    }),
+  );
+  const catalogue = await openCatalogue(page);
+  await catalogue.locator('ion-item', { hasText: 'Additif test' }).tap();
+  const detail = await topScreen(page, 'tov-additifs-plus');
+  await expect(detail.getByText('Impossible de charger les données.')).toBeVisible();
+  expect(reached).toContain(DETAIL_PATH.replace('**', ''));
+  await detail.getByRole('button', { name: 'Retour' }).tap();
+  await (await topScreen(page, 'tov-additifs')).getByRole('button', { name: 'Retour' }).tap();
+  await topScreen(page, 'tov-page-accueil');
+  await (await openMenu(page)).getByRole('button', { name: 'A propos' }).tap();
+  await expect((await topScreen(page, 'tov-a-propos')).getByText(/Version de l'application/)).toBeVisible();
 
   expect(reached.filter((path) => !DATA_PATH.test(path))).toEqual([]);
 });
@@ -122,7 +146,12 @@ test('the worker keeps the app files and no data answer', async ({ page }) => {
   });
   expect(kept).toContain('/index.html');
   expect(kept.some((path) => /\/assets\/search-screen-.*\.js$/.test(path))).toBe(true);
-  expect(kept.some((path) => /\/assets\/food-sheet-.*\.js$/.test(path))).toBe(true);
+  for (const screen of ['food-sheet', 'product-sheet', 'additive-list', 'additive-detail', 'about-screen']) {
+    expect(
+      kept.some((path) => new RegExp(`/assets/${screen}-[^/]*\\.js$`).test(path)),
+      screen,
+    ).toBe(true);
+  }
   expect(kept).toContain('/img/loader_div.svg');
   expect(kept.filter((path) => DATA_PATH.test(path))).toEqual([]);
 });
