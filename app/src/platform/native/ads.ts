@@ -5,6 +5,7 @@
 import {
   AdMob,
   AdmobConsentStatus,
+  BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   type AdMobPlugin,
@@ -13,6 +14,7 @@ import type { AdService } from '../ads.ts';
 
 export type AdMobCalls = Pick<
   AdMobPlugin,
+  | 'addListener'
   | 'initialize'
   | 'requestConsentInfo'
   | 'showConsentForm'
@@ -40,6 +42,17 @@ async function askConsent(admob: AdMobCalls): Promise<AdRequests | undefined> {
 
 const ignore = () => undefined;
 
+/** Read by the app's styles: the height that the banner takes at the bottom of the web view. */
+export const BANNER_HEIGHT_PROPERTY = '--tov-banner-height';
+
+// The banner lies over the bottom of the web view: the app's frame is lifted by the banner's height, so
+// that nothing at the bottom of a screen (the search screen's floating button) hides under it.
+function makeRoomForBanner(admob: AdMobCalls): Promise<unknown> {
+  return admob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => {
+    document.documentElement.style.setProperty(BANNER_HEIGHT_PROPERTY, `${height}px`);
+  });
+}
+
 export function createNativeAds(admob: AdMobCalls = AdMob): AdService {
   let consent: Promise<AdRequests | undefined> | undefined;
   const consented = () => (consent ??= askConsent(admob).catch(ignore));
@@ -49,16 +62,17 @@ export function createNativeAds(admob: AdMobCalls = AdMob): AdService {
     createBanner(unit) {
       if (!unit) return;
       void consented()
-        .then(
-          (requests) =>
-            requests &&
-            admob.showBanner({
-              adId: unit,
-              adSize: BannerAdSize.ADAPTIVE_BANNER,
-              position: BannerAdPosition.BOTTOM_CENTER,
-              npa: requests.npa,
-            }),
-        )
+        .then((requests) => {
+          if (!requests) return;
+          // Asked before the banner, through the same bridge, so that its first size is heard.
+          void makeRoomForBanner(admob).catch(ignore);
+          return admob.showBanner({
+            adId: unit,
+            adSize: BannerAdSize.ADAPTIVE_BANNER,
+            position: BannerAdPosition.BOTTOM_CENTER,
+            npa: requests.npa,
+          });
+        })
         .catch(ignore);
     },
     prepareInterstitial(unit) {

@@ -1,6 +1,16 @@
-import { AdmobConsentStatus, BannerAdPosition, type AdmobConsentInfo } from '@capacitor-community/admob';
+// @vitest-environment jsdom
+import {
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  type AdmobConsentInfo,
+} from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
-import { createNativeAds, type AdMobCalls } from '../../../src/platform/native/ads.ts';
+import {
+  BANNER_HEIGHT_PROPERTY,
+  createNativeAds,
+  type AdMobCalls,
+} from '../../../src/platform/native/ads.ts';
 
 type Consent = { status: AdmobConsentStatus; isConsentFormAvailable?: boolean; canRequestAds: boolean };
 
@@ -11,9 +21,14 @@ function consent(status: AdmobConsentStatus, canRequestAds: boolean, isConsentFo
 /** A fake of the plug-in that writes each call, with the options that matter, into a journal. */
 function fakeAdMob(asked: Consent, answered: Consent = asked, interstitialLoads = true) {
   const journal: string[] = [];
+  const listeners = new Map<string, (size: { width: number; height: number }) => void>();
   const info = (c: Consent) =>
     ({ ...c, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }) as AdmobConsentInfo;
-  const admob: AdMobCalls = {
+  const admob = {
+    addListener: async (event: string, handler: (size: { width: number; height: number }) => void) => {
+      listeners.set(event, handler);
+      return { remove: async () => undefined };
+    },
     initialize: async () => void journal.push('initialize'),
     requestConsentInfo: async () => (journal.push('consent info'), info(asked)),
     showConsentForm: async () => (journal.push('consent form'), info(answered)),
@@ -24,8 +39,8 @@ function fakeAdMob(asked: Consent, answered: Consent = asked, interstitialLoads 
       return { adUnitId: o.adId };
     },
     showInterstitial: async () => void journal.push('show'),
-  };
-  return { admob, journal };
+  } as AdMobCalls;
+  return { admob, journal, listeners };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -69,6 +84,15 @@ describe('native ads', () => {
       `prepare interstitial-unit npa=${npa}`,
       'show',
     ]);
+  });
+
+  it('lifts the app by the height of the banner once its size is known', async () => {
+    const { admob, listeners } = fakeAdMob(consent(AdmobConsentStatus.NOT_REQUIRED, true));
+    await runAds(admob, 'banner-unit');
+    const root = document.documentElement.style;
+    expect(root.getPropertyValue(BANNER_HEIGHT_PROPERTY)).toBe('');
+    listeners.get(BannerAdPluginEvents.SizeChanged)?.({ width: 412, height: 56 });
+    expect(root.getPropertyValue(BANNER_HEIGHT_PROPERTY)).toBe('56px');
   });
 
   it('shows no ad at all when ads may not be requested', async () => {
