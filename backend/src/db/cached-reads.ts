@@ -3,6 +3,7 @@
 
 import type { NutrientField } from '../importers/records.js';
 import { FoodSearchIndex, type FoodListItem, type FoodSearchResult } from '../search/food-search.js';
+import { loadSynonyms } from '../search/synonyms.js';
 import { AdditiveCatalogue, type AdditiveListItem } from '../search/additive-search.js';
 import type { AdditiveQueries, AdditiveRecord } from './additive-queries.js';
 import type { Store } from './connection.js';
@@ -18,7 +19,11 @@ export type FoodReads = {
 export function cachedFoodReads(store: Store, foods: FoodQueries): FoodReads {
   const readVersion = createVersionReader(store);
   const version = () => readVersion('aliments');
-  const searchIndex = versionedCache(version, async () => new FoodSearchIndex(await foods.searchable()));
+  const synonyms = loadSynonyms();
+  const searchIndex = versionedCache(
+    version,
+    async () => new FoodSearchIndex(await foods.searchable(), synonyms),
+  );
   // At most 62 entries: the field and direction are checked against their lists before they get here.
   const rankings = versionedCache(version, async () => new Map<string, Promise<FoodListItem[]>>());
 

@@ -57,7 +57,7 @@ export function createFoodQueries(store: Store): FoodQueries {
     searchable: () =>
       store.db
         .selectFrom('aliments')
-        .select([...LIST_COLUMNS, 'nom_recherche', 'rang_nom'] satisfies (keyof AlimentsTable)[])
+        .select([...LIST_COLUMNS, 'groupe', 'rang_nom'] satisfies (keyof AlimentsTable)[])
         .execute(),
   };
 }
