@@ -18,6 +18,8 @@ export interface ResultItem {
   readonly liquid: 0 | 1;
   /** The blue dot of a general food of the own database. */
   readonly blueDot: boolean;
+  /** A second line under the subtitle (a ranked food's amount of the ranked nutrient); empty for none. */
+  readonly detail?: string;
 }
 
 /** The placeholder image (a relative address: the build runs at `/` and under Capacitor). */
