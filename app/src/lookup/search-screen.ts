@@ -54,7 +54,6 @@ function listEntries(items: readonly ResultItem[]): ListEntry[] {
 
 interface FocusableSearchbar extends HTMLElement {
   setFocus(): Promise<void>;
-  componentOnReady(): Promise<unknown>;
 }
 
 export const BLUE_DOT_MESSAGE =
@@ -95,16 +94,15 @@ export class SearchScreen extends LightElement {
   }
 
   protected override firstUpdated(): void {
-    const searchbar = this.querySelector<FocusableSearchbar>('#inputChercheAliment');
-    void nameSearchbar(searchbar, 'Rechercher un aliment');
-    // Opened idle, the screen is there to type in.
-    if (!this.opening && searchbar) {
-      void customElements
-        .whenDefined('ion-searchbar')
-        .then(() => searchbar.componentOnReady())
-        .then(() => searchbar.setFocus());
-    }
+    void nameSearchbar(this.querySelector('#inputChercheAliment'), 'Rechercher un aliment');
+    // Opened idle, the screen is there to type in; the focus waits for the end of the push, which would
+    // otherwise take it back.
+    if (!this.opening) this.addEventListener('ionViewDidEnter', this.focusSearch, { once: true });
   }
+
+  private readonly focusSearch = (): void => {
+    void this.querySelector<FocusableSearchbar>('#inputChercheAliment')?.setFocus();
+  };
 
   protected override render() {
     const { results, search } = this;
