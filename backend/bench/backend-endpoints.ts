@@ -26,6 +26,11 @@ const TARGETS: Target[] = [
     form: { mot_cle: 'fromage blanc' },
   },
   {
+    name: 'search "yahourt" (typing error)',
+    path: endpoint('requete_resultats_recherche_aliment'),
+    form: { mot_cle: 'yahourt' },
+  },
+  {
     name: 'single food (13039)',
     path: endpoint('requete_donnees_aliment_mdb'),
     form: { idRecherche: '13039' },

@@ -30,9 +30,20 @@ export function rowSubtitle(record: FoodAnswerRecord): string {
   return `${shown} ${liquid ? 'cL' : 'g'} (${kcal} kcal)`;
 }
 
-/** A value of the food sheet: whole number halves upward, two significant digits below 1. */
+/** An amount of the food sheet: two significant digits below 10, a whole number (halves upward) from 10. */
 export function sheetFigure(value: number): string {
-  if (value !== 0 && Math.abs(value) < 1) return String(Number(value.toPrecision(2)));
+  if (value !== 0 && Math.abs(value) < 10) return String(Number(value.toPrecision(2)));
+  return String(halfUp(value));
+}
+
+/** A nutrient line of the food sheet: "?" for an unknown amount, else the figure of `amount × factor`. */
+export function sheetValue(amount: unknown, factor: number, unit: string): string {
+  if (amount === null || amount === undefined || amount === '') return '?';
+  return `${sheetFigure(Number(amount) * factor)} ${unit}`;
+}
+
+/** The calories of the food sheet: a whole number, halves upward, as in the list's row. */
+export function sheetCalories(value: number): string {
   return String(halfUp(value));
 }
 

@@ -19,7 +19,7 @@ test('an additive link of a product sheet opens the same detail as the catalogue
   const search = await topScreen(page, 'tov-ajouter-un-aliment');
   await search.locator('#inputChercheAliment input').fill('croque monsieur');
   const product = search
-    .locator('#resultatsRechercheAliments ion-item[data-type="off"]')
+    .locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]')
     .filter({ has: page.locator('h2', { hasText: PRODUCT }) });
   await product.first().tap();
   const sheet = await topScreen(page, 'tov-detail-aliment-off');

@@ -69,9 +69,9 @@ function expectedRows(own: SearchAnswer, off: OffListAnswer) {
 }
 
 async function expectRows(screen: Locator, expected: ReturnType<typeof expectedRows>): Promise<void> {
-  const rows = screen.locator('#resultatsRechercheAliments ion-item');
+  const rows = screen.locator('#resultatsRechercheAliments .tov-result-row');
   await expect(rows.locator('h2')).toHaveText(expected.titles);
-  await expect(rows.locator('ion-label p')).toHaveText(expected.subtitles);
+  await expect(rows.locator('.tov-result-subtitle')).toHaveText(expected.subtitles);
   expect(await rows.evaluateAll((items) => items.map((item) => item.getAttribute('data-type')))).toEqual(
     expected.types,
   );
@@ -138,7 +138,7 @@ test('typing: the own half on every change from 3 characters, the Open Food Fact
   expect(Object.keys(request.headers())).not.toEqual(
     expect.arrayContaining([expect.stringMatching(/^(authorization|cookie|x-)/)]),
   );
-  const rows = screen.locator('#resultatsRechercheAliments ion-item');
+  const rows = screen.locator('#resultatsRechercheAliments .tov-result-row');
   await expect(rows.first()).toBeVisible();
 
   // Key releases that change nothing, then the same text again: no Open Food Facts search is repeated.
@@ -151,22 +151,27 @@ test('typing: the own half on every change from 3 characters, the Open Food Fact
   expect(sent.own).toEqual(['pom', 'pomm', 'pomme', 'pomm', 'pomme']);
   expect(sent.off).toEqual(['pomme']);
   await expect(rows.first()).toBeVisible();
-  await expect(screen.locator('#resultatsRechercheAliments ion-item[data-type="off"]').first()).toBeVisible();
+  await expect(
+    screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]').first(),
+  ).toBeVisible();
 
-  // Back to three characters, both halves search again; down to two, nothing is sent and the list stays.
+  // Back to three characters, both halves search again; down to two, nothing is sent, the list that no
+  // longer matches the field is emptied and a hint asks for a third letter.
   const offAnswer = page.waitForResponse((response) => isOffSearchRequest(response.request()));
   await input.press('Backspace');
   await input.press('Backspace');
   expect(wordsOf((await offAnswer).request())).toBe('pom');
   expect(sent.own).toEqual(['pom', 'pomm', 'pomme', 'pomm', 'pomme', 'pomm', 'pom']);
   await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
-  await page.waitForTimeout(300);
-  const shown = await rows.allInnerTexts();
+  await expect(rows.first()).toBeVisible();
+  await expect(screen.locator('#indiceRechercheAliments')).toHaveCount(0);
   await input.press('Backspace');
+  await expect(rows).toHaveCount(0);
+  await expect(screen.locator('#indiceRechercheAliments')).toHaveText('Tapez au moins 3 lettres');
+  await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
   await page.waitForTimeout(AFTER_PAUSE_MS);
   expect(sent.own).toHaveLength(7);
   expect(sent.off).toEqual(['pomme', 'pom']);
-  expect(await rows.allInnerTexts()).toEqual(shown);
 });
 
 for (const first of ['own', 'off'] as const) {
@@ -184,7 +189,7 @@ for (const first of ['own', 'off'] as const) {
     await expect.poll(() => own.held.length + off.held.length).toBe(2);
     const [early, late] = first === 'own' ? [own, off] : [off, own];
     await early.held[0]();
-    const rows = screen.locator('#resultatsRechercheAliments ion-item');
+    const rows = screen.locator('#resultatsRechercheAliments .tov-result-row');
     if (first === 'own') await expect(rows.first()).toBeVisible();
     else await expect(screen.locator('#chargementRechercheAliments')).toBeVisible();
     await late.held[0]();
@@ -265,7 +270,9 @@ test('text entered without a key (paste, dictation) searches like typing', async
   await page.keyboard.insertText('pomme');
   await offAnswer;
   expect(sent).toEqual({ own: ['pomme'], off: ['pomme'] });
-  await expect(screen.locator('#resultatsRechercheAliments ion-item[data-type="off"]').first()).toBeVisible();
+  await expect(
+    screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]').first(),
+  ).toBeVisible();
 });
 
 test('a paste longer than a keyword may be is cut to 100 characters, and still searches', async ({
@@ -280,7 +287,7 @@ test('a paste longer than a keyword may be is cut to 100 characters, and still s
   expect(keywordOf(answer.request())).toBe('pomme '.repeat(30).slice(0, 100));
   await expect(searchInput(screen)).toHaveValue('pomme '.repeat(30).slice(0, 100));
   await expect(screen.getByText(LOAD_FAILED)).toHaveCount(0);
-  await expect(screen.locator('#resultatsRechercheAliments ion-item').first()).toBeVisible();
+  await expect(screen.locator('#resultatsRechercheAliments .tov-result-row').first()).toBeVisible();
 });
 
 test('the text is sent whole: spaces, accents and punctuation, untrimmed', async ({ page }) => {
@@ -327,7 +334,7 @@ for (const { name, fail } of OFF_FAILURES) {
     // A new text (the same word and a space) searches Open Food Facts again; the line goes.
     await searchInput(screen).fill('pomme ');
     await expect(
-      screen.locator('#resultatsRechercheAliments ion-item[data-type="off"]').first(),
+      screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]').first(),
     ).toBeVisible();
     await expect(line).toHaveCount(0);
   });
@@ -382,9 +389,11 @@ test('product texts are shown as plain text', async ({ page }) => {
     await route.fulfill({ json: answer });
   });
   await searchInput(screen).fill('pomme');
-  const products = screen.locator('#resultatsRechercheAliments ion-item[data-type="off"]');
+  const products = screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]');
   await expect(products.first().locator('h2')).toHaveText(markup);
-  await expect(products.first().locator('ion-label p')).toContainText('<script>window.__ran=2</script> - ');
+  await expect(products.first().locator('.tov-result-subtitle')).toContainText(
+    '<script>window.__ran=2</script> - ',
+  );
   await expect(products.locator('h2 img, h2 b, script')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
 });
@@ -394,7 +403,7 @@ test('an Open Food Facts row carries its code and opens the product sheet of tha
   const offAnswer = page.waitForResponse((response) => isOffSearchRequest(response.request()));
   await searchInput(screen).fill('pomme');
   const [product] = listedProducts((await (await offAnswer).json()) as OffListAnswer) as [OffAnswerProduct];
-  const row = screen.locator('#resultatsRechercheAliments ion-item[data-type="off"]').first();
+  const row = screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]').first();
   await expect(row).toHaveAttribute('data-id', product.id ?? product.code ?? '');
   await expect(row).toHaveAttribute('data-portion', offRow(product)!.portion);
   await expect(row).toHaveAttribute(

@@ -24,7 +24,7 @@ for (const { name, fail } of FAILURES) {
     const again = page.waitForRequest(RANKING_PATH);
     await search.getByRole('button', { name: 'Réessayer' }).tap();
     expect((await again).postData()).toBe('deQuelElement=prot100g&choixtrie=leplus');
-    await expect(search.locator('#resultatsRechercheAliments ion-item').first()).toBeVisible();
+    await expect(search.locator('#resultatsRechercheAliments .tov-result-row').first()).toBeVisible();
     await expect(search.getByText(MESSAGE)).toHaveCount(0);
     await expect(search.locator('#titleCardRechercheAliment')).toHaveText('Aliments triés');
   });
@@ -51,17 +51,17 @@ test('a ranking without an answer after 15 s shows the message; its late answer 
 
   await held[0].continue().catch(() => undefined);
   await expect(search.getByText(MESSAGE)).toBeVisible();
-  await expect(search.locator('#resultatsRechercheAliments ion-item')).toHaveCount(0);
+  await expect(search.locator('#resultatsRechercheAliments .tov-result-row')).toHaveCount(0);
 
   await search.getByRole('button', { name: 'Réessayer' }).tap();
-  await expect(search.locator('#resultatsRechercheAliments ion-item').first()).toBeVisible();
+  await expect(search.locator('#resultatsRechercheAliments .tov-result-row').first()).toBeVisible();
 });
 
 test('a food sheet whose request fails shows the message, and "Réessayer" fills it', async ({ page }) => {
   await openApp(page);
   const search = await rank(page);
   await page.route('**/requete_donnees_aliment_mdb.php', (route) => route.abort('failed'), { times: 1 });
-  const first = search.locator('#resultatsRechercheAliments ion-item').first();
+  const first = search.locator('#resultatsRechercheAliments .tov-result-row').first();
   const name = await first.locator('h2').innerText();
   await first.tap();
   const sheet = page.locator('tov-detail-aliment');

@@ -98,7 +98,7 @@ test('after one visit, with the back-end stopped, the app reloads and every scre
 
   await page.getByRole('button', { name: "C'est partie !" }).tap();
   search = await topScreen(page, 'tov-ajouter-un-aliment');
-  await search.locator('#resultatsRechercheAliments ion-item').first().tap();
+  await search.locator('#resultatsRechercheAliments .tov-result-row').first().tap();
   const sheet = await topScreen(page, 'tov-detail-aliment');
   // Its data is never cached: the request goes out, fails, and the sheet says so.
   await expect(sheet.getByText('Impossible de charger les données.')).toBeVisible();
@@ -134,7 +134,7 @@ test('the worker keeps the app files and no data answer', async ({ page }) => {
   await visitOnce(page);
   await page.getByRole('button', { name: "C'est partie !" }).tap();
   const search = await topScreen(page, 'tov-ajouter-un-aliment');
-  await search.locator('#resultatsRechercheAliments ion-item').first().tap();
+  await search.locator('#resultatsRechercheAliments .tov-result-row').first().tap();
   await topScreen(page, 'tov-detail-aliment');
   const kept = await page.evaluate(async () => {
     const paths: string[] = [];

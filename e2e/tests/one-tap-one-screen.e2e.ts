@@ -8,7 +8,7 @@ test('a double tap on "C\'est partie !" opens one search screen and sends one ra
   });
   await page.getByRole('button', { name: "C'est partie !" }).dblclick();
   const search = await topScreen(page, 'tov-ajouter-un-aliment');
-  await expect(search.locator('#resultatsRechercheAliments ion-item').first()).toBeVisible();
+  await expect(search.locator('#resultatsRechercheAliments .tov-result-row').first()).toBeVisible();
   await expect(page.locator('tov-ajouter-un-aliment')).toHaveCount(1);
   expect(rankings).toBe(1);
 });
@@ -21,7 +21,7 @@ test('a double tap on a food opens one food sheet', async ({ page }) => {
   page.on('request', (request) => {
     if (request.url().endsWith('requete_donnees_aliment_mdb.php')) foods++;
   });
-  const first = search.locator('#resultatsRechercheAliments ion-item').first();
+  const first = search.locator('#resultatsRechercheAliments .tov-result-row').first();
   await first.dblclick();
   await topScreen(page, 'tov-detail-aliment');
   await expect(page.locator('tov-detail-aliment')).toHaveCount(1);
@@ -36,7 +36,7 @@ test('a double tap on a packaged product opens one product sheet and asks for th
   await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
   const search = await topScreen(page, 'tov-ajouter-un-aliment');
   await search.locator('#inputChercheAliment input').fill('pomme');
-  const product = search.locator('#resultatsRechercheAliments ion-item[data-type="off"]').first();
+  const product = search.locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]').first();
   await expect(product).toBeVisible();
   let requests = 0;
   page.on('request', (request) => {

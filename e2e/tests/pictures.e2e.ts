@@ -20,7 +20,7 @@ test('a food with a portion but no photo, or whose photo fails, shows the placeh
     await route.fulfill({ json: answer });
   });
   const search = await rank(page);
-  const pictures = search.locator('#resultatsRechercheAliments ion-item ion-thumbnail img');
+  const pictures = search.locator('#resultatsRechercheAliments .tov-result-thumb img');
   await expect(pictures.nth(0)).toHaveAttribute('src', PLACEHOLDER);
   await expect(pictures.nth(1)).toHaveAttribute('src', PLACEHOLDER);
   await expect(pictures.nth(1)).toHaveJSProperty('complete', true);
@@ -28,7 +28,7 @@ test('a food with a portion but no photo, or whose photo fails, shows the placeh
     .poll(() => pictures.nth(1).evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
 
-  await search.locator('#resultatsRechercheAliments ion-item').first().tap();
+  await search.locator('#resultatsRechercheAliments .tov-result-row').first().tap();
   const sheet = await topScreen(page, 'tov-detail-aliment');
   await expect(sheet.locator('img#photoAlimentIndividuel')).toHaveAttribute('src', PLACEHOLDER);
   await expect(sheet.locator('#qteAlimentIndividuel')).toHaveText('150 grammes');

@@ -26,14 +26,14 @@ async function openProduct(page: Page, code = NUTELLA, word = 'nutella'): Promis
   await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
   const search = await topScreen(page, 'tov-ajouter-un-aliment');
   await search.locator('#inputChercheAliment input').pressSequentially(word, { delay: 40 });
-  await search.locator(`ion-item[data-type="off"][data-id="${code}"]`).first().tap();
+  await search.locator(`.tov-result-row[data-type="off"][data-id="${code}"]`).first().tap();
   return topScreen(page, 'tov-detail-aliment-off');
 }
 
 /** Opens the product again from the search screen under the current sheet. */
 async function openAgain(page: Page, code = NUTELLA): Promise<Locator> {
   const search = await topScreen(page, 'tov-ajouter-un-aliment');
-  await search.locator(`ion-item[data-type="off"][data-id="${code}"]`).first().tap();
+  await search.locator(`.tov-result-row[data-type="off"][data-id="${code}"]`).first().tap();
   return topScreen(page, 'tov-detail-aliment-off');
 }
 

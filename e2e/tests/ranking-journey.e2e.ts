@@ -9,7 +9,7 @@ import {
   test,
   topScreen,
 } from '../support/app.ts';
-import { portionRatio, rowSubtitle, sheetFigure, type FoodAnswer } from '../support/food.ts';
+import { portionRatio, rowSubtitle, sheetCalories, sheetValue, type FoodAnswer } from '../support/food.ts';
 
 test('ranking by "Sucre", "Le moins", then the food sheet, then back home and out', async ({ page }) => {
   await openApp(page);
@@ -23,9 +23,9 @@ test('ranking by "Sucre", "Le moins", then the food sheet, then back home and ou
   expect(ranked.length).toBeGreaterThan(0);
 
   await expect(search.locator('#titleCardRechercheAliment')).toHaveText('Aliments triés');
-  const rows = search.locator('#resultatsRechercheAliments ion-item');
+  const rows = search.locator('#resultatsRechercheAliments .tov-result-row');
   await expect(rows.locator('h2')).toHaveText(ranked.map((food) => food.produit));
-  await expect(rows.locator('ion-label p')).toHaveText(ranked.map(rowSubtitle));
+  await expect(rows.locator('.tov-result-subtitle')).toHaveText(ranked.map(rowSubtitle));
   await expect(rows.first()).toHaveAttribute('data-type', 'mdb');
   await expect(rows.first()).toHaveAttribute('data-id', ranked[0].id);
   await expect(rows.first().getByRole('img', { name: /Pastille bleue/ })).toBeVisible();
@@ -42,16 +42,16 @@ test('ranking by "Sucre", "Le moins", then the food sheet, then back home and ou
   await expect(sheet.locator('#titreAliment')).toHaveText(food.produit);
   await expect(sheet.locator('#chargementDetailAliment')).toBeHidden();
   await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText(
-    `${sheetFigure(Number(food.energie2 ?? 0) * ratio)} kcal`,
+    `${sheetCalories(Number(food.energie2 ?? 0) * ratio)} kcal`,
   );
   await expect(sheet.locator('#sucreAlimentIndividuel')).toHaveText(
-    `${sheetFigure(Number(food.sucre100g ?? 0) * ratio)} grammes`,
+    sheetValue(food.sucre100g, ratio, 'grammes'),
   );
   await expect(sheet.locator('#sodiumAlimentIndividuel')).toHaveText(
-    `${sheetFigure((Number(food.sodium100mg ?? 0) * ratio) / 1000)} grammes`,
+    sheetValue(food.sodium100mg, ratio / 1000, 'grammes'),
   );
   await expect(sheet.locator('#vitamineB12AlimentIndividuel')).toHaveText(
-    `${sheetFigure(Number(food.vitamineb12100ug ?? 0) * ratio)} microgrammes`,
+    sheetValue(food.vitamineb12100ug, ratio, 'microgrammes'),
   );
   await expect(sheet.locator('#siComplement')).toBeVisible();
   await expect(sheet.locator('#siComplement2')).toBeVisible();
@@ -83,14 +83,14 @@ test('with the selects untouched, the ranking asks for the most protein', async 
 test('ranking twice opens a new search screen that holds only the second answer', async ({ page }) => {
   await openApp(page);
   let search = await rank(page, 'Protéines', 'Le plus');
-  await expect(search.locator('#resultatsRechercheAliments ion-item').first()).toBeVisible();
+  await expect(search.locator('#resultatsRechercheAliments .tov-result-row').first()).toBeVisible();
   await pressBack(page);
   await topScreen(page, 'tov-page-accueil');
 
   const second = page.waitForResponse(RANKING_PATH);
   search = await rank(page, 'Fibres', 'Le moins');
   const ranked = ((await (await second).json()) as FoodAnswer).tableau_produits;
-  await expect(search.locator('#resultatsRechercheAliments ion-item h2')).toHaveText(
+  await expect(search.locator('#resultatsRechercheAliments .tov-result-row h2')).toHaveText(
     ranked.map((f) => f.produit),
   );
   await expect(page.locator('tov-ajouter-un-aliment')).toHaveCount(1);

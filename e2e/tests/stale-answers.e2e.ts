@@ -26,7 +26,7 @@ test('a ranking answer that arrives after its screen was left fills no screen', 
   await held[0].continue().catch(() => undefined);
   await page.waitForTimeout(500);
   await expect(idle.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
-  await expect(idle.locator('#resultatsRechercheAliments ion-item')).toHaveCount(0);
+  await expect(idle.locator('#resultatsRechercheAliments .tov-result-row')).toHaveCount(0);
   await expect(idle.locator('#chargementRechercheAliments')).toBeHidden();
 });
 
@@ -35,7 +35,7 @@ test('a food answer that arrives after its sheet was closed does not fill the ne
 }) => {
   await openApp(page);
   const search = await rank(page);
-  const rows = search.locator('#resultatsRechercheAliments ion-item');
+  const rows = search.locator('#resultatsRechercheAliments .tov-result-row');
   await expect(rows.nth(1)).toBeVisible();
   const secondName = await rows.nth(1).locator('h2').innerText();
 

@@ -35,7 +35,7 @@ test('the idle search screen opens from "Recherche" with an empty list', async (
   await expect(search.locator('#titreAjouterAliment')).toHaveText('Recherche aliment');
   await expect(search.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
   await expect(search.locator('#chargementRechercheAliments')).toBeHidden();
-  await expect(search.locator('#resultatsRechercheAliments ion-item')).toHaveCount(0);
+  await expect(search.locator('#resultatsRechercheAliments .tov-result-row')).toHaveCount(0);
   const input = search.getByRole('searchbox', { name: 'Rechercher un aliment' });
   await expect(input).toHaveAttribute('placeholder', 'Rechercher un aliment');
   await expect(search.locator('#inputChercheAliment .searchbar-clear-button')).toHaveAttribute(
@@ -49,7 +49,7 @@ test('the idle search screen opens from "Recherche" with an empty list', async (
 test("the browser's back button pops one screen at a time", async ({ page }) => {
   await openApp(page);
   const search = await rank(page);
-  await search.locator('#resultatsRechercheAliments ion-item').first().tap();
+  await search.locator('#resultatsRechercheAliments .tov-result-row').first().tap();
   await topScreen(page, 'tov-detail-aliment');
   await page.goBack();
   await topScreen(page, 'tov-ajouter-un-aliment');

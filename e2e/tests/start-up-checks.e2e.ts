@@ -61,26 +61,26 @@ test('a resume with the connection back shows nothing and keeps the screens as t
 }) => {
   await openApp(page);
   const search = await rank(page);
-  const first = await search.locator('#resultatsRechercheAliments ion-item h2').first().innerText();
+  const first = await search.locator('#resultatsRechercheAliments .tov-result-row h2').first().innerText();
   await sendToBackground(page);
   await context.setOffline(true);
   await context.setOffline(false);
   await bringToForeground(page);
   await topScreen(page, 'tov-ajouter-un-aliment');
-  await expect(search.locator('#resultatsRechercheAliments ion-item h2').first()).toHaveText(first);
+  await expect(search.locator('#resultatsRechercheAliments .tov-result-row h2').first()).toHaveText(first);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('pause and the menu key change nothing', async ({ page }) => {
   await openApp(page);
   const search = await rank(page);
-  const names = await search.locator('#resultatsRechercheAliments ion-item h2').allInnerTexts();
+  const names = await search.locator('#resultatsRechercheAliments .tov-result-row h2').allInnerTexts();
   await sendToBackground(page);
   await pressMenuKey(page);
   await bringToForeground(page);
   await pressMenuKey(page);
   await topScreen(page, 'tov-ajouter-un-aliment');
-  expect(await search.locator('#resultatsRechercheAliments ion-item h2').allInnerTexts()).toEqual(names);
+  expect(await search.locator('#resultatsRechercheAliments .tov-result-row h2').allInnerTexts()).toEqual(names);
   expect(await infoPage(page)).toBe('pageAjoutAliment');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);

@@ -29,7 +29,7 @@ test('food names holding markup run nothing and keep only simple formatting', as
   await renameFoods(page, RANKING_PATH);
   await renameFoods(page, FOOD_PATH);
   const search = await rank(page);
-  const titles = search.locator('#resultatsRechercheAliments ion-item h2');
+  const titles = search.locator('#resultatsRechercheAliments .tov-result-row h2');
   await expect(titles.first()).toBeVisible();
   const count = Math.min(await titles.count(), UNSAFE_NAMES.length);
   for (let index = 0; index < count; index++) {
@@ -38,7 +38,7 @@ test('food names holding markup run nothing and keep only simple formatting', as
   await expect(titles.locator('img, script, svg, a, [style], [onclick]')).toHaveCount(0);
   if (count >= 3) await expect(titles.nth(2).locator('b')).toHaveText('entier');
 
-  await search.locator('#resultatsRechercheAliments ion-item').first().tap();
+  await search.locator('#resultatsRechercheAliments .tov-result-row').first().tap();
   const sheet = await topScreen(page, 'tov-detail-aliment');
   await expect(sheet.locator('#titreAliment')).toHaveText(UNSAFE_NAMES[0].shown);
   await expect(sheet.locator('#titreAliment img')).toHaveCount(0);

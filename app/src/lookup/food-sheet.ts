@@ -2,6 +2,8 @@
 // `chargementDetailAliment` and the content `contenuDetailAliment` (photo `photoAlimentIndividuel`,
 // quantity line `qteAlimentIndividuel`, then the calories and 31 nutrient lines, with the groups
 // `siComplement` and `siComplement2`). It asks the back-end for the food `foodId` when it opens.
+// The card starts with the food's whole name, which the toolbar cuts when it is long; each line shows its
+// label and its value in two aligned columns, the value for the portion and, smaller, per 100 g.
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { loadingView, LoadingPattern } from '../shell/loading.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
@@ -39,8 +41,14 @@ export class FoodSheet extends LightElement {
   }
 
   private line(label: string, id: string): TemplateResult {
+    const per100 = this.view?.per100[id];
     return html`<p class="tov-sheet-line">
-      <span class="tov-sheet-label">${label}</span> <span id=${id}>${this.view?.values[id] ?? ''}</span>
+      <span class="tov-sheet-label">${label}</span>
+      <span class="tov-sheet-value"
+        ><span id=${id}>${this.view?.values[id] ?? ''}</span>${
+          per100 ? html` <small class="tov-sheet-per100">${per100}</small>` : nothing
+        }</span
+      >
     </p>`;
   }
 
@@ -63,6 +71,7 @@ export class FoodSheet extends LightElement {
           <ion-card-content>
             ${loadingView(this.loading, 'chargementDetailAliment')}
             <div id="contenuDetailAliment" ?hidden=${!this.loading.showsResult}>
+              ${view?.title ? html`<h2 class="tov-sheet-name">${richText(view.title)}</h2>` : nothing}
               <div class="tov-sheet-photo">
                 ${
                   view?.photo

@@ -1,6 +1,7 @@
 // The keyword search of the search screen over both databases: `changeSearchAliment` on every change of
 // the search input, `rechercheAlimentMotCle` for one search. The list shows the own-database foods, then
 // the Open Food Facts products, whichever answer comes first, and only the latest search fills it.
+// Below three characters a hint asks for more, and a list that no longer matches the field is emptied.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { LOAD_TIMEOUT_MS } from '../shell/loading.ts';
 import { requestFoodSearch } from '../remote/food-search-request.ts';
@@ -17,11 +18,25 @@ export const MIN_SEARCH_LENGTH = 3;
  */
 export const OFF_PAUSE_MS = 500;
 export const OFF_UNAVAILABLE = "Les résultats d'Open Food Facts ne sont pas disponibles pour le moment.";
+export const SHORT_TEXT_HINT = 'Tapez au moins 3 lettres';
+
+/** The card's message for a search that neither half found anything for. */
+export function noResultMessage(keyword: string): string {
+  return `Aucun résultat pour « ${keyword} »`;
+}
 /** The variant tag of the search screen's input: its card title, indicator and list are the targets. */
 export const SEARCH_SCREEN_VARIANT = 'recherche';
 
 const OWN_PART = 0;
 const OFF_PART = 1;
+
+/** What one search knows of its two halves: how many items each gave, and whether the second failed. */
+interface SearchHalves {
+  readonly keyword: string;
+  readonly action: ListAction;
+  readonly counts: [number | undefined, number | undefined];
+  offFailed: boolean;
+}
 
 /** The search input as the search reads it: its text and its variant tag (`data-variante`). */
 export interface SearchInput {
@@ -43,10 +58,15 @@ export class KeywordSearch implements ReactiveController {
   private readonly screen = new AbortController();
 
   constructor(
-    host: ReactiveControllerHost,
+    private readonly host: ReactiveControllerHost,
     private readonly results: ResultList,
   ) {
     host.addController(this);
+  }
+
+  /** The hint under the field: shown while it holds one or two characters. */
+  get hint(): string {
+    return this.lastText.length > 0 && this.lastText.length < MIN_SEARCH_LENGTH ? SHORT_TEXT_HINT : '';
   }
 
   /**
@@ -56,10 +76,17 @@ export class KeywordSearch implements ReactiveController {
   changeSearchAliment(input: SearchInput): void {
     const text = input.value ?? '';
     if (text === this.lastText) return;
+    const listMatchedField = this.lastText.length >= MIN_SEARCH_LENGTH;
     this.lastText = text;
     this.cancelPause();
-    if (text.length < MIN_SEARCH_LENGTH) return;
-    this.rechercheAlimentMotCle(text, input.dataset.variante ?? '');
+    this.host.requestUpdate();
+    if (text.length >= MIN_SEARCH_LENGTH) {
+      this.rechercheAlimentMotCle(text, input.dataset.variante ?? '');
+    } else if (listMatchedField) {
+      // Results for a text that the field no longer holds would mislead; a fresh action also drops the
+      // answers still on their way.
+      this.results.begin().show(DEFAULT_TITLE, []);
+    }
   }
 
   /**
@@ -69,8 +96,14 @@ export class KeywordSearch implements ReactiveController {
   rechercheAlimentMotCle(keyword: string, variant: string): void {
     if (variant !== SEARCH_SCREEN_VARIANT) return;
     const action = this.results.begin();
+    const halves: SearchHalves = { keyword, action, counts: [undefined, undefined], offFailed: false };
+    let attempts = 0;
     action.load(
-      (signal) => requestFoodSearch(keyword, signal),
+      (signal) => {
+        // "Réessayer" sends this again: the Open Food Facts half goes with it when it failed too.
+        if (attempts++ > 0 && halves.offFailed) this.searchOpenFoodFacts(halves);
+        return requestFoodSearch(keyword, signal);
+      },
       (answer) => {
         const records = [...answer.tableau_produits, ...answer.tableau_produits_2];
         action.showPart(
@@ -78,10 +111,11 @@ export class KeywordSearch implements ReactiveController {
           records.map((record) => buildFoodListItem(record)),
           DEFAULT_TITLE,
         );
+        this.settle(halves, OWN_PART, records.length);
       },
     );
     this.cancelPause();
-    this.pause = setTimeout(() => this.searchOpenFoodFacts(keyword, action), OFF_PAUSE_MS);
+    this.pause = setTimeout(() => this.searchOpenFoodFacts(halves), OFF_PAUSE_MS);
   }
 
   hostDisconnected(): void {
@@ -89,14 +123,32 @@ export class KeywordSearch implements ReactiveController {
     this.screen.abort();
   }
 
-  private searchOpenFoodFacts(words: string, action: ListAction): void {
+  private searchOpenFoodFacts(halves: SearchHalves): void {
+    const { keyword: words, action } = halves;
     this.pause = undefined;
     if (!action.isCurrent) return;
+    halves.offFailed = false;
+    action.clearNote();
     if (this.lastOff?.words !== words) this.lastOff = { words, items: this.sendOpenFoodFacts(words) };
-    this.lastOff.items.then(
-      (items) => action.showPart(OFF_PART, items),
-      () => action.showNote(OFF_UNAVAILABLE),
+    const sent = this.lastOff;
+    sent.items.then(
+      (items) => {
+        action.showPart(OFF_PART, items);
+        this.settle(halves, OFF_PART, items.length);
+      },
+      () => {
+        // A failure is no answer: the same words typed again ask again.
+        if (this.lastOff === sent) this.lastOff = undefined;
+        halves.offFailed = true;
+        action.showNote(OFF_UNAVAILABLE, () => this.searchOpenFoodFacts(halves));
+      },
     );
+  }
+
+  /** Records how many items a half gave; when both gave none, the card says so. */
+  private settle(halves: SearchHalves, part: number, count: number): void {
+    halves.counts[part] = count;
+    if (halves.counts.every((n) => n === 0)) halves.action.showEmpty(noResultMessage(halves.keyword));
   }
 
   /**

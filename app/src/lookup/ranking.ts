@@ -2,9 +2,11 @@
 import { html, type TemplateResult } from 'lit';
 import { push } from '../shell/navigator.ts';
 import { typeRecherche } from '../shell/state-fields.ts';
-import { NUTRIENT_FIELDS, type NutrientField } from '../remote/food-record.ts';
+import { hasPortion, NUTRIENT_FIELDS, type FoodRecord, type NutrientField } from '../remote/food-record.ts';
 import { requestRanking, type RankingDirection } from '../remote/food-requests.ts';
+import { amountSymbol, amountText } from './food-sheet-values.ts';
 import { buildFoodListItem } from './food-list-item.ts';
+import type { ResultItem } from './result-item.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';
 import type { ResultList } from './result-list.ts';
 
@@ -20,6 +22,28 @@ function selectValue(id: string): string {
   return select instanceof HTMLSelectElement ? select.value : '';
 }
 
+/**
+ * The ranked nutrient's amount of one ranked food, in the sheet's units and figures: per 100 g (100 mL for a
+ * liquid) and, for a food with a portion, per portion: "Vitamine C : 359 mg / 100 g · 72 mg par portion".
+ */
+export function rankedAmountLine(record: FoodRecord, field: NutrientField): string {
+  const amount = record.nutrients[field];
+  const bound = record.bounds.has(field);
+  const unit = amountSymbol(field);
+  const withUnit = (text: string) => (amount === null ? text : `${text} ${unit}`);
+  const per100 = `${withUnit(amountText(field, amount, bound))} / ${record.liquide ? '100 mL' : '100 g'}`;
+  if (!hasPortion(record)) return `${NUTRIENT_LABELS[field].ranking} : ${per100}`;
+  const perPortion = withUnit(
+    amountText(field, amount === null ? null : (amount * record.portion.value) / 100, bound),
+  );
+  return `${NUTRIENT_LABELS[field].ranking} : ${per100} · ${perPortion} par portion`;
+}
+
+/** A ranked food's row: the own-database list item with the ranked amount as its second line. */
+export function buildRankedItem(record: FoodRecord, field: NutrientField): ResultItem {
+  return { ...buildFoodListItem(record), detail: rankedAmountLine(record, field) };
+}
+
 /** Reads both selects of the ranking card, sends the ranking request and fills the result list. */
 export function trieRechercheTableau(results: ResultList): void {
   const nutrient = selectValue('deQuelElement') as NutrientField;
@@ -30,7 +54,7 @@ export function trieRechercheTableau(results: ResultList): void {
     (records) =>
       action.show(
         RANKED_TITLE,
-        records.map((record) => buildFoodListItem(record)),
+        records.map((record) => buildRankedItem(record, nutrient)),
       ),
   );
 }

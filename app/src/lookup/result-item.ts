@@ -18,4 +18,6 @@ export interface ResultItem {
   readonly liquid: 0 | 1;
   /** The blue dot of a general food of the own database. */
   readonly blueDot: boolean;
+  /** A second line under the subtitle (a ranked food's amount of the ranked nutrient); empty for none. */
+  readonly detail?: string;
 }

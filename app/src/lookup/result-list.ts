@@ -5,7 +5,8 @@
 //   action.load(signal => request(signal), answer => action.show('Aliments triés', items));
 //   action.send(signal => other(signal), answer => action.append(items));   // no loading display
 //   action.showPart(1, items);                // parts show in their order, whichever is filled first
-//   action.showNote('…');                     // one line under the list, until the next action
+//   action.showNote('…', retry);              // one line under the list, until the next action
+//   action.showEmpty('Aucun résultat …');     // the card says that nothing was found
 //
 // Only the latest action can fill the list: `begin` aborts the previous action's signal, and an answer
 // of an aborted action, or one arriving after the screen was popped, changes nothing. Requests sent
@@ -21,6 +22,10 @@ export class ResultList implements ReactiveController {
   items: readonly ResultItem[] = [];
   /** A line under the list (a half of the results that could not be had); empty for none. */
   note = '';
+  /** Sends the half of the note again ("Réessayer"); none when it cannot be retried. */
+  noteRetry: (() => void) | undefined;
+  /** The message that stands for an answer with no result at all; empty for none. */
+  empty = '';
   readonly loading: LoadingPattern;
   private latest = new AbortController();
 
@@ -34,6 +39,8 @@ export class ResultList implements ReactiveController {
     this.latest.abort();
     this.latest = new AbortController();
     this.note = '';
+    this.noteRetry = undefined;
+    this.empty = '';
     return new ListAction(this, this.latest.signal);
   }
 
@@ -49,8 +56,15 @@ export class ResultList implements ReactiveController {
   }
 
   /** @internal used by ListAction */
-  writeNote(note: string): void {
+  writeNote(note: string, retry?: () => void): void {
     this.note = note;
+    this.noteRetry = retry;
+    this.host.requestUpdate();
+  }
+
+  /** @internal used by ListAction */
+  writeEmpty(message: string): void {
+    this.empty = message;
     this.host.requestUpdate();
   }
 }
@@ -110,9 +124,19 @@ export class ListAction {
     this.show(title, this.parts.flat());
   }
 
-  /** Shows one line under the list, until a newer action begins. */
-  showNote(note: string): void {
-    if (this.isCurrent) this.list.writeNote(note);
+  /** Shows one line under the list, until a newer action begins; `retry` gives it a "Réessayer" button. */
+  showNote(note: string, retry?: () => void): void {
+    if (this.isCurrent) this.list.writeNote(note, retry);
+  }
+
+  /** Takes the line under the list away. */
+  clearNote(): void {
+    if (this.isCurrent) this.list.writeNote('');
+  }
+
+  /** Says in the card that the action found nothing, until a newer action begins. */
+  showEmpty(message: string): void {
+    if (this.isCurrent) this.list.writeEmpty(message);
   }
 
   /** Removes every item. */

@@ -1,40 +1,45 @@
-// Rendering one row of the result list: picture, title, subtitle, the blue dot of an own-database food,
-// and the values the row carries (`data-id`, `data-type`, `data-portion`, `data-liquide`).
+// Rendering one row of the result list: picture, title, subtitle, the optional second line, the blue dot of
+// an own-database food, and the values the row carries (`data-id`, `data-type`, `data-portion`,
+// `data-liquide`). A row is a plain element with the Material list-row look (styles.css) rather than an
+// `ion-item` with its thumbnail and label, which cost several custom elements and shadow roots per row.
 import { html, nothing, type TemplateResult } from 'lit';
 import { richText } from '../shell/rich-text.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
 import type { ResultItem } from './result-item.ts';
 import { informationAliment } from './tap-dispatch.ts';
 
+function activateOnKey(event: KeyboardEvent, item: ResultItem): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  informationAliment(item);
+}
+
 export function resultRow(item: ResultItem): TemplateResult {
   return html`
-    <ion-item
-      button
-      detail="false"
+    <div
+      role="button"
+      tabindex="0"
       class="tov-result-row"
       data-id=${item.id}
       data-type=${item.source}
       data-portion=${item.portion}
       data-liquide=${item.liquid}
       @click=${() => informationAliment(item)}
+      @keydown=${(event: KeyboardEvent) => activateOnKey(event, item)}
     >
-      <ion-thumbnail slot="start">
-        <img src=${item.image} alt="" @error=${showPlaceholderOnError} />
-      </ion-thumbnail>
-      <ion-label>
-        <h2>${item.titleIsRich ? richText(item.title) : item.title}</h2>
-        <p>${item.subtitle}</p>
-      </ion-label>
+      <span class="tov-result-thumb">
+        <img src=${item.image} alt="" loading="lazy" @error=${showPlaceholderOnError} />
+      </span>
+      <span class="tov-result-text">
+        <h2 class="tov-result-title">${item.titleIsRich ? richText(item.title) : item.title}</h2>
+        <p class="tov-result-subtitle">${item.subtitle}</p>
+        ${item.detail ? html`<p class="tov-result-detail">${item.detail}</p>` : nothing}
+      </span>
       ${
         item.blueDot
-          ? html`<span
-              slot="end"
-              class="tov-blue-dot"
-              role="img"
-              aria-label="Pastille bleue : aliment général"
-            ></span>`
+          ? html`<span class="tov-blue-dot" role="img" aria-label="Pastille bleue : aliment général"></span>`
           : nothing
       }
-    </ion-item>
+    </div>
   `;
 }

@@ -2,17 +2,17 @@
 // `titreAjouterAliment`, search input `inputChercheAliment`, result card (title
 // `titleCardRechercheAliment`, information icon, indicator `chargementRechercheAliments`, list
 // `resultatsRechercheAliments`, the line under it `noteRechercheAliments`) and the floating menu button.
+// The list shows the general foods and the packaged products under two headings; the card holds the hint
+// `indiceRechercheAliments` below three characters and `aucunResultatRechercheAliments` for a search that
+// found nothing.
 // Whatever fills the list (ranking, keyword search, scan lookup) goes through `results` (see
 // result-list.ts); the search input drives the keyword search.
 import { html, nothing, type PropertyDeclarations } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { showFromTemplate7 } from '../shell/app-object.ts';
 import { showAlert } from '../shell/alert.ts';
 import { loadingView } from '../shell/loading.ts';
@@ -20,6 +20,8 @@ import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { readState } from '../shell/state-fields.ts';
 import { KeywordSearch, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
+import { FirstScreenful } from './first-screenful.ts';
+import type { ItemSource, ResultItem } from './result-item.ts';
 import { resultRow } from './result-row.ts';
 import { ResultList } from './result-list.ts';
 import { icon } from '../shell/icons.ts';
@@ -27,16 +29,31 @@ import { icon } from '../shell/icons.ts';
 /** The back-end refuses a longer keyword; a longer paste is cut here instead of failing the search. */
 const MAX_SEARCH_LENGTH = 100;
 
-for (const define of [
-  defineFab,
-  defineFabButton,
-  defineItem,
-  defineLabel,
-  defineList,
-  defineSearchbar,
-  defineThumbnail,
-]) {
+for (const define of [defineFab, defineFabButton, defineList, defineSearchbar]) {
   define();
+}
+
+/** The heading of each half of the list, so that the source does not rest on the blue dot alone. */
+export const SECTION_TITLES: Readonly<Record<ItemSource, string>> = {
+  mdb: 'Aliments généraux',
+  off: 'Produits de grande consommation',
+};
+
+type ListEntry = { key: string; heading: string } | { key: string; item: ResultItem };
+
+/** The rows, each half after its heading. */
+function listEntries(items: readonly ResultItem[]): ListEntry[] {
+  const entries: ListEntry[] = [];
+  items.forEach((item, index) => {
+    if (items[index - 1]?.source !== item.source)
+      entries.push({ key: `heading:${index}:${item.source}`, heading: SECTION_TITLES[item.source] });
+    entries.push({ key: `${item.source}:${item.id}:${index}`, item });
+  });
+  return entries;
+}
+
+interface FocusableSearchbar extends HTMLElement {
+  setFocus(): Promise<void>;
 }
 
 export const BLUE_DOT_MESSAGE =
@@ -62,6 +79,7 @@ export class SearchScreen extends LightElement {
 
   readonly results = new ResultList(this);
   private readonly search = new KeywordSearch(this, this.results);
+  private readonly screenful = new FirstScreenful(this);
   private opened = false;
 
   private readonly onSearchInput = (event: Event): void => {
@@ -77,10 +95,17 @@ export class SearchScreen extends LightElement {
 
   protected override firstUpdated(): void {
     void nameSearchbar(this.querySelector('#inputChercheAliment'), 'Rechercher un aliment');
+    // Opened idle, the screen is there to type in; the focus waits for the end of the push, which would
+    // otherwise take it back.
+    if (!this.opening) this.addEventListener('ionViewDidEnter', this.focusSearch, { once: true });
   }
 
+  private readonly focusSearch = (): void => {
+    void this.querySelector<FocusableSearchbar>('#inputChercheAliment')?.setFocus();
+  };
+
   protected override render() {
-    const { results } = this;
+    const { results, search } = this;
     return html`
       ${screenToolbar('Recherche aliment', 'titreAjouterAliment')}
       <ion-content>
@@ -106,24 +131,48 @@ export class SearchScreen extends LightElement {
             </ion-button>
           </ion-card-header>
           <ion-card-content>
+            ${
+              search.hint
+                ? html`<p id="indiceRechercheAliments" class="tov-search-hint" role="status">
+                    ${search.hint}
+                  </p>`
+                : nothing
+            }
             ${loadingView(results.loading, 'chargementRechercheAliments')}
-            <ion-list id="resultatsRechercheAliments" lines="full" ?hidden=${!results.loading.showsResult}>
+            <ion-list id="resultatsRechercheAliments" ?hidden=${!results.loading.showsResult}>
               ${
                 results.items.length === 0
                   ? nothing
                   : repeat(
-                      results.items,
-                      (item, index) => `${item.source}:${item.id}:${index}`,
-                      (item) => resultRow(item),
+                      listEntries(this.screenful.visible(results.items)),
+                      (entry) => entry.key,
+                      (entry) =>
+                        'item' in entry
+                          ? resultRow(entry.item)
+                          : html`<h3 class="tov-result-section">${entry.heading}</h3>`,
                     )
               }
             </ion-list>
             ${
+              results.empty && results.loading.showsResult
+                ? html`<p id="aucunResultatRechercheAliments" class="tov-list-empty" role="status">
+                    ${results.empty}
+                  </p>`
+                : nothing
+            }
+            ${
               results.note
-                ? html`<p id="noteRechercheAliments" class="tov-list-note" role="status">
+                ? html`<div id="noteRechercheAliments" class="tov-list-note" role="status">
                     ${icon('cloud_off')}
                     <span>${results.note}</span>
-                  </p>`
+                    ${
+                      results.noteRetry
+                        ? html`<ion-button fill="clear" size="small" @click=${results.noteRetry}
+                            >Réessayer</ion-button
+                          >`
+                        : nothing
+                    }
+                  </div>`
                 : nothing
             }
           </ion-card-content>

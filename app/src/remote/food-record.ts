@@ -77,8 +77,10 @@ export interface FoodRecord {
   readonly liquide: boolean;
   /** Energy per 100, in kcal. */
   readonly energie2: ReceivedFigure;
-  /** Amount per 100 of each nutrient, in the unit of its field's name; null or missing counts as 0. */
-  readonly nutrients: Readonly<Record<NutrientField, number>>;
+  /** Amount per 100 of each nutrient, in the unit of its field's name; null when unknown (null, missing, empty). */
+  readonly nutrients: Readonly<Record<NutrientField, number | null>>;
+  /** The nutrients whose amount is only an upper bound (`bornes`): "< 10" in the source table. */
+  readonly bounds: ReadonlySet<NutrientField>;
 }
 
 function readText(raw: unknown): string {
@@ -93,8 +95,13 @@ export function hasPortion(record: FoodRecord): boolean {
 
 export function readFoodRecord(raw: unknown): FoodRecord {
   const source = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-  const nutrients = {} as Record<NutrientField, number>;
-  for (const field of NUTRIENT_FIELDS) nutrients[field] = readFigure(source[field]).value;
+  const nutrients = {} as Record<NutrientField, number | null>;
+  for (const field of NUTRIENT_FIELDS) {
+    const figure = readFigure(source[field]);
+    nutrients[field] = figure.known ? figure.value : null;
+  }
+  const listed = Array.isArray(source.bornes) ? (source.bornes as unknown[]) : [];
+  const bounds = new Set(NUTRIENT_FIELDS.filter((field) => listed.includes(field)));
   return {
     id: readText(source.id),
     produit: readText(source.produit),
@@ -103,6 +110,7 @@ export function readFoodRecord(raw: unknown): FoodRecord {
     liquide: source.liquide === 1 || source.liquide === '1',
     energie2: readFigure(source.energie2),
     nutrients,
+    bounds,
   };
 }
 

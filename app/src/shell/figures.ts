@@ -20,12 +20,12 @@ export function shortest(value: number): string {
 }
 
 /**
- * A value of the food sheet: rounded to a whole number, halves upward, except a value that is not 0 but
- * below 1, which keeps two significant digits so that a trace is not shown as 0 or 1 (issue 3,
- * behaviour 4): 0.6, 0.19, 0.75.
+ * An amount of the food sheet: below 10 it keeps two significant digits (0.38, 1.5, 9.4), so that a
+ * small amount is neither lost nor inflated by rounding to a whole number; from 10 it is a whole number,
+ * halves upward. A value that two digits carry up to 10 (9.96) reads 10.
  */
 export function sheetFigure(value: number): string {
-  if (value !== 0 && Math.abs(value) < 1) {
+  if (value !== 0 && Math.abs(value) < 10) {
     return shortest(Number(value.toPrecision(2)));
   }
   return shortest(roundHalfUp(value));

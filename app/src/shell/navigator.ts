@@ -41,6 +41,8 @@ export class Navigator {
   private readonly pageIds: string[];
   private transition: Promise<unknown> = Promise.resolve();
   private pushing = false;
+  /** A back key pressed while a push was under way, carried out once the pushed screen is shown. */
+  private backAfterPush = false;
   private tracking = false;
 
   constructor(
@@ -83,9 +85,12 @@ export class Navigator {
       this.transition = done.catch(() => false);
       await done;
       this.track();
+      this.pushing = false;
+      if (this.backAfterPush) this.onBackKeyDown();
       return true;
     } finally {
       this.pushing = false;
+      this.backAfterPush = false;
     }
   }
 
@@ -97,8 +102,12 @@ export class Navigator {
   /** The back rule `onBackKeyDown`: pop, or exit from the home screen. */
   onBackKeyDown(): void {
     // While a screen is being loaded and pushed, the stack is about to change: a press then would pop
-    // the screen below it, or close the app from the home screen.
-    if (this.pushing) return;
+    // the screen below it, or close the app from the home screen. It waits for the new screen instead,
+    // and leaves it; a push that fails drops it.
+    if (this.pushing) {
+      this.backAfterPush = true;
+      return;
+    }
     if (this.depth === 0) this.exitApp();
     else history.back();
   }
@@ -123,8 +132,13 @@ export class Navigator {
   }
 
   private followHistory(targetDepth: number): void {
-    if (targetDepth >= this.depth) {
-      // A forward move (or a stale entry): screens are not rebuilt, so the entry is put back in step.
+    if (targetDepth > this.depth) {
+      // A forward move: screens are not rebuilt, so the browser goes back to the entry of the top screen;
+      // marking the forward entry instead would leave two entries of one depth, and the next back no pop.
+      history.go(this.depth - targetDepth);
+      return;
+    }
+    if (targetDepth === this.depth) {
       history.replaceState({ tovamiDepth: this.depth } satisfies HistoryMark, '');
       return;
     }

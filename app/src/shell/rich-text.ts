@@ -16,7 +16,13 @@ export function sanitizeRichText(text: string): string {
   });
 }
 
-/** A back-end text as a Lit part: the sanitized markup, inserted as HTML. */
-export function richText(text: string): DirectiveResult {
-  return unsafeHTML(sanitizeRichText(text));
+/** Characters without which a text holds neither markup nor a character reference. */
+const MARKUP_CHARACTERS = /[<&]/;
+
+/**
+ * A back-end text as a Lit part: the sanitized markup, inserted as HTML. A text without "<" or "&" reads the
+ * same as plain text, so it skips the sanitizer and goes in as text, which costs a long list far less.
+ */
+export function richText(text: string): DirectiveResult | string {
+  return MARKUP_CHARACTERS.test(text) ? unsafeHTML(sanitizeRichText(text)) : text;
 }

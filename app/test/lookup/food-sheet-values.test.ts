@@ -26,14 +26,45 @@ describe('the food sheet', () => {
     expect(view.quantity).toBe('150 grammes');
     expect(view.values).toMatchObject({
       caloriesAlimentIndividuel: '78 kcal',
-      proteinesAlimentIndividuel: '5 grammes',
+      proteinesAlimentIndividuel: '4.8 grammes',
       sodiumAlimentIndividuel: '0.6 grammes',
       vitamineB12AlimentIndividuel: '0.75 microgrammes',
       vitamineB9AlimentIndividuel: '0.19 miligrammes',
       cholesterolAlimentIndividuel: '18 miligrammes',
-      seleniumAlimentIndividuel: '4 microgrammes',
-      glucidesAlimentIndividuel: '0 grammes',
+      seleniumAlimentIndividuel: '3.6 microgrammes',
+      glucidesAlimentIndividuel: '?',
     });
+    expect(view.per100).toMatchObject({
+      caloriesAlimentIndividuel: '52 kcal / 100 g',
+      proteinesAlimentIndividuel: '3.2 g / 100 g',
+      sodiumAlimentIndividuel: '0.4 g / 100 g',
+      cholesterolAlimentIndividuel: '12 mg / 100 g',
+      vitamineB12AlimentIndividuel: '0.5 µg / 100 g',
+    });
+    expect(view.per100.glucidesAlimentIndividuel).toBeUndefined();
+  });
+
+  it('shows an upper bound as "< x", for the portion and per 100 g', () => {
+    // An apple's selenium is "< 10" µg per 100 g in the table; a portion of 150 g holds less than 15.
+    const view = sheet({ portion: 150, selenium100ug: 10, bornes: ['selenium100ug', 'pas-un-champ'] });
+    expect(view.values.seleniumAlimentIndividuel).toBe('< 15 microgrammes');
+    expect(view.per100.seleniumAlimentIndividuel).toBe('< 10 µg / 100 g');
+  });
+
+  it('shows the same kilocalories as the list row: a whole number, even below 1', () => {
+    const view = sheet({ portion: 5, energie2: 6 });
+    expect(view.values.caloriesAlimentIndividuel).toBe('0 kcal');
+    expect(view.per100.caloriesAlimentIndividuel).toBe('6 kcal / 100 g');
+  });
+
+  it('shows the whole figure per 100 g of a liquid per 100 mL', () => {
+    expect(sheet({ portion: 250, liquide: 1, sucre100g: 4.8 }).per100.sucreAlimentIndividuel).toBe(
+      '4.8 g / 100 mL',
+    );
+  });
+
+  it('gives no second figure when the portion is 100 g', () => {
+    expect(sheet({ portion: 100, prot100g: 3 }).per100).toEqual({});
   });
 
   it('gives every one of the 31 nutrient lines and the calories a value', () => {
@@ -44,8 +75,10 @@ describe('the food sheet', () => {
     // sodium per 100 with a portion of 100, shown in grams
     [499, '0.5 grammes'],
     [500, '0.5 grammes'],
-    [1499, '1 grammes'],
-    [1500, '2 grammes'],
+    [990, '0.99 grammes'],
+    [1499, '1.5 grammes'],
+    [1500, '1.5 grammes'],
+    [12_345, '12 grammes'],
     [0, '0 grammes'],
   ])('sodium %s mg → %s', (sodium100mg, text) => {
     expect(sheet({ portion: 100, sodium100mg }).values.sodiumAlimentIndividuel).toBe(text);
@@ -54,8 +87,10 @@ describe('the food sheet', () => {
   it.each([
     [0.4, '0.4 grammes'],
     [0.5, '0.5 grammes'],
-    [1.4, '1 grammes'],
-    [1.5, '2 grammes'],
+    [1.4, '1.4 grammes'],
+    [1.5, '1.5 grammes'],
+    [9.44, '9.4 grammes'],
+    [10.5, '11 grammes'],
     [2e-15, '0.000000000000002 grammes'],
   ])('protein %s g → %s', (prot100g, text) => {
     expect(sheet({ portion: 100, prot100g }).values.proteinesAlimentIndividuel).toBe(text);
@@ -75,7 +110,8 @@ describe('the food sheet', () => {
     expect(view.quantity).toBe(quantity);
     expect(view.photo).toBe(PLACEHOLDER_IMAGE);
     expect(view.values.caloriesAlimentIndividuel).toBe('53 kcal');
-    expect(view.values.proteinesAlimentIndividuel).toBe('3 grammes');
+    expect(view.values.proteinesAlimentIndividuel).toBe('3.2 grammes');
+    expect(view.per100).toEqual({});
   });
 
   it('shows the placeholder for a food with a portion but no photo', () => {
@@ -86,14 +122,17 @@ describe('the food sheet', () => {
     expect(sheet({ portion: '150.0' }).quantity).toBe('150.0 grammes');
   });
 
-  it('counts a null or empty field as 0', () => {
-    const view = sheet({ portion: 100, energie2: null, fibre100g: '' });
-    expect(view.values.caloriesAlimentIndividuel).toBe('0 kcal');
-    expect(view.values.fibresAlimentIndividuel).toBe('0 grammes');
+  it('shows "?" for an unknown amount (null, empty or missing), which is not zero', () => {
+    const view = sheet({ portion: 250, energie2: null, fibre100g: '', glucide100g: 4.8, sucre100g: null });
+    expect(view.values.caloriesAlimentIndividuel).toBe('?');
+    expect(view.values.fibresAlimentIndividuel).toBe('?');
+    expect(view.values.sucreAlimentIndividuel).toBe('?');
+    expect(view.values.vitamineCAlimentIndividuel).toBe('?');
+    expect(view.values.glucidesAlimentIndividuel).toBe('12 grammes');
   });
 
   it('shows empty values, no title and no photo when the answer holds no food', () => {
     expect(buildFoodSheet(undefined)).toBe(EMPTY_SHEET);
-    expect(EMPTY_SHEET).toEqual({ title: '', photo: '', quantity: '', values: {} });
+    expect(EMPTY_SHEET).toEqual({ title: '', photo: '', quantity: '', values: {}, per100: {} });
   });
 });

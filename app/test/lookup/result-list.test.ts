@@ -87,4 +87,27 @@ describe('ResultList', () => {
     action.show('Aliments triés', [row('a')]);
     expect(list.items).toEqual([]);
   });
+
+  it('keeps the note, its retry and the no-result message of the current action only', () => {
+    const list = new ResultList(host());
+    const first = list.begin();
+    const retry = vi.fn();
+    first.showNote('indisponible', retry);
+    first.showEmpty('Aucun résultat pour « zzz »');
+    expect(list).toMatchObject({
+      note: 'indisponible',
+      noteRetry: retry,
+      empty: 'Aucun résultat pour « zzz »',
+    });
+    first.clearNote();
+    expect(list).toMatchObject({ note: '', noteRetry: undefined });
+
+    first.showNote('indisponible', retry);
+    const second = list.begin();
+    expect(list).toMatchObject({ note: '', noteRetry: undefined, empty: '' });
+    first.showEmpty('Aucun résultat pour « zzz »');
+    expect(list.empty).toBe('');
+    second.showEmpty('Aucun résultat pour « yyy »');
+    expect(list.empty).toBe('Aucun résultat pour « yyy »');
+  });
 });

@@ -58,11 +58,25 @@ describe('readFoodRecord', () => {
     expect(readFoodRecord({ liquide }).liquide).toBe(expected);
   });
 
-  it('counts a null or missing nutrient as 0, and keeps missing texts empty', () => {
-    const record = readFoodRecord({ vitamined100ug: null });
-    expect(record.nutrients.vitamined100ug).toBe(0);
-    expect(record.nutrients.vitamineb12100ug).toBe(0);
+  it('reads a null, empty or missing nutrient as unknown, and keeps missing texts empty', () => {
+    const record = readFoodRecord({ vitamined100ug: null, fibre100g: '', prot100g: 0 });
+    expect(record.nutrients.vitamined100ug).toBeNull();
+    expect(record.nutrients.fibre100g).toBeNull();
+    expect(record.nutrients.vitamineb12100ug).toBeNull();
+    expect(record.nutrients.prot100g).toBe(0);
     expect(record).toMatchObject({ id: '', produit: '', photos: '' });
+  });
+
+  it.each<[unknown, string[]]>([
+    [
+      ['selenium100ug', 'vitamined100ug'],
+      ['vitamined100ug', 'selenium100ug'],
+    ],
+    [['pas-un-champ', 3], []],
+    ['selenium100ug', []],
+    [undefined, []],
+  ])('reads the upper bounds %j as %j', (bornes, fields) => {
+    expect([...readFoodRecord({ bornes }).bounds].sort()).toEqual(fields.sort());
   });
 });
 

@@ -28,7 +28,7 @@ describe('shortest', () => {
   ])('%s → %s', (value, text) => expect(shortest(value)).toBe(text));
 });
 
-describe('sheetFigure keeps traces visible and rounds the rest', () => {
+describe('sheetFigure: two significant digits below 10, whole numbers from 10', () => {
   it.each([
     [0, '0'],
     [0.6, '0.6'],
@@ -40,10 +40,18 @@ describe('sheetFigure keeps traces visible and rounds the rest', () => {
     [0.00304, '0.003'],
     [2.8e-16, '0.00000000000000028'],
     [0.996, '1'],
+    [0.38, '0.38'],
+    [0.99, '0.99'],
     [1, '1'],
-    [1.5, '2'],
-    [4.8, '5'],
+    [1.5, '1.5'],
+    [1.55, '1.6'],
+    [4.8, '4.8'],
+    [9.4, '9.4'],
+    [9.96, '10'],
+    [10, '10'],
+    [10.5, '11'],
     [52.5, '53'],
+    [359, '359'],
   ])('%s → %s', (value, text) => expect(sheetFigure(value)).toBe(text));
 });
 

@@ -23,4 +23,16 @@ describe('sanitizeRichText', () => {
     expect(holder.textContent).toBe('Pain & beurre, crème, œuf bio');
     expect(holder.querySelector('b')?.textContent).toBe('bio');
   });
+
+  it.each(['Pomme, crue', "Jus d'orange, pressé", 'Bœuf (steak) > 15 % MG'])(
+    'passes %j, which holds neither "<" nor "&", as plain text without sanitizing it',
+    (text) => {
+      expect(richText(text)).toBe(text);
+    },
+  );
+
+  it('sanitizes a text as soon as it holds "<" or "&"', () => {
+    expect(richText('a < b')).not.toBe('a < b');
+    expect(richText('Pain &amp; beurre')).not.toBe('Pain &amp; beurre');
+  });
 });

@@ -1,6 +1,6 @@
 // The allergy notice for a product's allergens, as Open Food Facts lists them ("en:gluten,en:milk").
 
-import { foldText } from '../search/normalise.js';
+import { foldedName } from '../search/normalise.js';
 
 /** French names of the allergens that EU rules require on labels, by their Open Food Facts tag. */
 const ALLERGEN_NAMES: Record<string, string> = {
@@ -45,7 +45,7 @@ export function allergenNotice(allergens: string): string {
     const trimmed = item.trim();
     if (trimmed === '' || trimmed.toLowerCase() === NONE_TAG) continue;
     const name = allergenName(trimmed);
-    const key = foldText(name);
+    const key = foldedName(name);
     if (key !== '' && !names.has(key)) names.set(key, name);
   }
   return names.size === 0 ? NO_ALLERGEN : `Contient : ${[...names.values()].join(', ')}.`;

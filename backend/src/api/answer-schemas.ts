@@ -16,13 +16,20 @@ export const foodListItemSchema = {
   },
 } as const;
 
+/** The nutrient fields that are upper bounds only ("< 10" in the source table). */
+const boundsSchema = { type: 'array', items: { type: 'string' } } as const;
+
 export const foodRecordSchema = {
   type: 'object',
   properties: {
     ...foodListItemSchema.properties,
     ...Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, nullableNumber])),
+    bornes: boundsSchema,
   },
 } as const;
+
+/** A ranked food: the list fields, the ranked nutrient (the one field of the 31 present) and its bound. */
+export const rankedFoodSchema = foodRecordSchema;
 
 export const additiveListItemSchema = {
   type: 'object',

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { FoodReads } from '../db/cached-reads.js';
 import type { RankDirection } from '../db/food-queries.js';
 import { NUTRIENT_FIELDS, type NutrientField } from '../importers/records.js';
-import { foodListItemSchema, foodRecordSchema } from './answer-schemas.js';
+import { foodListItemSchema, foodRecordSchema, rankedFoodSchema } from './answer-schemas.js';
 import { endpointPath } from './endpoint-path.js';
 import { choiceField, formBody, textField } from './form-fields.js';
 import { sendSerialisedOnce } from './serialised-answer.js';
@@ -27,7 +27,12 @@ export const foodRoutes: FastifyPluginAsync<FoodRoutesOptions> = async (app, { f
           deQuelElement: choiceField(NUTRIENT_FIELDS),
           choixtrie: choiceField(['leplus', 'lemoins']),
         }),
-        response: listAnswer('tableau_produits'),
+        response: {
+          200: {
+            type: 'object',
+            properties: { tableau_produits: { type: 'array', items: rankedFoodSchema } },
+          },
+        },
       },
     },
     async (request, reply) => {

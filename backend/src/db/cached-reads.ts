@@ -2,15 +2,16 @@
 // search index and the additive catalogue are computed once per version of their table.
 
 import type { NutrientField } from '../importers/records.js';
-import { FoodSearchIndex, type FoodListItem, type FoodSearchResult } from '../search/food-search.js';
+import { FoodSearchIndex, type FoodSearchResult } from '../search/food-search.js';
+import { loadSynonyms } from '../search/synonyms.js';
 import { AdditiveCatalogue, type AdditiveListItem } from '../search/additive-search.js';
 import type { AdditiveQueries, AdditiveRecord } from './additive-queries.js';
 import type { Store } from './connection.js';
-import type { FoodQueries, FoodRecord, RankDirection } from './food-queries.js';
+import type { FoodQueries, FoodRecord, RankDirection, RankedFood } from './food-queries.js';
 import { createVersionReader, versionedCache } from './versioned-cache.js';
 
 export type FoodReads = {
-  rank(field: NutrientField, direction: RankDirection): Promise<FoodListItem[]>;
+  rank(field: NutrientField, direction: RankDirection): Promise<RankedFood[]>;
   search(text: string): Promise<FoodSearchResult>;
   byId(id: string): Promise<FoodRecord | undefined>;
 };
@@ -18,9 +19,13 @@ export type FoodReads = {
 export function cachedFoodReads(store: Store, foods: FoodQueries): FoodReads {
   const readVersion = createVersionReader(store);
   const version = () => readVersion('aliments');
-  const searchIndex = versionedCache(version, async () => new FoodSearchIndex(await foods.searchable()));
+  const synonyms = loadSynonyms();
+  const searchIndex = versionedCache(
+    version,
+    async () => new FoodSearchIndex(await foods.searchable(), synonyms),
+  );
   // At most 62 entries: the field and direction are checked against their lists before they get here.
-  const rankings = versionedCache(version, async () => new Map<string, Promise<FoodListItem[]>>());
+  const rankings = versionedCache(version, async () => new Map<string, Promise<RankedFood[]>>());
 
   return {
     async rank(field, direction) {

@@ -8,8 +8,19 @@ import type { AlimentsTable } from './schema.js';
 
 export type RankDirection = 'leplus' | 'lemoins';
 
-/** A food as the app reads it: the list fields, energy and the 31 nutrients. */
-export type FoodRecord = FoodListItem & Record<NutrientField, number | null>;
+/** A food as the app reads it: the list fields, energy, the 31 nutrients and which of them are upper bounds. */
+export type FoodRecord = FoodListItem & Record<NutrientField, number | null> & { bornes: NutrientField[] };
+
+/** A food of a ranking: the list fields, the ranked nutrient's amount, and that field again if it is a bound. */
+export type RankedFood = FoodListItem &
+  Partial<Record<NutrientField, number | null>> & { bornes: NutrientField[] };
+
+type StoredBounds = { bornes: string };
+
+/** The stored list of bound fields, as the answer gives it. */
+function boundFields(stored: string): NutrientField[] {
+  return stored === '' ? [] : (stored.split(',') as NutrientField[]);
+}
 
 /** The 50 foods of a ranking. */
 export const RANKING_LIMIT = 50;
@@ -19,45 +30,55 @@ const RECORD_COLUMNS = [...LIST_COLUMNS, ...NUTRIENT_FIELDS] as const;
 
 export type FoodQueries = {
   /** The foods whose amount of `field` is known, most or least first, ties by name. */
-  rank(field: NutrientField, direction: RankDirection): Promise<FoodListItem[]>;
+  rank(field: NutrientField, direction: RankDirection): Promise<RankedFood[]>;
   byId(id: string): Promise<FoodRecord | undefined>;
   searchable(): Promise<SearchableFood[]>;
 };
 
 export function createFoodQueries(store: Store): FoodQueries {
   // One compiled statement per field and direction; the column name comes from NUTRIENT_FIELDS only.
-  const rankings = new Map<string, () => Promise<FoodListItem[]>>();
+  const rankings = new Map<string, () => Promise<RankedFood[]>>();
   const rankingFor = (field: NutrientField, direction: RankDirection) => {
     const key = `${field} ${direction}`;
     let run = rankings.get(key);
     if (run === undefined) {
       if (!NUTRIENT_FIELDS.includes(field)) throw new Error('Not a nutrient field');
-      const query = prepareQuery<FoodListItem, Record<string, never>>(store, () =>
+      const query = prepareQuery<FoodListItem & StoredBounds, Record<string, never>>(store, () =>
         store.db
           .selectFrom('aliments')
-          .select(LIST_COLUMNS)
+          .select([...LIST_COLUMNS, field, 'bornes'])
           .where(field, 'is not', null)
           .orderBy(field, direction === 'leplus' ? 'desc' : 'asc')
           .orderBy('rang_nom')
           .limit(RANKING_LIMIT),
       );
-      run = () => query({});
+      run = async () =>
+        (await query({})).map((row) => ({
+          ...row,
+          bornes: boundFields(row.bornes).filter((bound) => bound === field),
+        }));
       rankings.set(key, run);
     }
     return run;
   };
 
-  const byId = prepareQuery<FoodRecord, { id: string }>(store, () =>
-    store.db.selectFrom('aliments').select(RECORD_COLUMNS).where('id', '=', param<string>('id')),
+  const byId = prepareQuery<Omit<FoodRecord, 'bornes'> & StoredBounds, { id: string }>(store, () =>
+    store.db
+      .selectFrom('aliments')
+      .select([...RECORD_COLUMNS, 'bornes'])
+      .where('id', '=', param<string>('id')),
   );
 
   return {
     rank: (field, direction) => rankingFor(field, direction)(),
-    byId: async (id) => (await byId({ id }))[0],
+    byId: async (id) => {
+      const row = (await byId({ id }))[0];
+      return row === undefined ? undefined : { ...row, bornes: boundFields(row.bornes) };
+    },
     searchable: () =>
       store.db
         .selectFrom('aliments')
-        .select([...LIST_COLUMNS, 'nom_recherche', 'rang_nom'] satisfies (keyof AlimentsTable)[])
+        .select([...LIST_COLUMNS, 'groupe', 'rang_nom'] satisfies (keyof AlimentsTable)[])
         .execute(),
   };
 }

@@ -4,6 +4,7 @@ import { Migrator, type Migration } from 'kysely';
 import type { Dialect, Store } from './connection.js';
 import { offStandInMigration } from '../off/migration.js';
 import { foodsAndAdditives } from './migrations/0001-foods-additives.js';
+import { foodBounds } from './migrations/0003-food-bounds.js';
 
 /**
  * Every migration, by name; names sort in the order they apply. A feature with tables of its own adds its
@@ -13,6 +14,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001-foods-additives': foodsAndAdditives,
     '0002-off-stand-in': offStandInMigration(dialect),
+    '0003-food-bounds': foodBounds,
   };
 }
 

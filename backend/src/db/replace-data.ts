@@ -2,7 +2,7 @@
 
 import { sql, type Transaction } from 'kysely';
 import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from '../importers/records.js';
-import { additiveNumberKey, foldText, searchColumn } from '../search/normalise.js';
+import { additiveNumberKey, foldedName, searchColumn } from '../search/normalise.js';
 import type { Store } from './connection.js';
 import type { AdditifsTable, AlimentsTable, Database } from './schema.js';
 import type { TableName } from './versioned-cache.js';
@@ -38,7 +38,7 @@ function compareText(a: string, b: string): number {
 }
 
 export function foodRows(records: readonly FoodImport[]): AlimentsTable[] {
-  const folded = records.map((record) => foldText(record.produit));
+  const folded = records.map((record) => foldedName(record.produit));
   const order = records
     .map((record, index) => ({ index, key: folded[index] ?? '', id: record.id }))
     .sort((a, b) => compareText(a.key, b.key) || compareText(a.id, b.id));
@@ -55,6 +55,7 @@ export function foodRows(records: readonly FoodImport[]): AlimentsTable[] {
       photos: record.photos,
       liquide: record.liquide,
       energie2: record.energie2,
+      bornes: record.bornes.join(','),
       ...Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, record[field]])),
     } as AlimentsTable;
     return row;

@@ -16,6 +16,8 @@ export type AlimentsTable = {
   photos: string;
   liquide: number;
   energie2: number | null;
+  /** The nutrient fields whose amount is an upper bound only, comma-separated in menu order; empty for none. */
+  bornes: string;
 } & Record<NutrientField, number | null>;
 
 export type AdditifsTable = {

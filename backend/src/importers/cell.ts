@@ -5,6 +5,11 @@ export class CellError extends Error {}
 
 const NUMBER = /^(\d*)(?:[.,](\d*))?(?:[eE]([+-]?\d+))?$/;
 
+/** A "< x" cell: the table gives only an upper bound, which `readCell` reads as x. */
+export function isUpperBound(text: string): boolean {
+  return text.trim().startsWith('<');
+}
+
 /**
  * "-" or an empty cell is unknown (null), "traces" is 0, "< x" is its limit x.
  * `powerOfTen` moves the decimal point before the text becomes a double, so that a unit

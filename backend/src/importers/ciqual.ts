@@ -1,7 +1,7 @@
 // Reads the CIQUAL 2016 composition table as ANSES publishes it (Windows-1252, ";"-separated) into food records.
 
 import iconv from 'iconv-lite';
-import { CellError, readCell } from './cell.js';
+import { CellError, isUpperBound, readCell } from './cell.js';
 import { splitRows } from './delimited-text.js';
 import { energyFromConstituents } from './energy.js';
 import { cleanName } from './food-name.js';
@@ -128,6 +128,9 @@ export function parseCiqual(bytes: Buffer): FoodImport[] {
         organicAcids: number(ORGANIC_ACIDS),
         polyols: number(POLYOLS),
       });
+    const bornes = NUTRIENT_COLUMNS.filter(([, column]) => isUpperBound(cells[at(column)] as string)).map(
+      ([field]) => field,
+    );
     const groupeCode = text(GROUP_CODE);
     return {
       id,
@@ -138,6 +141,7 @@ export function parseCiqual(bytes: Buffer): FoodImport[] {
       photos: '',
       energie2,
       ...nutrients,
+      bornes,
     };
   });
 }

@@ -17,8 +17,8 @@ export type EnergyConstituents = {
  * Protein, carbohydrate and fat must be known; another unknown constituent counts as none.
  * The regulation's factor 4 is for carbohydrate other than polyols, which get 2.4: the
  * table's carbohydrate includes its polyols (its own energies match that reading), so
- * they are taken out of it first. The sum is kept to two decimals, as the table writes its own
- * energies, so that binary noise (247.90200000000002) never reaches a screen.
+ * they are taken out of it first. The sum is kept to one decimal, as the table writes its own
+ * energies, so that neither binary noise (247.90200000000002) nor a false precision (173.79) reaches a screen.
  */
 export function energyFromConstituents(c: EnergyConstituents): number | null {
   if (c.protein === null || c.carbohydrate === null || c.fat === null) return null;
@@ -32,5 +32,5 @@ export function energyFromConstituents(c: EnergyConstituents): number | null {
     7 * (c.alcohol ?? 0) +
     3 * (c.organicAcids ?? 0) +
     2.4 * polyols;
-  return Math.round(kcal * 100) / 100;
+  return Math.round(kcal * 10) / 10;
 }

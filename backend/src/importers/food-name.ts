@@ -1,5 +1,7 @@
 // Name forms of the CIQUAL table: the name as shown, and a folded form that portion rules match against.
 
+import { foldText } from '../search/fold.js';
+
 /** Trims, and turns every run of whitespace (non-breaking spaces included) into one space. */
 export function cleanName(name: string): string {
   return name.replace(/\s+/g, ' ').trim();
@@ -7,10 +9,5 @@ export function cleanName(name: string): string {
 
 /** Lower case, without accents, ligatures spelt out: "Bœuf, côte" → "boeuf, cote". */
 export function foldName(name: string): string {
-  return cleanName(name)
-    .toLowerCase()
-    .replace(/œ/g, 'oe')
-    .replace(/æ/g, 'ae')
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '');
+  return foldText(cleanName(name));
 }

@@ -52,6 +52,8 @@ export type FoodImport = {
   liquide: 0 | 1;
   /** kcal per 100. */
   energie2: number | null;
+  /** The nutrients whose amount is only an upper bound ("< 10" in the table), in menu order. */
+  bornes: readonly NutrientField[];
 } & Record<NutrientField, number | null>;
 
 /** A food additive as imported. */

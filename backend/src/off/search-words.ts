@@ -1,31 +1,6 @@
-// Search words of product names and brands: the one folding that the index and the queries share.
+// Search words of product names and brands, which the index and the queries share.
 
-// Latin letters that have no decomposition into a base letter and a mark.
-const LETTERS: Record<string, string> = {
-  œ: 'oe',
-  æ: 'ae',
-  ß: 'ss',
-  ø: 'o',
-  đ: 'd',
-  ð: 'd',
-  ł: 'l',
-  þ: 'th',
-  ı: 'i',
-  ħ: 'h',
-  ŧ: 't',
-  ŋ: 'n',
-};
-
-const UNDECOMPOSED = new RegExp(`[${Object.keys(LETTERS).join('')}]`, 'gu');
-
-/** Lower case, without accents, ligatures spelt out: "Œufs frais Ærø" → "oeufs frais aero". */
-export function foldText(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(UNDECOMPOSED, (letter) => LETTERS[letter] ?? letter)
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, '');
-}
+import { foldText } from '../search/fold.js';
 
 // Modifier letters (ʼ, ː…) and fraction-like numbers (½, ⑴) are separators: besides joining no word, they are the
 // characters that PostgreSQL's unaccent turns into punctuation, which would then read as query syntax.

@@ -1,7 +1,22 @@
 // Keyword search over the general foods' names, held in memory: a sorted table of word forms answers each
 // searched word by prefix in a binary search, so a search never scans the names.
+//
+// How foods are ranked, each rule breaking the ties of the one before:
+// 1. How well the searched words match, on average over the words: a name's word written with the typed
+//    accents, in the singular or not ("pâté" is not "pâte"), then the same word folded, then a word that it begins or a word within one typing error
+//    (two for words of 8 letters or more; tried only for a word that is no whole word of any name), the word
+//    found in more names first ("pome": "pomme" before "pomelo"). A wording from the synonym table counts as a
+//    folded match at best.
+// 2. The plain food first: the searched words name the food's group (every word of the group's name before
+//    its first ",", "et", "ou", "(" or "/": "Eau du robinet" is in "Eaux", "Eau de vie" is not), then the name is the bare food (nothing but the searched words before its first
+//    comma: "Pain, baguette") and says after that comma "nature", "cru(e)", "courant(e)" or "sans précision"
+//    ("Carotte, crue", but "Jambon cru" is a food of its own).
+// 3. Among the other foods, the searched words earlier in the name.
+// 4. Shorter names, then the order of names.
 
-import { foldedWords, wordForms } from './normalise.js';
+import { distance } from 'fastest-levenshtein';
+import { foldedWords, singular, wordForms } from './normalise.js';
+import { otherWordings, type SynonymGroups } from './synonyms.js';
 
 /** The fields of a food that a result list shows. */
 export type FoodListItem = {
@@ -13,7 +28,7 @@ export type FoodListItem = {
   energie2: number | null;
 };
 
-export type SearchableFood = FoodListItem & { nom_recherche: string; rang_nom: number };
+export type SearchableFood = FoodListItem & { groupe: string; rang_nom: number };
 
 export type FoodSearchResult = { best: FoodListItem[]; others: FoodListItem[] };
 
@@ -29,52 +44,125 @@ const MAX_WORDS = 12;
  */
 const KEPT_ANSWERS = 2000;
 
+const SAME_ACCENTS = 4;
+const SAME_WORD = 3;
+/** A word begun or within typing errors: between 1 and 2, by the share of names that hold it. */
+const PARTIAL = 1;
+
+/** The words that mark the plain form of a food, folded and in the singular. */
+const PLAIN_WORDS = new Set(['nature', 'cru', 'crue', 'courant', 'courante']);
+const PLAIN_PHRASE = ' sans precision';
+
+/** Where a group's name stops naming a food: "Pâtes | et semoules crues", "Oeufs|, crus". */
+const GROUP_HEAD_END = /,| et | ou |\(|\//;
+
+type NameWord = {
+  /** Lower case with its accents, and its singular. */
+  accented: readonly string[];
+  /** Folded, and its singular (see `wordForms`). */
+  folded: readonly string[];
+};
+
 type Entry = {
   item: FoodListItem;
-  /** The forms of each word of the name, in the name's order. */
-  words: string[][];
+  words: NameWord[];
+  /** How many words stand before the first comma. */
+  headLength: number;
+  /** The name says "nature", "cru"…: the plain form of its food. */
+  saysPlain: boolean;
+  /** The singulars of the words that its group's name begins with, before `GROUP_HEAD_END`. */
+  group: readonly string[];
   rank: number;
 };
 
-type Scored = { entry: Entry; exact: number; position: number };
+type SearchedWord = {
+  /** Lower case as typed, with its accents, and its singular; none for a word of a synonym. */
+  accented: readonly string[];
+  /** Folded as typed, and its singular. */
+  folded: readonly string[];
+  /** The grade of each form that the word begins or is within typing errors of. */
+  partial: ReadonlyMap<string, number>;
+};
 
-/**
- * A searched word's forms, as `wordForms` gives them: the word as typed begins a word of the name; its singular
- * only stands for a whole word ("pois" finds "Pois" and "Poisson", never "Poireau" through "poi").
- */
-function matchesAny(forms: readonly string[], searched: readonly string[]): boolean {
-  const [typed = '', ...singular] = searched;
-  return forms.some((form) => form.startsWith(typed) || singular.includes(form));
+type Scored = { entry: Entry; score: number; group: number; plain: number; position: number; leads: boolean };
+
+/** Lower-case words with their accents, ligatures spelt out ("œufs" is "oeufs"), split where folding splits them. */
+function accentedWords(text: string): string[] {
+  return text
+    .toLowerCase()
+    .replace(/œ/g, 'oe')
+    .replace(/æ/g, 'ae')
+    .split(/[^\p{L}\p{Nd}]+/u)
+    .filter((word) => foldedWords(word).length > 0);
 }
 
-function equalsAny(forms: readonly string[], others: readonly string[]): boolean {
-  return forms.some((form) => others.includes(form));
+/** Each word of a text, with its accents and folded: one folded word for each accented one. */
+function nameWords(text: string): NameWord[] {
+  return accentedWords(text).flatMap((word) =>
+    foldedWords(word).map((folded) => ({ accented: wordForms(word), folded: wordForms(folded) })),
+  );
+}
+
+function allowedErrors(word: string): number {
+  if (word.length >= 8) return 2;
+  if (word.length >= 4) return 1;
+  return 0;
+}
+
+function grade(word: NameWord, searched: SearchedWord): number {
+  if (searched.accented.some((form) => word.accented.includes(form))) return SAME_ACCENTS;
+  if (searched.folded.some((form) => word.folded.includes(form))) return SAME_WORD;
+  return Math.max(0, ...word.folded.map((form) => searched.partial.get(form) ?? 0));
+}
+
+/** Orders two scored foods by the ranking rules above. */
+function byRelevance(a: Scored, b: Scored): number {
+  return (
+    b.score - a.score ||
+    b.group - a.group ||
+    b.plain - a.plain ||
+    a.position - b.position ||
+    a.entry.item.produit.length - b.entry.item.produit.length ||
+    a.entry.rank - b.entry.rank
+  );
 }
 
 export class FoodSearchIndex {
   readonly #entries: Entry[];
-  /** Distinct word forms in code-unit order, and for each the foods whose name has it. */
+  /** Distinct folded word forms in code-unit order, and for each the foods whose name has it. */
   readonly #forms: string[];
   readonly #postings: number[][];
+  readonly #synonyms: SynonymGroups;
   /** Recent answers by folded query, oldest first. */
   readonly #answers = new Map<string, FoodSearchResult>();
 
-  constructor(foods: readonly SearchableFood[]) {
-    this.#entries = foods.map((food) => ({
-      item: {
-        id: food.id,
-        produit: food.produit,
-        portion: food.portion,
-        photos: food.photos,
-        liquide: food.liquide,
-        energie2: food.energie2,
-      },
-      words: foldedWords(food.nom_recherche).map(wordForms),
-      rank: food.rang_nom,
-    }));
+  constructor(foods: readonly SearchableFood[], synonyms: SynonymGroups = []) {
+    this.#synonyms = synonyms;
+    this.#entries = foods.map((food) => {
+      const words = nameWords(food.produit);
+      const head = food.produit.split(',')[0] ?? '';
+      const qualifiers = foldedWords(food.produit.slice(head.length));
+      return {
+        item: {
+          id: food.id,
+          produit: food.produit,
+          portion: food.portion,
+          photos: food.photos,
+          liquide: food.liquide,
+          energie2: food.energie2,
+        },
+        words,
+        headLength: nameWords(head).length,
+        saysPlain:
+          qualifiers.some((word) => PLAIN_WORDS.has(singular(word))) ||
+          ` ${qualifiers.join(' ')}`.includes(PLAIN_PHRASE),
+        group: foldedWords(food.groupe.split(GROUP_HEAD_END)[0] ?? '').map(singular),
+        rank: food.rang_nom,
+      };
+    });
     const byForm = new Map<string, Set<number>>();
     this.#entries.forEach((entry, index) => {
-      for (const form of entry.words.flat()) {
+      for (const form of entry.words.flatMap((word) => word.folded)) {
         let set = byForm.get(form);
         if (set === undefined) byForm.set(form, (set = new Set()));
         set.add(index);
@@ -84,81 +172,165 @@ export class FoodSearchIndex {
     this.#postings = this.#forms.map((form) => [...(byForm.get(form) ?? [])]);
   }
 
-  /** Indexes of the foods that have a word this searched word matches (see `matchesAny`). */
-  #foodsWithWord(searched: readonly string[]): Set<number> {
+  /** The position of the first form not before `prefix`. */
+  #firstFrom(prefix: string): number {
+    let low = 0;
+    let high = this.#forms.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if ((this.#forms[middle] ?? '') < prefix) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+
+  #isWholeWord(form: string): boolean {
+    return this.#forms[this.#firstFrom(form)] === form;
+  }
+
+  /**
+   * The forms that a word begins, and those within its allowed typing errors when no name has the word
+   * whole, each graded by how many names hold it.
+   */
+  #partialForms(folded: readonly string[]): Map<string, number> {
+    const [typed = ''] = folded;
+    const positions: number[] = [];
+    for (
+      let i = this.#firstFrom(typed);
+      (this.#forms[i] ?? '').startsWith(typed) && i < this.#forms.length;
+      i++
+    )
+      positions.push(i);
+    const errors = allowedErrors(typed);
+    if (errors > 0 && !folded.some((form) => this.#isWholeWord(form))) {
+      this.#forms.forEach((form, i) => {
+        if (Math.abs(form.length - typed.length) <= errors && distance(form, typed) <= errors)
+          positions.push(i);
+      });
+    }
+    const most = Math.max(1, ...positions.map((i) => this.#postings[i]?.length ?? 0));
+    return new Map(
+      positions.map((i) => [this.#forms[i] ?? '', PARTIAL + (this.#postings[i]?.length ?? 0) / most]),
+    );
+  }
+
+  /** Indexes of the foods that have a word this searched word matches in any way. */
+  #foodsWithWord(searched: SearchedWord): Set<number> {
     const found = new Set<number>();
-    searched.forEach((prefix, n) => {
-      let low = 0;
-      let high = this.#forms.length;
-      while (low < high) {
-        const middle = (low + high) >>> 1;
-        if ((this.#forms[middle] ?? '') < prefix) low = middle + 1;
-        else high = middle;
-      }
-      const matches = (form: string) => (n === 0 ? form.startsWith(prefix) : form === prefix);
-      for (let i = low; i < this.#forms.length && matches(this.#forms[i] ?? ''); i++) {
-        for (const food of this.#postings[i] ?? []) found.add(food);
-      }
-    });
+    for (const form of [...searched.folded, ...searched.partial.keys()]) {
+      const position = this.#firstFrom(form);
+      if (this.#forms[position] !== form) continue;
+      for (const food of this.#postings[position] ?? []) found.add(food);
+    }
     return found;
   }
 
   /**
-   * Foods whose name has, for every searched word, a word that begins with it, in any order, without regard
-   * to case, accents, ligatures or plural. `best`: the name begins with the searched words, in the order
-   * typed; `others`: the rest. Whole-word matches come first, then (in `others`) names where the words come
-   * earlier, then shorter names.
+   * Foods whose name has, for every searched word (or for every word of another wording from the synonym
+   * table), a word that it matches, in any order. `best`: the name begins with the searched words, in the
+   * order typed; `others`: the rest. Each list in the order of the ranking rules above.
    */
   search(text: string): FoodSearchResult {
     // A repeated word stays: the first list compares the name's words with the searched ones in the order typed
     // ("pomme de terre de conservation").
-    const words = foldedWords(text).slice(0, MAX_WORDS);
-    const key = words.join(' ');
+    const typed = accentedWords(text).slice(0, MAX_WORDS);
+    const key = typed.join(' ');
     const kept = this.#answers.get(key);
     if (kept !== undefined) {
       this.#answers.delete(key);
       this.#answers.set(key, kept);
       return kept;
     }
-    const answer = this.#match(words.map(wordForms));
+    const answer = this.#answer(typed);
     this.#answers.set(key, answer);
     if (this.#answers.size > KEPT_ANSWERS) this.#answers.delete(this.#answers.keys().next().value ?? '');
     return answer;
   }
 
-  #match(query: string[][]): FoodSearchResult {
-    if (query.length === 0) return { best: [], others: [] };
+  #answer(typed: readonly string[]): FoodSearchResult {
+    const words = typed.flatMap((word) =>
+      foldedWords(word).map((folded) => ({ accented: wordForms(word), folded: wordForms(folded) })),
+    );
+    const folded = words.map((word) => word.folded[0] ?? '');
+    const wordings: SearchedWord[][] = [
+      words.map((word) => ({ ...word, partial: this.#partialForms(word.folded) })),
+      ...otherWordings(folded, this.#synonyms).map((wording) =>
+        wording.map((word) => ({
+          accented: [],
+          folded: wordForms(word),
+          partial: this.#partialForms([word]),
+        })),
+      ),
+    ];
 
+    const scored = new Map<number, Scored>();
+    for (const wording of wordings) {
+      for (const found of this.#match(wording)) {
+        const earlier = scored.get(found.index);
+        if (earlier === undefined || byRelevance(found.scored, earlier) < 0)
+          scored.set(found.index, found.scored);
+      }
+    }
+    const best = [...scored.values()].filter((found) => found.leads).sort(byRelevance);
+    const others = [...scored.values()].filter((found) => !found.leads).sort(byRelevance);
+    return {
+      best: best.slice(0, SEARCH_LIMIT).map((found) => found.entry.item),
+      others: others.slice(0, SEARCH_LIMIT).map((found) => found.entry.item),
+    };
+  }
+
+  #match(wording: readonly SearchedWord[]): { index: number; scored: Scored }[] {
+    if (wording.length === 0) return [];
     let candidates: Set<number> | undefined;
-    for (const prefixes of query) {
-      const matching = this.#foodsWithWord(prefixes);
+    for (const searched of wording) {
+      const matching = this.#foodsWithWord(searched);
       candidates =
         candidates === undefined ? matching : new Set([...candidates].filter((food) => matching.has(food)));
-      if (candidates.size === 0) return { best: [], others: [] };
+      if (candidates.size === 0) return [];
     }
 
-    const best: Scored[] = [];
-    const others: Scored[] = [];
+    const found: { index: number; scored: Scored }[] = [];
     for (const index of candidates ?? []) {
       const entry = this.#entries[index];
       if (entry === undefined) continue;
-      let exact = 0;
+      let total = 0;
       let position = 0;
-      for (const prefixes of query) {
-        if (entry.words.some((forms) => equalsAny(forms, prefixes))) exact++;
-        position += entry.words.findIndex((forms) => matchesAny(forms, prefixes));
+      let matchesEveryWord = true;
+      const gradesByNameWord = entry.words.map(() => 0);
+      for (const searched of wording) {
+        let bestGrade = 0;
+        let at = -1;
+        entry.words.forEach((word, i) => {
+          const g = grade(word, searched);
+          if (at < 0 && g > 0) at = i;
+          if (g > bestGrade) bestGrade = g;
+          if (g > (gradesByNameWord[i] ?? 0)) gradesByNameWord[i] = g;
+        });
+        if (bestGrade === 0) matchesEveryWord = false;
+        total += bestGrade;
+        position += at;
       }
-      const leads = query.every((prefixes, i) => matchesAny(entry.words[i] ?? [], prefixes));
-      (leads ? best : others).push({ entry, exact, position });
+      if (!matchesEveryWord) continue;
+      const leads = wording.every((searched, i) => {
+        const word = entry.words[i];
+        return word !== undefined && grade(word, searched) > 0;
+      });
+      const searchedSingulars = new Set(wording.map((searched) => singular(searched.folded[0] ?? '')));
+      const namesGroup = entry.group.length > 0 && entry.group.every((word) => searchedSingulars.has(word));
+      const bare =
+        entry.headLength <= wording.length && gradesByNameWord.slice(0, entry.headLength).every((g) => g > 0);
+      found.push({
+        index,
+        scored: {
+          entry,
+          score: total / wording.length,
+          group: namesGroup ? 1 : 0,
+          plain: (bare ? 1 : 0) + (entry.saysPlain ? 1 : 0),
+          position,
+          leads,
+        },
+      });
     }
-
-    const byLengthThenName = (a: Scored, b: Scored) =>
-      a.entry.item.produit.length - b.entry.item.produit.length || a.entry.rank - b.entry.rank;
-    best.sort((a, b) => b.exact - a.exact || byLengthThenName(a, b));
-    others.sort((a, b) => b.exact - a.exact || a.position - b.position || byLengthThenName(a, b));
-    return {
-      best: best.slice(0, SEARCH_LIMIT).map((scored) => scored.entry.item),
-      others: others.slice(0, SEARCH_LIMIT).map((scored) => scored.entry.item),
-    };
+    return found;
   }
 }

@@ -1,21 +1,17 @@
-// French text folded for matching: no case, no accents, ligatures spelt out, plurals brought to the singular.
+// French words for matching: folded (see fold.ts), without punctuation, plurals brought to the singular.
 
-const LIGATURES: Record<string, string> = { œ: 'oe', æ: 'ae', ß: 'ss' };
+import { foldText } from './fold.js';
 
-/** Lower case, accents and punctuation removed, ligatures spelt out: "Bœuf, haché" → "boeuf hache". */
-export function foldText(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[œæß]/g, (letter) => LIGATURES[letter] ?? letter)
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, '')
+/** Folded, with every run of other characters than a–z and 0–9 one space: "Bœuf, haché" → "boeuf hache". */
+export function foldedName(text: string): string {
+  return foldText(text)
     .replace(/[^a-z0-9]+/g, ' ')
     .trim();
 }
 
 /** The folded words of a text, in order. */
 export function foldedWords(text: string): string[] {
-  const folded = foldText(text);
+  const folded = foldedName(text);
   return folded === '' ? [] : folded.split(' ');
 }
 
@@ -48,7 +44,7 @@ export function searchColumn(text: string): string {
 
 /** An additive number folded for matching: "E101(i)" → "101i", "e 330" → "330". */
 export function additiveNumberKey(numero: string): string {
-  return foldText(numero)
+  return foldedName(numero)
     .replace(/ /g, '')
     .replace(/^e(?=\d)/, '');
 }

@@ -74,7 +74,22 @@ describeEachDialect('food endpoints', (dialect) => {
       photos: '',
       liquide: 1,
       energie2: 45,
+      sucre100g: 10.1,
+      bornes: [],
     });
+  });
+
+  it('gives each ranked food its amount of the ranked nutrient, and says when it is an upper bound', async () => {
+    const res = await postForm(server.app, 'requete_donnees_aliment_trie', {
+      deQuelElement: 'selenium100ug',
+      choixtrie: 'lemoins',
+    });
+    const rows = res.json<{ tableau_produits: Record<string, unknown>[] }>().tableau_produits;
+    expect(rows.map((row) => [row.id, row.selenium100ug, row.bornes])).toEqual([
+      ['13039', 10, ['selenium100ug']],
+      ['6100', 12, []],
+    ]);
+    expect(rows.every((row) => row.prot100g === undefined)).toBe(true);
   });
 
   it('searches names in two lists', async () => {
@@ -94,7 +109,7 @@ describeEachDialect('food endpoints', (dialect) => {
     const res = await postForm(server.app, 'requete_donnees_aliment_mdb', { idRecherche: '22000' });
     const [record] = res.json().tableau_produits;
     expect(Object.keys(record).sort()).toEqual(
-      ['id', 'produit', 'portion', 'photos', 'liquide', 'energie2', ...NUTRIENT_FIELDS].sort(),
+      ['id', 'produit', 'portion', 'photos', 'liquide', 'energie2', 'bornes', ...NUTRIENT_FIELDS].sort(),
     );
     expect(record).toMatchObject({
       id: '22000',
@@ -105,7 +120,12 @@ describeEachDialect('food endpoints', (dialect) => {
       prot100g: 12.5,
       lipide100g: 9.8,
       sucre100g: null,
+      bornes: [],
     });
+    const apple = (
+      await postForm(server.app, 'requete_donnees_aliment_mdb', { idRecherche: '13039' })
+    ).json();
+    expect(apple.tableau_produits[0].bornes).toEqual(['selenium100ug']);
   });
 
   it.each(['99999', '', "1' OR '1'='1"])('answers an empty list for the unknown id %j', async (id) => {

@@ -68,10 +68,18 @@ describe.skipIf(file === null)('parseCiqual on the official CIQUAL 2016 file', (
     expect(byId.get(id)).toMatchObject(expected);
   });
 
+  it('records which nutrient amounts are upper bounds only', () => {
+    // The apple's selenium is "< 10" and its vitamin K2 "-": only the first is a bound.
+    expect(byId.get('13039')!.bornes).toContain('selenium100ug');
+    expect(byId.get('13039')!.bornes).not.toContain('vitaminek2100ug');
+    expect(byId.get('13039')!.bornes).not.toContain('prot100g');
+  });
+
   it('computes the energy of a raw apple from its constituents', () => {
     // protein 0.25, carbohydrate 11.6, fat 0.25, fibre 1.4, alcohol 0, organic acids 0.46, polyols unknown:
-    // 4 × 0.25 + 4 × 11.6 + 9 × 0.25 + 2 × 1.4 + 7 × 0 + 3 × 0.46 = 1 + 46.4 + 2.25 + 2.8 + 1.38 = 53.83 kcal
-    expect(byId.get('13039')!.energie2).toBeCloseTo(53.83, 10);
+    // 4 × 0.25 + 4 × 11.6 + 9 × 0.25 + 2 × 1.4 + 7 × 0 + 3 × 0.46 = 1 + 46.4 + 2.25 + 2.8 + 1.38 = 53.83 kcal,
+    // kept to one decimal as the table's own energies
+    expect(byId.get('13039')!.energie2).toBe(53.8);
   });
 
   it('gives an energy to at least 99 % of the foods, a portion to at least 80 %, and prints the figures', () => {

@@ -28,6 +28,11 @@ describe('energyFromConstituents', () => {
     ['more polyols than carbohydrate', { protein: 0, carbohydrate: 2, fat: 0, polyols: 5 }, 12],
     ['unknown minor constituents count as none', { protein: 2, carbohydrate: 3, fat: 1 }, 29],
     ['water', { protein: 0, carbohydrate: 0, fat: 0 }, 0],
+    [
+      'kept to one decimal, as the table writes its own',
+      { protein: 11.76, carbohydrate: 17.4, fat: 6.03 },
+      170.9,
+    ],
     ['unknown protein', { carbohydrate: 3, fat: 1, fibre: 2 }, null],
     ['unknown carbohydrate', { protein: 3, fat: 1 }, null],
     ['unknown fat', { protein: 3, carbohydrate: 1 }, null],

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { foodRows } from '../../src/db/replace-data.js';
 import { FoodSearchIndex, SEARCH_LIMIT } from '../../src/search/food-search.js';
+import { readSynonyms } from '../../src/search/synonyms.js';
 import { food, FOODS } from '../fixtures/foods.js';
+
+const SYNONYMS = ['yaourt; yogourt; yahourt', 'cola; coca', 'steak; steack', 'pomme de terre; patate'].join(
+  '\n',
+);
 
 const index = new FoodSearchIndex(foodRows(FOODS));
 const names = (text: string) => {
@@ -85,5 +90,98 @@ describe('food search', () => {
     expect(result.others).toHaveLength(SEARCH_LIMIT);
     expect(result.best.slice(0, 2).map((item) => item.produit)).toEqual(['Lait 000', 'Lait 002']);
     expect(result.others[0]?.produit).toBe('Yaourt au lait 1');
+  });
+});
+
+describe('food search relevance', () => {
+  const foods = [
+    food('1', 'Pâté breton', { groupe: 'Pâtés et terrines' }),
+    food('2', 'Pâtes sèches, crues', { groupe: 'Pâtes et semoules crues' }),
+    food('3', 'Eau de vie', { groupe: 'Liqueurs et alcools' }),
+    food('4', 'Eau du robinet', { groupe: 'Eaux' }),
+    food('5', 'Pain au chocolat', { groupe: 'Viennoiseries et brioches' }),
+    food('6', 'Pain, baguette, courante', { groupe: 'Pains' }),
+    food('7', 'Pain de mie, préemballé', { groupe: 'Pains spéciaux' }),
+    food('8', 'Yaourt, nature', { groupe: 'Yaourts et spécialités laitières type yaourts' }),
+    food('9', 'Cola, sucré', { groupe: 'Boissons rafraîchissantes sans alcool avec sucre' }),
+    food('10', 'Pomme de terre, crue', { groupe: 'Pommes de terre et autres tubercules' }),
+    food('11', 'Gâteau au yaourt', { groupe: 'Gâteaux et pâtisseries' }),
+    food('12', 'Jambon cru', { groupe: 'Jambons secs et crus' }),
+    food('13', 'Carotte, crue', { groupe: 'Légumes crus' }),
+    food('14', 'Carotte, râpée, assaisonnée', { groupe: 'Salades composées et crudités' }),
+    food('15', 'Chou, cru', { groupe: 'Légumes crus' }),
+    food('16', 'Chocolat noir', { groupe: 'Chocolats et produits à base de chocolat' }),
+    food('17', 'Chocolat au lait', { groupe: 'Chocolats et produits à base de chocolat' }),
+    food('18', 'Clémentine, pulpe, crue', { groupe: 'Fruits crus' }),
+  ];
+  const index = new FoodSearchIndex(foodRows(foods), readSynonyms(SYNONYMS));
+  const listed = (text: string) => {
+    const { best, others } = index.search(text);
+    return { best: best.map((item) => item.produit), others: others.map((item) => item.produit) };
+  };
+  const all = (text: string) => {
+    const { best, others } = listed(text);
+    return [...best, ...others];
+  };
+
+  it.each([
+    ['pâtes', ['Pâtes sèches, crues', 'Pâté breton']],
+    ['pâté', ['Pâté breton', 'Pâtes sèches, crues']],
+    ['PÂTES', ['Pâtes sèches, crues', 'Pâté breton']],
+  ])('accents rank and do not filter: %j lists %j', (text, names) => {
+    expect(all(text)).toEqual(names);
+  });
+
+  it.each([
+    ['yahourt', ['Yaourt, nature'], ['Gâteau au yaourt']],
+    ['carote', ['Carotte, crue', 'Carotte, râpée, assaisonnée'], []],
+    ['chocolta', ['Chocolat noir', 'Chocolat au lait'], ['Pain au chocolat']],
+    ['clemantinne', ['Clémentine, pulpe, crue'], []],
+  ])('a word that no name holds is matched within its typing errors: %j', (text, best, others) => {
+    expect(listed(text)).toEqual({ best, others });
+  });
+
+  it.each([
+    ['coa', 'three letters allow no typing error, and "coa" is one from "cola"'],
+    ['pian', 'four letters allow one, and "pian" is two from "pain"'],
+    ['shokolaa', 'eight letters allow two, and "shokolaa" is three from "chocolat"'],
+  ])('%j finds nothing: %s', (text) => {
+    expect(all(text)).toEqual([]);
+  });
+
+  it('ranks the words begun and those within typing errors by how many names hold them', () => {
+    expect(listed('choc')).toEqual({
+      best: ['Chocolat noir', 'Chocolat au lait', 'Chou, cru'],
+      others: ['Pain au chocolat'],
+    });
+  });
+
+  it.each([
+    ['coca', ['Cola, sucré'], []],
+    ['steack', [], []],
+    ['patate', ['Pomme de terre, crue'], []],
+    ['pomme de terre', ['Pomme de terre, crue'], []],
+    ['gateau yogourt', [], ['Gâteau au yaourt']],
+    ['yogourt', ['Yaourt, nature'], ['Gâteau au yaourt']],
+  ])('the synonym table widens %j', (text, best, others) => {
+    expect(listed(text)).toEqual({ best, others });
+  });
+
+  it.each([
+    ['eau', 'Eau du robinet', 'its group is named "Eaux"'],
+    ['pain', 'Pain, baguette, courante', 'its group is named "Pains" and its name is the bare food'],
+    ['carotte', 'Carotte, crue', 'it is the raw food'],
+  ])('the plain food comes first: %j gives %j, as %s', (text, first) => {
+    expect(all(text)[0]).toBe(first);
+  });
+
+  it('reads "cru" as a plain form only after the name\'s first comma', () => {
+    const raw = new FoodSearchIndex(
+      foodRows([
+        food('1', 'Jambon cru', { groupe: 'Jambons secs et crus' }),
+        food('2', 'Jambon, cuit', { groupe: 'Jambons cuits' }),
+      ]),
+    );
+    expect(raw.search('jambon').best.map((item) => item.produit)).toEqual(['Jambon, cuit', 'Jambon cru']);
   });
 });

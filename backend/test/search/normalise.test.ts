@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { additiveNumberKey, foldText, searchColumn, singular } from '../../src/search/normalise.js';
+import { additiveNumberKey, foldedName, searchColumn, singular } from '../../src/search/normalise.js';
 
-describe('foldText', () => {
+describe('foldedName', () => {
   it.each([
     ['Œuf, cru', 'oeuf cru'],
     ['BŒUF haché', 'boeuf hache'],
@@ -12,7 +12,7 @@ describe('foldText', () => {
     ['Fromage 45% MG', 'fromage 45 mg'],
     ['…', ''],
   ])('%j → %j', (text, folded) => {
-    expect(foldText(text)).toBe(folded);
+    expect(foldedName(text)).toBe(folded);
   });
 });
 
