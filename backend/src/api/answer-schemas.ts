@@ -1,6 +1,6 @@
 // Answer schemas: they fix the fields and types of each record and let Fastify serialise answers quickly.
 
-import { NUTRIENT_FIELDS } from '../importers/records.js';
+import { NUTRIENT_FIELDS } from '../records.js';
 
 const nullableNumber = { type: ['number', 'null'] } as const;
 

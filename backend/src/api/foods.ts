@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { FoodReads } from '../db/cached-reads.js';
 import type { RankDirection } from '../db/food-queries.js';
-import { NUTRIENT_FIELDS, type NutrientField } from '../importers/records.js';
+import { NUTRIENT_FIELDS, type NutrientField } from '../records.js';
 import { foodListItemSchema, foodRecordSchema } from './answer-schemas.js';
 import { endpointPath } from './endpoint-path.js';
 import { choiceField, formBody, textField } from './form-fields.js';

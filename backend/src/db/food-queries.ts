@@ -1,15 +1,12 @@
 // Reads of the general foods: the ranking by nutrient, one food by id, and the rows the name search is built from.
 
-import { NUTRIENT_FIELDS, type NutrientField } from '../importers/records.js';
-import type { FoodListItem, SearchableFood } from '../search/food-search.js';
+import { NUTRIENT_FIELDS, type FoodListItem, type FoodRecord, type NutrientField } from '../records.js';
+import type { SearchableFood } from '../search/food-search.js';
 import type { Store } from './connection.js';
 import { param, prepareQuery } from './prepared.js';
 import type { AlimentsTable } from './schema.js';
 
 export type RankDirection = 'leplus' | 'lemoins';
-
-/** A food as the app reads it: the list fields, energy and the 31 nutrients. */
-export type FoodRecord = FoodListItem & Record<NutrientField, number | null>;
 
 /** The 50 foods of a ranking. */
 export const RANKING_LIMIT = 50;

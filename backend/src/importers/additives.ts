@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { compareENumbers, readENumber, tagForm, type ENumber } from './e-number.js';
-import type { AdditiveImport } from './records.js';
+import type { AdditiveImport } from '../records.js';
 import { parseTaxonomy, type TaxonomyEntry } from './taxonomy.js';
 
 /** EFSA's over-exposure risk, as the catalogue's toxicity classes; an additive EFSA has not assessed gets none. */

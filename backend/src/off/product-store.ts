@@ -6,7 +6,7 @@ import { param, prepareQuery } from '../db/prepared.js';
 import type { Database } from '../db/schema.js';
 import { fullTextQuery } from './full-text-query.js';
 import type { OffTables, ProduitsOffTable } from './schema.js';
-import { ID_MASK } from './sqlite-rank.js';
+import { ID_MASK } from '../db/sqlite-rank.js';
 
 type SqliteTables = {
   produits_off: ProduitsOffTable & { id: number };

@@ -1,17 +1,8 @@
 // Keyword search over the general foods' names, held in memory: a sorted table of word forms answers each
 // searched word by prefix in a binary search, so a search never scans the names.
 
+import type { FoodListItem } from '../records.js';
 import { foldedWords, wordForms } from './normalise.js';
-
-/** The fields of a food that a result list shows. */
-export type FoodListItem = {
-  id: string;
-  produit: string;
-  portion: number;
-  photos: string;
-  liquide: number;
-  energie2: number | null;
-};
 
 export type SearchableFood = FoodListItem & { nom_recherche: string; rang_nom: number };
 

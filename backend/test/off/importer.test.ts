@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Store } from '../../src/db/connection.js';
 import { importOffProducts, OffImportError } from '../../src/importers/off.js';
 import { offStandInRoutes } from '../../src/off/routes.js';
-import { loadOffSample } from '../../src/off/sample.js';
+import { loadOffSample } from '../../src/importers/off-sample.js';
 import { openOffStore, temporaryDirectory, writeJsonLines } from './off-store.js';
 import { describeEachDialect } from '../helpers/test-store.js';
 

@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openStore, type Dialect, type Store } from '../../src/db/connection.js';
 import { importOffProducts } from '../../src/importers/off.js';
-import { migrateOffStandIn } from '../../src/off/migration.js';
+import { migrateOffStandIn } from '../../src/db/migrations/0002-off-stand-in.js';
 import { offStandInRoutes } from '../../src/off/routes.js';
 import { createPostgresDatabase } from '../helpers/postgres.js';
 

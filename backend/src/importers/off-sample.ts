@@ -2,9 +2,9 @@
 
 import path from 'node:path';
 import type { Store } from '../db/connection.js';
-import { importOffProducts, type OffImportCounts } from '../importers/off.js';
+import { importOffProducts, type OffImportCounts } from './off.js';
 import { BACKEND_DIR } from '../settings.js';
-import { hasNoProducts } from './product-store.js';
+import { hasNoProducts } from '../off/product-store.js';
 
 export const OFF_SAMPLE_FILE = path.join(BACKEND_DIR, 'sample', 'off', 'products.jsonl');
 
