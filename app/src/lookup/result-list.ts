@@ -3,7 +3,6 @@
 //
 //   const action = results.begin();           // this action is now the list's only writer
 //   action.load(signal => request(signal), answer => action.show('Aliments triés', items));
-//   action.send(signal => other(signal), answer => action.append(items));   // no loading display
 //   action.showPart(1, items);                // parts show in their order, whichever is filled first
 //   action.showNote('…');                     // one line under the list, until the next action
 //
@@ -80,25 +79,9 @@ export class ListAction {
     );
   }
 
-  /** Sends a request without a loading display (a failure adds nothing); same rule for `apply`. */
-  send<T>(send: SendRequest<T>, apply: (answer: T) => void): void {
-    if (!this.isCurrent) return;
-    send(this.signal).then(
-      (answer) => {
-        if (this.isCurrent) apply(answer);
-      },
-      () => undefined,
-    );
-  }
-
   /** Replaces the list's items, and its card title when one is given. */
   show(title: string | undefined, items: readonly ResultItem[]): void {
     if (this.isCurrent) this.list.write(title, items);
-  }
-
-  /** Appends items after whatever the list holds. */
-  append(items: readonly ResultItem[]): void {
-    if (this.isCurrent) this.list.write(undefined, [...this.list.items, ...items]);
   }
 
   /**
@@ -113,10 +96,5 @@ export class ListAction {
   /** Shows one line under the list, until a newer action begins. */
   showNote(note: string): void {
     if (this.isCurrent) this.list.writeNote(note);
-  }
-
-  /** Removes every item. */
-  clear(): void {
-    this.show(undefined, []);
   }
 }

@@ -108,7 +108,10 @@ export async function requestOffProduct(
   return readProductAnswer(answer.body);
 }
 
-/** The code lookup of a scanned code. */
+/**
+ * The code lookup of a scanned code, for the scan lookup.
+ * @public
+ */
 export async function requestOffCodeLookup(
   code: string,
   signal?: AbortSignal,

@@ -70,7 +70,10 @@ export type NutrimentKey = (typeof NUTRIMENT_KEYS)[number];
 
 /** Kilojoules per kilocalorie in the result lists. */
 export const LIST_KJ_PER_KCAL = 4.18;
-/** Kilojoules per kilocalorie on the product sheet; the two factors differ on purpose. */
+/**
+ * Kilojoules per kilocalorie on the product sheet; the two factors differ on purpose.
+ * @public
+ */
 export const SHEET_KJ_PER_KCAL = 4.1838;
 
 export interface OffProduct {

@@ -46,7 +46,10 @@ export function icon(name: IconName): TemplateResult {
   return html`<span class="tov-icon" aria-hidden="true">${unsafeSVG(ICONS[name])}</span>`;
 }
 
-/** One icon as a `data:` address, for the components that take an icon by address. */
+/**
+ * One icon as a `data:` address, for the components that take an icon by address (action-sheet buttons).
+ * @public
+ */
 export function iconAddress(name: IconName): string {
   return `data:image/svg+xml;utf8,${encodeURIComponent(ICONS[name])}`;
 }

@@ -10,7 +10,10 @@ export interface Operations {
 
 const offered: Partial<Operations> = {};
 
-/** Called by the composition at start, once per feature. */
+/**
+ * Called by the composition at start, once per feature.
+ * @public
+ */
 export function offerOperations(operations: Partial<Operations>): void {
   Object.assign(offered, operations);
 }

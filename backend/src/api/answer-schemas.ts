@@ -44,8 +44,3 @@ export const additiveRecordSchema = {
     source: { type: 'string' },
   },
 } as const;
-
-export const errorSchema = {
-  type: 'object',
-  properties: { erreur: { type: 'string' } },
-} as const;
