@@ -5,7 +5,7 @@ import { richText } from '../shell/rich-text.ts';
 import { PLACEHOLDER_IMAGE, type ResultItem } from './result-item.ts';
 import { informationAliment } from './tap-dispatch.ts';
 
-/** A picture that fails to load gives way to the placeholder image (issue 3, sound behaviour 3). */
+/** A picture that fails to load gives way to the placeholder image, so that no row shows a broken picture. */
 export function showPlaceholderOnError(event: Event): void {
   const image = event.currentTarget as HTMLImageElement;
   if (!image.src.endsWith(PLACEHOLDER_IMAGE)) image.src = PLACEHOLDER_IMAGE;

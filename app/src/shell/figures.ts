@@ -21,8 +21,7 @@ export function shortest(value: number): string {
 
 /**
  * A value of the food sheet: rounded to a whole number, halves upward, except a value that is not 0 but
- * below 1, which keeps two significant digits so that a trace is not shown as 0 or 1 (issue 3,
- * behaviour 4): 0.6, 0.19, 0.75.
+ * below 1, which keeps two significant digits so that a trace is not shown as 0 or 1: 0.6, 0.19, 0.75.
  */
 export function sheetFigure(value: number): string {
   if (value !== 0 && Math.abs(value) < 1) {

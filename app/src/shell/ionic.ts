@@ -1,6 +1,6 @@
 // Ionic, in its Material look on every platform, with only the components the first screen
 // needs; the other screens define theirs when they load. The Close Watcher setting makes Ionic turn
-// Escape on the web into its back-key event (see shared/stack-facts.md).
+// Escape on the web into its back-key event; without it Ionic leaves Escape alone.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
