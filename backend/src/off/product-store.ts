@@ -181,6 +181,17 @@ export async function upsertProducts(
     .execute();
 }
 
+/** Removes the products of these codes; returns how many the table held. */
+export async function deleteProducts(store: Store, codes: readonly string[]): Promise<number> {
+  if (codes.length === 0) return 0;
+  const result = await store.db
+    .withTables<OffTables>()
+    .deleteFrom('produits_off')
+    .where('code', 'in', codes)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
 /** True when the table holds no product; reads one row at most. */
 export async function hasNoProducts(store: Store): Promise<boolean> {
   const row = await store.db
