@@ -1,6 +1,11 @@
 // Ionic, in its Material look on every platform, with only the components the first screen
 // needs; the other screens define theirs when they load. The Close Watcher setting makes Ionic turn
-// Escape on the web into its back-key event; without it Ionic leaves Escape alone.
+// Escape on the web into its back-key event; without it Ionic leaves Escape alone. The Material look's text
+// font, Roboto, ships with the build (its Latin letters, which hold French's, in the weights the screens use:
+// text 400, titles and buttons 500, bold 700), so that a system without it does not fall back to another.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
