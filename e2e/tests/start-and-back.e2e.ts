@@ -97,7 +97,7 @@ test('the home screen is drawn in Roboto, served by the app itself', async ({ pa
   await openApp(page);
   const weights = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts]
+    return Array.from(document.fonts as unknown as Iterable<FontFace>)
       .filter((face) => face.family.replace(/["']/g, '') === 'Roboto' && face.status === 'loaded')
       .map((face) => face.weight);
   });
