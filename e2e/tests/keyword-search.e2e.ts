@@ -1,5 +1,5 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
-import { expect, openApp, rank, RANKING_PATH, test, topScreen } from '../support/app.ts';
+import { expect, openApp, rank, RANKING_PATH, release, test, topScreen } from '../support/app.ts';
 import { rowSubtitle, type FoodAnswerRecord } from '../support/food.ts';
 import {
   isOffSearch,
@@ -14,8 +14,8 @@ import {
 
 const SEARCH_PATH = '**/membres/requetephpv4/requete_resultats_recherche_aliment.php';
 const LOAD_FAILED = 'Impossible de charger les données.';
-/** Long enough for the Open Food Facts pause (500 ms) to have passed, with room to spare. */
-const AFTER_PAUSE_MS = 900;
+/** The pause before the Open Food Facts half; the tests that count on it move the page's clock. */
+const OFF_PAUSE_MS = 500;
 
 interface SearchAnswer {
   tableau_produits: FoodAnswerRecord[];
@@ -104,16 +104,20 @@ function holdEach(page: Page, match: string | ((url: URL) => boolean)) {
 test('typing: the own half on every change from 3 characters, the Open Food Facts half once, after the pause', async ({
   page,
 }) => {
+  await page.clock.install();
   const screen = await openSearch(page);
   const sent = recordSearches(page);
   const input = searchInput(screen);
 
-  await input.pressSequentially('po', { delay: 60 });
-  await page.waitForTimeout(AFTER_PAUSE_MS);
+  await input.pressSequentially('po');
+  await page.clock.runFor(OFF_PAUSE_MS);
   expect(sent).toEqual({ own: [], off: [] });
 
   const offSearch = page.waitForRequest(isOffSearchRequest);
-  await input.pressSequentially('mme', { delay: 60 });
+  await input.pressSequentially('mme');
+  await page.clock.runFor(OFF_PAUSE_MS - 1);
+  expect(sent.off).toEqual([]);
+  await page.clock.runFor(1);
   const request = await offSearch;
   expect(sent.own).toEqual(['pom', 'pomm', 'pomme']);
   expect(sent.off).toEqual(['pomme']);
@@ -147,7 +151,7 @@ test('typing: the own half on every change from 3 characters, the Open Food Fact
   await input.press('End');
   await input.press('Backspace');
   await input.press('e');
-  await page.waitForTimeout(AFTER_PAUSE_MS);
+  await page.clock.runFor(OFF_PAUSE_MS);
   expect(sent.own).toEqual(['pom', 'pomm', 'pomme', 'pomm', 'pomme']);
   expect(sent.off).toEqual(['pomme']);
   await expect(rows.first()).toBeVisible();
@@ -157,13 +161,14 @@ test('typing: the own half on every change from 3 characters, the Open Food Fact
   const offAnswer = page.waitForResponse((response) => isOffSearchRequest(response.request()));
   await input.press('Backspace');
   await input.press('Backspace');
+  await page.clock.runFor(OFF_PAUSE_MS);
   expect(wordsOf((await offAnswer).request())).toBe('pom');
   expect(sent.own).toEqual(['pom', 'pomm', 'pomme', 'pomm', 'pomme', 'pomm', 'pom']);
   await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
-  await page.waitForTimeout(300);
+  await expect(screen.locator('#resultatsRechercheAliments ion-item[data-type="off"]').first()).toBeVisible();
   const shown = await rows.allInnerTexts();
   await input.press('Backspace');
-  await page.waitForTimeout(AFTER_PAUSE_MS);
+  await page.clock.runFor(OFF_PAUSE_MS);
   expect(sent.own).toHaveLength(7);
   expect(sent.off).toEqual(['pomme', 'pom']);
   expect(await rows.allInnerTexts()).toEqual(shown);
@@ -228,9 +233,8 @@ test('late answers to an earlier text, of either half, change nothing', async ({
   );
   await expectRows(screen, expected);
 
-  await heldOwn[0].continue();
-  await heldOff[0].continue();
-  await page.waitForTimeout(500);
+  await release(page, heldOwn[0]);
+  await release(page, heldOff[0]);
   await expectRows(screen, expected);
   await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
 });
@@ -251,8 +255,7 @@ test('a ranking answer that arrives once a search has begun changes nothing', as
   );
   await expectRows(screen, expected);
 
-  await heldRanking[0].continue().catch(() => undefined);
-  await page.waitForTimeout(500);
+  await release(page, heldRanking[0]);
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
   await expectRows(screen, expected);
 });
@@ -408,7 +411,11 @@ test('an Open Food Facts row carries its code and opens no food sheet', async ({
     if (request.url().endsWith('/requete_donnees_aliment_mdb.php')) foodRequests.push(request);
   });
   await row.tap();
-  await page.waitForTimeout(500);
-  await topScreen(page, 'tov-ajouter-un-aliment');
-  expect(foodRequests).toHaveLength(0);
+  // Had that tap opened a screen, this tap would be dropped or the food request would carry the product's code.
+  const food = screen.locator('#resultatsRechercheAliments ion-item[data-type="mdb"]').first();
+  const foodId = await food.getAttribute('data-id');
+  await food.tap();
+  await topScreen(page, 'tov-detail-aliment');
+  await expect.poll(() => foodRequests.length).toBe(1);
+  expect(new URLSearchParams(foodRequests[0].postData() ?? '').get('idRecherche')).toBe(foodId);
 });
