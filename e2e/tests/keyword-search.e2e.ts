@@ -106,6 +106,8 @@ test('typing: the own half on every change from 3 characters, the Open Food Fact
 }) => {
   await page.clock.install();
   const screen = await openSearch(page);
+  // From here the page's time moves only when the test moves it.
+  await page.clock.pauseAt(Date.now() + 60_000);
   const sent = recordSearches(page);
   const input = searchInput(screen);
 
