@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, wri
 import { join } from 'node:path';
 import { createServer } from 'node:net';
 import {
+  ADDITIVE_TAXONOMY_DIR,
   APP_INDEX,
   BACKEND_MAIN,
   BASE_URL_VARIABLE,
@@ -70,6 +71,29 @@ function importOffAnswers(): void {
   }
 }
 
+/**
+ * Replaces the additive catalogue with the real Open Food Facts taxonomy (633 E-numbers), through the back-end's
+ * own importer. Without that folder the catalogue keeps the sample additives that `serve` loads.
+ */
+function importAdditiveTaxonomy(): void {
+  if (!existsSync(ADDITIVE_TAXONOMY_DIR)) {
+    console.warn(
+      `${ADDITIVE_TAXONOMY_DIR} is absent: the additive catalogue holds its sample additives only.`,
+    );
+    return;
+  }
+  const run = spawnSync(process.execPath, [BACKEND_MAIN, 'import', 'additives', ADDITIVE_TAXONOMY_DIR], {
+    cwd: REPO_DIR,
+    env: backendEnvironment(),
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    throw new Error(
+      `Importing ${ADDITIVE_TAXONOMY_DIR} into the test database failed: ${run.stderr || run.error}`,
+    );
+  }
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -128,6 +152,7 @@ export default async function globalSetup(): Promise<void> {
   recreateScratchFolder();
   checkBuild();
   importOffAnswers();
+  importAdditiveTaxonomy();
   const url = await startServer();
   process.env[BASE_URL_VARIABLE] = url;
 }

@@ -4,7 +4,9 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './styles.css';
+import { afficherPlusAdditifs } from './additives/additive-detail-opening.ts';
 import { device } from './platform/platform.ts';
+import { searchOffBarcode } from './product/product-sheet-open.ts';
 import { SCREENS } from './screens.ts';
 import { SHEET_TEMPLATES } from './sheet-templates.ts';
 import { app } from './shell/app-object.ts';
@@ -12,6 +14,7 @@ import { rankingCard } from './lookup/ranking.ts';
 import { HOME_PAGE_ID, setHomeRankingCard } from './shell/home-screen.ts';
 import { startIonic } from './shell/ionic.ts';
 import { Navigator, setNavigator } from './shell/navigator.ts';
+import { offerOperations } from './shell/operations.ts';
 import { interfaceReady, onLoad } from './shell/start.ts';
 import { createStateFields } from './shell/state-fields.ts';
 import { createToast } from './shell/toast.ts';
@@ -33,6 +36,7 @@ setHomeRankingCard(rankingCard);
 const nav = document.getElementById('CategoryNavi') as HTMLElement & { getActive(): Promise<unknown> };
 const navigator = new Navigator(nav as never, SCREENS, HOME_PAGE_ID, () => device.exitApp());
 setNavigator(navigator);
+offerOperations({ searchOffBarcode, afficherPlusAdditifs });
 
 // The page already shows the home screen, root of `CategoryNavi` (index.html); the app's own start waits for the
 // interface to be ready.

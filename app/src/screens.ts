@@ -13,4 +13,24 @@ export const SCREENS: ScreenRegistry = {
     pageId: '',
     load: () => import('./lookup/food-sheet.ts'),
   },
+  detail_aliment_off: {
+    tag: 'tov-detail-aliment-off',
+    pageId: '',
+    load: () => import('./product/product-sheet.ts'),
+  },
+  additifs: {
+    tag: 'tov-additifs',
+    pageId: '',
+    load: () => import('./additives/additive-list.ts'),
+  },
+  additifs_plus: {
+    tag: 'tov-additifs-plus',
+    pageId: 'pageFiches',
+    load: () => import('./additives/additive-detail.ts'),
+  },
+  a_propos: {
+    tag: 'tov-a-propos',
+    pageId: 'pagePropos',
+    load: () => import('./shell/about-screen.ts'),
+  },
 };

@@ -11,10 +11,11 @@ export interface Settings {
   readonly storeFullAppUrl: string;
   readonly storeThisAppUrl: string;
   readonly storeNoAdsUrl: string;
-  /** The about screen's links. */
+  /** The about screen's links, and the name of the developer it credits. */
   readonly offHomeUrl: string;
   readonly portfolioUrl: string;
   readonly websiteUrl: string;
+  readonly developerName: string;
   /** Advertising units; the defaults are the advertising service's public test units. */
   readonly adBannerUnit: string;
   readonly adInterstitialUnit: string;
@@ -58,6 +59,7 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
     offHomeUrl: address('VITE_OFF_HOME_URL', 'https://fr.openfoodfacts.org'),
     portfolioUrl: address('VITE_PORTFOLIO_URL', pageOrigin),
     websiteUrl: address('VITE_WEBSITE_URL', pageOrigin),
+    developerName: text('VITE_DEVELOPER_NAME', "l'équipe de Tovami"),
     adBannerUnit: text('VITE_AD_BANNER_UNIT', 'ca-app-pub-3940256099942544/6300978111'),
     adInterstitialUnit: text('VITE_AD_INTERSTITIAL_UNIT', 'ca-app-pub-3940256099942544/1033173712'),
   });

@@ -1,12 +1,19 @@
 // The action sheets of the app (slots 6 and 7): the menu sheet and the scan sheet, each with the buttons of
 // the features that are built; "Quitter" only closes the sheet. No other sheet is built: nothing in the app
 // would open it.
+import { openAdditiveCatalogue } from './additives/additive-menu-entry.ts';
+import { menuButtons } from './shell/menu-sheet.ts';
 import type { SheetTemplate } from './shell/sheets.ts';
 
 const quit = { text: 'Quitter', role: 'cancel' } as const;
 
 export const SHEET_TEMPLATES: readonly SheetTemplate[] = [
-  { slot: 6, templateId: 'action-aliment-cuisine', title: 'Menu', buttons: () => [quit] },
+  {
+    slot: 6,
+    templateId: 'action-aliment-cuisine',
+    title: 'Menu',
+    buttons: () => menuButtons({ openAdditives: openAdditiveCatalogue }),
+  },
   {
     slot: 7,
     templateId: 'action-ajout-aliment-tableau-calories',

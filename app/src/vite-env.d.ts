@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_OFF_HOME_URL?: string;
   readonly VITE_PORTFOLIO_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
+  readonly VITE_DEVELOPER_NAME?: string;
   readonly VITE_AD_BANNER_UNIT?: string;
   readonly VITE_AD_INTERSTITIAL_UNIT?: string;
 }

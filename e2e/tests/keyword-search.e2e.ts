@@ -411,7 +411,7 @@ test('product texts are shown as plain text', async ({ page }) => {
   expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
 });
 
-test('an Open Food Facts row carries its code and opens no food sheet', async ({ page }) => {
+test('an Open Food Facts row carries its code and opens the product sheet of that code', async ({ page }) => {
   test.skip(!REAL_OFF_ANSWERS, NEEDS_REAL_ANSWERS);
   const screen = await openSearch(page);
   const offAnswer = page.waitForResponse((response) => isOffSearchRequest(response.request()));
@@ -428,12 +428,9 @@ test('an Open Food Facts row carries its code and opens no food sheet', async ({
   page.on('request', (request) => {
     if (request.url().endsWith('/requete_donnees_aliment_mdb.php')) foodRequests.push(request);
   });
+  const productRequest = page.waitForRequest((request) => request.url().includes('/api/v0/product/'));
   await row.tap();
-  // Had that tap opened a screen, this tap would be dropped or the food request would carry the product's code.
-  const food = screen.locator('#resultatsRechercheAliments ion-item[data-type="mdb"]').first();
-  const foodId = await food.getAttribute('data-id');
-  await food.tap();
-  await topScreen(page, 'tov-detail-aliment');
-  await expect.poll(() => foodRequests.length).toBe(1);
-  expect(new URLSearchParams(foodRequests[0].postData() ?? '').get('idRecherche')).toBe(foodId);
+  await topScreen(page, 'tov-detail-aliment-off');
+  expect(new URL((await productRequest).url()).pathname).toBe('/api/v0/product/3596710365920.json');
+  expect(foodRequests).toHaveLength(0);
 });

@@ -28,3 +28,23 @@ test('a double tap on a food opens one food sheet', async ({ page }) => {
   await expect(page.locator('tov-detail-aliment #contenuDetailAliment')).toBeVisible();
   expect(foods).toBe(1);
 });
+
+test('a double tap on a packaged product opens one product sheet and asks for the product once', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
+  const search = await topScreen(page, 'tov-ajouter-un-aliment');
+  await search.locator('#inputChercheAliment input').fill('pomme');
+  const product = search.locator('#resultatsRechercheAliments ion-item[data-type="off"]').first();
+  await expect(product).toBeVisible();
+  let requests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v0/product/')) requests++;
+  });
+  await product.dblclick();
+  const sheet = await topScreen(page, 'tov-detail-aliment-off');
+  await expect(sheet.locator('#chargementAlimentOff')).toBeHidden();
+  await expect(page.locator('tov-detail-aliment-off')).toHaveCount(1);
+  expect(requests).toBe(1);
+});

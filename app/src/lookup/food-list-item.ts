@@ -1,8 +1,9 @@
 // Building the own-database list item from a food record.
 import { roundHalfUp, shortest } from '../shell/figures.ts';
+import { PLACEHOLDER_IMAGE } from '../shell/placeholder-image.ts';
 import { foodPhotoAddress } from '../remote/backend.ts';
 import { hasPortion, type FoodRecord } from '../remote/food-record.ts';
-import { PLACEHOLDER_IMAGE, type ResultItem } from './result-item.ts';
+import type { ResultItem } from './result-item.ts';
 
 /** The photo of a food with a portion; the placeholder when `photos` is empty, rather than a broken picture. */
 export function foodImage(record: FoodRecord, photoAddress = foodPhotoAddress): string {

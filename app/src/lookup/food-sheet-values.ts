@@ -1,5 +1,6 @@
 // What the food sheet shows for a food record.
 import { sheetFigure, shortest } from '../shell/figures.ts';
+import { PLACEHOLDER_IMAGE } from '../shell/placeholder-image.ts';
 import { foodPhotoAddress } from '../remote/backend.ts';
 import {
   hasPortion,
@@ -10,7 +11,6 @@ import {
 } from '../remote/food-record.ts';
 import { foodImage } from './food-list-item.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';
-import { PLACEHOLDER_IMAGE } from './result-item.ts';
 
 export interface FoodSheetView {
   /** `titreAliment`: the food's name, rich text. */

@@ -4,13 +4,13 @@
 // `siComplement` and `siComplement2`). It asks the back-end for the food `foodId` when it opens.
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { loadingView, LoadingPattern } from '../shell/loading.ts';
+import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
 import { richText } from '../shell/rich-text.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import type { NutrientField } from '../remote/food-record.ts';
 import { requestFood } from '../remote/food-requests.ts';
 import { buildFoodSheet, CALORIES_ID, type FoodSheetView } from './food-sheet-values.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';
-import { showPlaceholderOnError } from './result-row.ts';
 
 export class FoodSheet extends LightElement {
   static override properties: PropertyDeclarations = {

@@ -1,7 +1,8 @@
 // Building the Open Food Facts result item from a product record (keyword search and scan lookup).
 import { roundHalfUp, shortest } from '../shell/figures.ts';
+import { PLACEHOLDER_IMAGE } from '../shell/placeholder-image.ts';
 import { LIST_KJ_PER_KCAL, type OffProduct } from '../remote/off-product.ts';
-import { PLACEHOLDER_IMAGE, type ResultItem } from './result-item.ts';
+import type { ResultItem } from './result-item.ts';
 
 /** The title of a product without a French name, rather than an empty row. */
 export const UNNAMED_PRODUCT = 'Produit sans nom';

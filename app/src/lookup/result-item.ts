@@ -19,6 +19,3 @@ export interface ResultItem {
   /** The blue dot of a general food of the own database. */
   readonly blueDot: boolean;
 }
-
-/** The placeholder image (a relative address: the build runs at `/` and under Capacitor). */
-export const PLACEHOLDER_IMAGE = 'img/logo_gris.png';

@@ -2,14 +2,9 @@
 // and the values the row carries (`data-id`, `data-type`, `data-portion`, `data-liquide`).
 import { html, nothing, type TemplateResult } from 'lit';
 import { richText } from '../shell/rich-text.ts';
-import { PLACEHOLDER_IMAGE, type ResultItem } from './result-item.ts';
+import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
+import type { ResultItem } from './result-item.ts';
 import { informationAliment } from './tap-dispatch.ts';
-
-/** A picture that fails to load gives way to the placeholder image, so that no row shows a broken picture. */
-export function showPlaceholderOnError(event: Event): void {
-  const image = event.currentTarget as HTMLImageElement;
-  if (!image.src.endsWith(PLACEHOLDER_IMAGE)) image.src = PLACEHOLDER_IMAGE;
-}
 
 export function resultRow(item: ResultItem): TemplateResult {
   return html`

@@ -90,8 +90,10 @@ async function getList(address: string, signal: AbortSignal | undefined, fetcher
 }
 
 /**
- * The product request. A body that parses as a product answer is read whatever the HTTP status: the
- * service answers an unknown code with 404 and `status_verbose` "product not found".
+ * The product request. An answer that holds no product is "not found", not a failure: a JSON object of a
+ * successful answer (`{}` included), HTTP 404 whatever its body, or a product answer under any other status
+ * (the service answers an invalid code with 400 and `status_verbose` "no code or invalid code"). Anything
+ * else (no answer, another error status, a body that is not a JSON object) fails.
  */
 export async function requestOffProduct(
   code: string,
@@ -99,13 +101,13 @@ export async function requestOffProduct(
   fetcher: typeof fetch = fetch,
 ): Promise<ProductAnswer> {
   const answer = await get(productAddress(code), signal, fetcher);
-  if (!isProductAnswer(answer.body)) {
-    throw new OffError(
-      `Open Food Facts answered HTTP ${answer.status} without a product answer`,
-      answer.status,
-    );
-  }
-  return readProductAnswer(answer.body);
+  const isObject = typeof answer.body === 'object' && answer.body !== null && !Array.isArray(answer.body);
+  if (answer.status === 404) return readProductAnswer(isObject ? answer.body : {});
+  if ((answer.ok && isObject) || isProductAnswer(answer.body)) return readProductAnswer(answer.body);
+  throw new OffError(
+    `Open Food Facts answered HTTP ${answer.status} without a product answer`,
+    answer.status,
+  );
 }
 
 /**

@@ -31,6 +31,7 @@ const PRODUCT_FIELD_USE = {
   // Today's service sends `additives_tags` only; `additives_prev_tags` came with answers of 2016–2017.
   additives_tags: 'sheet',
   nutrition_grade_fr: 'sheet',
+  nova_group: 'sheet',
 } as const satisfies Record<string, 'list' | 'sheet'>;
 
 type ProductField = keyof typeof PRODUCT_FIELD_USE;
@@ -70,10 +71,7 @@ export type NutrimentKey = (typeof NUTRIMENT_KEYS)[number];
 
 /** Kilojoules per kilocalorie in the result lists. */
 export const LIST_KJ_PER_KCAL = 4.18;
-/**
- * Kilojoules per kilocalorie on the product sheet; the two factors differ on purpose.
- * @public
- */
+/** Kilojoules per kilocalorie on the product sheet; the two factors differ on purpose. */
 export const SHEET_KJ_PER_KCAL = 4.1838;
 
 export interface OffProduct {
@@ -98,6 +96,8 @@ export interface OffProduct {
   /** Additive tags such as "en:e330": `additives_prev_tags`, or `additives_tags` when it is absent. */
   readonly additives: readonly string[];
   readonly nutrition_grade_fr: string;
+  /** The NOVA group (1 to 4 when known), as sent; the sheet decides which values it shows. */
+  readonly nova_group: ReceivedFigure;
   /** Every key is present; a missing value is unknown. */
   readonly nutriments: Readonly<Record<NutrimentKey, ReceivedFigure>>;
 }
@@ -141,20 +141,21 @@ export function readOffProduct(raw: unknown): OffProduct {
     allergens: readText(source.allergens),
     additives: readTags(source.additives_prev_tags) ?? readTags(source.additives_tags) ?? [],
     nutrition_grade_fr: readText(source.nutrition_grade_fr),
+    nova_group: readFigure(source.nova_group),
     nutriments,
   };
 }
 
 /** The answer of the product request. */
 export interface ProductAnswer {
-  /** True only when `status_verbose` is exactly "product found". */
+  /** True only when `status_verbose` is exactly "product found" and the answer holds a product. */
   readonly found: boolean;
   readonly product: OffProduct | undefined;
 }
 
 /**
- * Whether a parsed body is a product answer. The service answers an unknown product with HTTP 404 and
- * such a body, which must be read as an answer rather than as a failure.
+ * Whether a parsed body is a product answer, whatever its HTTP status: the service answers an unknown or
+ * invalid code with an error status and such a body, which must be read as an answer, not as a failure.
  */
 export function isProductAnswer(raw: unknown): boolean {
   const answer = asObject(raw);
@@ -168,9 +169,10 @@ export function isProductAnswer(raw: unknown): boolean {
 
 export function readProductAnswer(raw: unknown): ProductAnswer {
   const answer = asObject(raw) ?? {};
-  const found = answer.status_verbose === 'product found';
   const product = asObject(answer.product);
-  return { found, product: found && product ? readOffProduct(product) : undefined };
+  // "product found" without a product to show is not found either.
+  const found = answer.status_verbose === 'product found' && product !== undefined;
+  return { found, product: found ? readOffProduct(product) : undefined };
 }
 
 /** The products of a list answer (search, code lookup); an answer without `products` lists none. */

@@ -36,10 +36,7 @@ export function showFromTemplate6(): void {
   app.showFromTemplate6?.();
 }
 
-/**
- * `hideFromTemplate6`: closes the menu sheet, for the menu's own buttons.
- * @public
- */
+/** `hideFromTemplate6`: closes the menu sheet, for the menu's own buttons. */
 export function hideFromTemplate6(): void {
   app.hideFromTemplate6?.();
 }

@@ -29,3 +29,25 @@ export function sheetFigure(value: number): string {
   }
   return shortest(roundHalfUp(value));
 }
+
+/**
+ * Fixed-point with exactly `decimals` digits (at most 20), the double rounded to the nearest such number and a
+ * value lying exactly halfway rounded upward: 0.125 → "0.13", -0.125 → "-0.12". `toFixed` already picks the
+ * nearest on the exact binary value and the larger one at a tie, but it rounds the magnitude, so a negative
+ * tie is checked on the exact digits and cut short instead.
+ */
+export function fixedDecimals(value: number, decimals: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (Math.abs(value) >= 1e21) return `${shortest(value)}${decimals > 0 ? `.${'0'.repeat(decimals)}` : ''}`;
+  if (value >= 0) return value.toFixed(decimals);
+  const magnitude = -value;
+  // A double's exact decimal digits: a tie at `decimals` places ends in a single 5 at the next place.
+  const [whole = '', fraction = ''] = magnitude.toFixed(100).split('.');
+  const tie = fraction[decimals] === '5' && /^0*$/.test(fraction.slice(decimals + 1));
+  const rounded = tie
+    ? decimals > 0
+      ? `${whole}.${fraction.slice(0, decimals)}`
+      : whole
+    : magnitude.toFixed(decimals);
+  return /[1-9]/.test(rounded) ? `-${rounded}` : rounded;
+}

@@ -2,9 +2,9 @@
 // title "Tovami"; the information card, the keyword-search card and the ranking card.
 import { html, nothing, type TemplateResult } from 'lit';
 import { settings } from '../settings.ts';
-import { outsideLinks } from '../platform/platform.ts';
 import { showFromTemplate6 } from './app-object.ts';
 import { push } from './navigator.ts';
+import { outsideLink } from './outside-link.ts';
 import { LightElement } from './screen.ts';
 import { typeRecherche } from './state-fields.ts';
 import { icon } from './icons.ts';
@@ -18,19 +18,6 @@ let rankingCard: () => TemplateResult | typeof nothing = () => nothing;
 /** Sets the card drawn last on the home screen. */
 export function setHomeRankingCard(card: () => TemplateResult): void {
   rankingCard = card;
-}
-
-function outsideLink(address: string, text: string) {
-  return html`<a
-    href=${address}
-    target="_blank"
-    rel="noopener noreferrer"
-    @click=${(event: Event) => {
-      event.preventDefault();
-      outsideLinks.open(address);
-    }}
-    >${text}</a
-  >`;
 }
 
 function openIdleSearch(): void {

@@ -4,6 +4,7 @@
 import { html, type TemplateResult } from 'lit';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import circle from '@material-design-icons/svg/filled/circle.svg?raw';
 import close from '@material-design-icons/svg/filled/close.svg?raw';
 import cloudOff from '@material-design-icons/svg/filled/cloud_off.svg?raw';
 import info from '@material-design-icons/svg/filled/info.svg?raw';
@@ -25,6 +26,7 @@ const lemon =
 
 const ICONS = {
   arrow_back: arrowBack,
+  circle,
   close,
   cloud_off: cloudOff,
   info,
@@ -47,9 +49,9 @@ export function icon(name: IconName): TemplateResult {
 }
 
 /**
- * One icon as a `data:` address, for the components that take an icon by address (action-sheet buttons).
- * @public
+ * One icon as a `data:` address, for the components that take an icon by address. Ionic's icon reads such an
+ * address only in this form, with the SVG's markup as it stands: an encoded one does not parse and shows nothing.
  */
 export function iconAddress(name: IconName): string {
-  return `data:image/svg+xml;utf8,${encodeURIComponent(ICONS[name])}`;
+  return `data:image/svg+xml;utf8,${ICONS[name]}`;
 }

@@ -10,10 +10,7 @@ export interface Operations {
 
 const offered: Partial<Operations> = {};
 
-/**
- * Called by the composition at start, once per feature.
- * @public
- */
+/** Called by the composition at start, once per feature. */
 export function offerOperations(operations: Partial<Operations>): void {
   Object.assign(offered, operations);
 }

@@ -38,3 +38,8 @@ export function createToast(doc: Document = document): Toast {
 export function ecrireToast(message: string): void {
   (toast ?? createToast()).show(message);
 }
+
+/** Hides the toast at once, whatever it shows (a notice whose wait is over); a hidden toast stays hidden. */
+export function hideToast(): void {
+  (toast ?? createToast()).hide();
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFoodRecord } from '../../src/remote/food-record.ts';
 import { buildFoodSheet, EMPTY_SHEET } from '../../src/lookup/food-sheet-values.ts';
-import { PLACEHOLDER_IMAGE } from '../../src/lookup/result-item.ts';
+import { PLACEHOLDER_IMAGE } from '../../src/shell/placeholder-image.ts';
 
 const photoAddress = (file: string) => `https://exemple.test/membres/img_aliment/${file}`;
 

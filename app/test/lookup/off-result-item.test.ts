@@ -5,7 +5,7 @@ import {
   buildOffResultItems,
   UNNAMED_PRODUCT,
 } from '../../src/lookup/off-result-item.ts';
-import { PLACEHOLDER_IMAGE } from '../../src/lookup/result-item.ts';
+import { PLACEHOLDER_IMAGE } from '../../src/shell/placeholder-image.ts';
 
 const BEVERAGE = ['beverages'];
 

@@ -91,9 +91,26 @@ describe('reading the answers', () => {
   });
 
   it.each([
+    ['an empty object', 200, '{}'],
+    ['another status_verbose', 200, '{"status":0,"status_verbose":"Product found"}'],
+    ['"product found" without a product', 200, '{"status":1,"status_verbose":"product found"}'],
+    ['HTTP 404 with an HTML page', 404, '<html>Not found</html>'],
+    ['HTTP 404 with an empty object', 404, '{}'],
+    ['an invalid code', 400, '{"status":0,"status_verbose":"no code or invalid code"}'],
+  ])('reads %s as a product that is not found', async (_case, status, body) => {
+    await expect(requestOffProduct('1', undefined, answering(status, body))).resolves.toEqual({
+      found: false,
+      product: undefined,
+    });
+  });
+
+  it.each([
     ['an HTML error page', 503, '<html>Service indisponible</html>'],
     ['a JSON error without a product answer', 429, '{"error":"too many requests"}'],
+    ['an empty object with HTTP 500', 500, '{}'],
     ['a body that is not JSON', 200, 'product found'],
+    ['a JSON list', 200, '[]'],
+    ['JSON null', 200, 'null'],
   ])('fails on %s for the product request', async (_case, status, body) => {
     await expect(requestOffProduct('1', undefined, answering(status, body))).rejects.toBeInstanceOf(OffError);
   });

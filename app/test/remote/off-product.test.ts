@@ -40,6 +40,12 @@ describe('the product record', () => {
     expect(Object.values(product.nutriments).every((figure) => !figure.known)).toBe(true);
   });
 
+  it('reads nova_group as a figure, sent as a number or as text', () => {
+    expect(readOffProduct({ nova_group: 4 }).nova_group).toEqual({ value: 4, text: '4', known: true });
+    expect(readOffProduct({ nova_group: '2' }).nova_group).toEqual({ value: 2, text: '2', known: true });
+    expect(readOffProduct({}).nova_group.known).toBe(false);
+  });
+
   it('takes the code when the record has no id', () => {
     expect(readOffProduct({ code: '3017620422003' }).id).toBe('3017620422003');
     expect(readOffProduct({ id: '0737628064502', code: '737628064502' }).id).toBe('0737628064502');
@@ -121,7 +127,7 @@ describe('the fields asked for', () => {
       ].sort(),
     );
     expect(SHEET_FIELDS).toEqual(
-      expect.arrayContaining([...LIST_FIELDS, 'additives_prev_tags', 'additives_tags']),
+      expect.arrayContaining([...LIST_FIELDS, 'additives_prev_tags', 'additives_tags', 'nova_group']),
     );
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundHalfUp, sheetFigure, shortest } from '../../src/shell/figures.ts';
+import { fixedDecimals, roundHalfUp, sheetFigure, shortest } from '../../src/shell/figures.ts';
 import { capitalizeFirstLetter } from '../../src/shell/text.ts';
 
 describe('roundHalfUp', () => {
@@ -56,4 +56,27 @@ describe('capitalizeFirstLetter', () => {
     ['éthanol', 'Éthanol'],
     ['', ''],
   ])('%j → %j', (text, result) => expect(capitalizeFirstLetter(text)).toBe(result));
+});
+
+describe('fixedDecimals: exactly n digits, halves upward', () => {
+  it.each([
+    [0.125, 2, '0.13'],
+    [0.4, 2, '0.40'],
+    [1000 / 4.1838, 2, '239.02'],
+    [12 / 5.9, 1, '2.0'],
+    [29.5 / 5.9, 1, '5.0'],
+    [3 / 5.9, 1, '0.5'],
+    [2.5, 0, '3'],
+    [0, 2, '0.00'],
+    // 1.005 is stored as 1.00499999999999989…: the double itself is rounded, not its shortest text.
+    [1.005, 2, '1.00'],
+    [-0.125, 2, '-0.12'],
+    [-2.5, 0, '-2'],
+    [-2.6, 0, '-3'],
+    [-0.001, 2, '0.00'],
+    [2e-16, 3, '0.000'],
+    [1e21, 1, '1000000000000000000000.0'],
+  ])('%s with %s decimals → %s', (value, decimals, text) =>
+    expect(fixedDecimals(value, decimals)).toBe(text),
+  );
 });

@@ -14,6 +14,17 @@ const LANGUAGE_LINE = new RegExp(`^(${LANGUAGE}):(.*)$`);
 const PROPERTY_LINE = new RegExp(`^([a-z][a-z0-9_]*):(${LANGUAGE}):(.*)$`);
 
 /**
+ * The synonyms of a language line. A comma inside a synonym is written "\," ("Propane-1\,2-diol"): only
+ * the other commas separate.
+ */
+export function splitSynonyms(list: string): string[] {
+  return list
+    .split(/(?<!\\),/)
+    .map((synonym) => synonym.replace(/\\,/g, ',').trim())
+    .filter((synonym) => synonym !== '');
+}
+
+/**
  * Entries are separated by blank lines; "#" lines are comments. A line "name:lang:value" is a property,
  * a line "lang:syn1, syn2" a language line. Blocks without a language line ("stopwords:", "synonyms:") are left out.
  */
@@ -37,10 +48,7 @@ export function parseTaxonomy(text: string): TaxonomyEntry[] {
       const language = LANGUAGE_LINE.exec(line);
       if (!language) continue;
       const [, lang, list] = language as unknown as [string, string, string];
-      const synonyms = list
-        .split(',')
-        .map((s) => s.trim())
-        .filter((s) => s !== '');
+      const synonyms = splitSynonyms(list);
       if (synonyms.length === 0) continue;
       if (id === '') id = `${lang}:${synonyms[0]}`;
       names.set(lang, synonyms);

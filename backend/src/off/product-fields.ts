@@ -20,6 +20,7 @@ export const PRODUCT_FIELDS = [
   'additives_prev_tags',
   'additives_tags',
   'nutrition_grade_fr',
+  'nova_group',
   'pnns_groups_1_tags',
   'nutriments',
 ] as const;

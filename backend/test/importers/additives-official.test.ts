@@ -57,6 +57,12 @@ describe.skipIf(table === null)('parseAdditives on the Open Food Facts taxonomy'
     expect(mismatches).toEqual([]);
   });
 
+  it('reads escaped commas as part of a name', () => {
+    const byNumber = new Map(additives.map((a) => [a.numero, a.nom]));
+    expect(byNumber.get('E1520')).toBe('Propylène glycol');
+    expect(additives.filter((a) => a.nom.includes('\\')).map((a) => a.numero)).toEqual([]);
+  });
+
   it('counts the toxicity classes as EFSA assessed them', () => {
     const count = (toxicite: string): number => additives.filter((a) => a.toxicite === toxicite).length;
     expect([count('Toxique'), count('Modérément toxique'), count('Pas/peu toxique'), count('')]).toEqual([

@@ -98,6 +98,7 @@ describe('sample additive taxonomy', () => {
       toxicite: '',
     });
     expect(additives.find((a) => a.numero === 'E322(i)')).toMatchObject({ tag: 'E322i', nom: 'Lécithine' });
+    expect(additives.find((a) => a.numero === 'E1520')?.nom).toBe('Propane-1,2-diol');
     expect(additives.filter((a) => a.description !== '' && a.source === '').map((a) => a.numero)).toEqual([
       'E1404',
     ]);

@@ -45,4 +45,20 @@ describe('parseTaxonomy', () => {
     });
     expect(gas!.id).toBe('de:Kohlensäure');
   });
+
+  it.each([
+    ['en:E1520, Propane-1\\,2-diol, propylene glycol', ['E1520', 'Propane-1,2-diol', 'propylene glycol']],
+    [
+      'en:E201, Sodium sorbate, sodium (E\\,E)-hexa-2\\,4-dienoate',
+      ['E201', 'Sodium sorbate', 'sodium (E,E)-hexa-2,4-dienoate'],
+    ],
+    [
+      'fr:E1520, Propylène glycol, propane diol - 1\\, 2-diol',
+      ['E1520', 'Propylène glycol', 'propane diol - 1, 2-diol'],
+    ],
+    ['en:E330,, Citric acid ,', ['E330', 'Citric acid']],
+  ])('keeps an escaped comma inside its synonym: %s', (line, synonyms) => {
+    const [entry] = parseTaxonomy(line);
+    expect([...entry!.names.values()][0]).toEqual(synonyms);
+  });
 });

@@ -73,6 +73,7 @@ describe('kept product fields', () => {
       serving_quantity: '28.5',
       quantity: 330,
       additives_tags: ['en:e330'],
+      nova_group: 4,
       pnns_groups_1_tags: ['beverages', 'unknown'],
       nutriments: {
         energy: '113',
@@ -90,6 +91,7 @@ describe('kept product fields', () => {
       quantity: 330,
       serving_quantity: '28.5',
       additives_tags: ['en:e330'],
+      nova_group: 4,
       pnns_groups_1_tags: ['beverages', 'unknown'],
       nutriments: { energy: '113', sugars: 6.5, 'saturated-fat_100g': 0 },
     });

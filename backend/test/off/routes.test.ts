@@ -11,6 +11,7 @@ const CREME = {
   serving_quantity: '100',
   pnns_groups_1_tags: ['sugary-snacks'],
   nutrition_grade_fr: 'd',
+  nova_group: 4,
   nutriments: { energy: 1100, energy_serving: 1100, 'saturated-fat_100g': '9.5', 'energy-kcal_100g': 263 },
   countries_tags: ['en:france'],
   unique_scans_n: 50,
@@ -71,6 +72,7 @@ describeEachDialect('Open Food Facts stand-in', (dialect) => {
         serving_quantity: '100',
         pnns_groups_1_tags: ['sugary-snacks'],
         nutrition_grade_fr: 'd',
+        nova_group: 4,
         nutriments: { energy: 1100, energy_serving: 1100, 'saturated-fat_100g': '9.5' },
       },
     });

@@ -1,0 +1,134 @@
+// The additive list `additifs`: toolbar "Additifs alimentaire"; the card "Légende" with the six classes;
+// the card "Rechercher" with the search input `inputRechercheAdditifs`; the card "Liste des additifs" with
+// the indicator `chargementAdditifs` and the list `afficherAdditifs`; the infinite scroll that loads the
+// further pages. Every opening starts with a first load of the stored search (see additive-pages.ts).
+import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import { requestAdditivePage } from '../remote/additive-record.ts';
+import { loadingView } from '../shell/loading.ts';
+import { LightElement, screenToolbar } from '../shell/screen.ts';
+import { nameSearchbar } from '../shell/searchbar-names.ts';
+import { AdditivePages, type SearchInput } from './additive-pages.ts';
+import { additiveRow } from './additive-row.ts';
+import { TOXICITY_LEGEND, toxicityDot } from './toxicity.ts';
+
+for (const define of [
+  defineInfiniteScroll,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineSearchbar,
+  defineThumbnail,
+]) {
+  define();
+}
+
+/** The back-end's longest search text. */
+const MAX_SEARCH_LENGTH = 100;
+const SEARCH_NAME = 'Rechercher un additif';
+
+interface InfiniteScrollElement extends HTMLElement {
+  complete(): Promise<void>;
+}
+
+export class AdditiveList extends LightElement {
+  readonly pages = new AdditivePages(this, requestAdditivePage);
+  private opened = false;
+
+  private readonly onSearchInput = (event: Event): void => {
+    this.pages.changeSearchAdditifs(event.currentTarget as HTMLElement & SearchInput);
+  };
+
+  private readonly onInfinite = (event: Event): void => {
+    const scroll = event.currentTarget as InfiniteScrollElement;
+    this.pages.afficherAdditifs(() => void scroll.complete());
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.opened) return;
+    this.opened = true;
+    this.pages.afficherAdditifs(0);
+  }
+
+  protected override firstUpdated(): void {
+    void nameSearchbar(this.querySelector('#inputRechercheAdditifs'), SEARCH_NAME);
+  }
+
+  private legend() {
+    return html`
+      <ion-card id="legendeAdditifs">
+        <ion-card-header><ion-card-title>Légende</ion-card-title></ion-card-header>
+        <ion-card-content>
+          <ul class="tov-legend">
+            ${TOXICITY_LEGEND.map(
+              ({ colour, label }) => html`<li>${toxicityDot(colour, '')}<span>${label}</span></li>`,
+            )}
+          </ul>
+        </ion-card-content>
+      </ion-card>
+    `;
+  }
+
+  private list() {
+    const { pages } = this;
+    if (pages.noResult) return html`<p class="tov-list-empty">Aucun résultat.</p>`;
+    if (pages.items.length === 0) return nothing;
+    return repeat(
+      pages.items,
+      (additive, index) => `${additive.id}:${index}`,
+      (additive) => additiveRow(additive),
+    );
+  }
+
+  protected override render() {
+    const { pages } = this;
+    return html`
+      ${screenToolbar('Additifs alimentaire')}
+      <ion-content>
+        ${this.legend()}
+        <ion-card>
+          <ion-card-header><ion-card-title>Rechercher</ion-card-title></ion-card-header>
+          <ion-card-content>
+            <ion-searchbar
+              id="inputRechercheAdditifs"
+              placeholder="Exemple : E332"
+              aria-label=${SEARCH_NAME}
+              maxlength=${MAX_SEARCH_LENGTH}
+              @ionInput=${this.onSearchInput}
+              @keyup=${this.onSearchInput}
+            ></ion-searchbar>
+          </ion-card-content>
+        </ion-card>
+        <ion-card class="tov-results">
+          <ion-card-header><ion-card-title>Liste des additifs</ion-card-title></ion-card-header>
+          <ion-card-content>
+            ${loadingView(pages.loading, 'chargementAdditifs')}
+            <ion-list id="afficherAdditifs" lines="full" ?hidden=${!pages.loading.showsResult}>
+              ${this.list()}
+            </ion-list>
+          </ion-card-content>
+        </ion-card>
+        <!-- A further page shows the toast "Chargement..", not a spinner of its own. -->
+        <ion-infinite-scroll
+          ?disabled=${!pages.scrolls}
+          @ionInfinite=${this.onInfinite}
+        ></ion-infinite-scroll>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define('tov-additifs', AdditiveList);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tov-additifs': AdditiveList;
+  }
+}

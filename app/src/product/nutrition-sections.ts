@@ -1,0 +1,81 @@
+// The lower half of the product sheet: "Composition nutritionnelle" with the nutrient-level table and the
+// sugar-cube line `sucreDivOff`, then "Tableau nutritionnel" with the table per 100 g and per portion. Before
+// the product is known every cell is empty.
+import { html, nothing, type TemplateResult } from 'lit';
+import { icon, type IconName } from '../shell/icons.ts';
+import { LEVEL_ROWS, MISSING, TABLE_ROWS, type Level, type NutritionView } from './nutrition-tables.ts';
+
+const FACES: Readonly<Record<Level, { name: IconName; tone: string }>> = {
+  faible: { name: 'sentiment_satisfied', tone: 'tov-level-low' },
+  modérée: { name: 'sentiment_neutral', tone: 'tov-level-moderate' },
+  élevée: { name: 'sentiment_dissatisfied', tone: 'tov-level-high' },
+};
+
+function levelTable(view: NutritionView | undefined): TemplateResult {
+  return html`<table class="tov-levels">
+    <thead>
+      <tr>
+        <th scope="col"><span class="tov-visually-hidden">Niveau</span></th>
+        <th scope="col"><span class="tov-visually-hidden">Nutriment</span></th>
+        <th scope="col"><span class="tov-visually-hidden">Quantité pour 100 g</span></th>
+      </tr>
+    </thead>
+    <tbody>
+      ${LEVEL_ROWS.map((rule, index) => {
+        const row = view?.levels[index];
+        const level = row?.level;
+        const face = level ? FACES[level] : undefined;
+        return html`<tr>
+          <td class="tov-level-cell">
+            <span id=${rule.markerId} class="tov-level-marker ${face?.tone ?? ''}"
+              >${face ? icon(face.name) : row ? MISSING : ''}</span
+            >
+            <small class="tov-level-word" ?hidden=${!level}
+              >(<span id=${rule.wordId}>${level ?? ''}</span>)</small
+            >
+          </td>
+          <th scope="row">${rule.label}</th>
+          <td class="tov-figure"><span id=${rule.amountId}>${row?.amount ?? ''}</span>g</td>
+        </tr>`;
+      })}
+    </tbody>
+  </table>`;
+}
+
+function nutritionTable(view: NutritionView | undefined): TemplateResult {
+  return html`<table class="tov-nutrition">
+    <thead>
+      <tr>
+        <td></td>
+        <th scope="col" class="tov-figure">100g</th>
+        <th scope="col" class="tov-figure">
+          Portion (<span id="portionServingOff">${view?.portion ?? ''}</span>
+          <span id="uniteServingOff">${view?.unit ?? ''}</span>)
+        </th>
+      </tr>
+    </thead>
+    <tbody>
+      ${TABLE_ROWS.map(
+        (rule) =>
+          html`<tr>
+            <th scope="row">${rule.label}${rule.note ? html` <small>${rule.note}</small>` : nothing}</th>
+            <td class="tov-figure" id=${rule.totalId}>${view?.cells[rule.totalId] ?? ''}</td>
+            <td class="tov-figure" id=${rule.servingId}>${view?.cells[rule.servingId] ?? ''}</td>
+          </tr>`,
+      )}
+    </tbody>
+  </table>`;
+}
+
+export function nutritionSections(view: NutritionView | undefined): TemplateResult {
+  return html`
+    <h2 class="tov-product-heading">Composition nutritionnelle</h2>
+    ${levelTable(view)}
+    <p class="tov-product-note">*AGS = acides gras saturés</p>
+    <p id="sucreDivOff" class="tov-sugar-cubes" ?hidden=${view?.cubes === undefined}>
+      <span id="nbSucreOff">${view?.cubes ?? ''}</span> morceaux de sucres pour 1 portion.
+    </p>
+    <h2 class="tov-product-heading">Tableau nutritionnel</h2>
+    ${nutritionTable(view)}
+  `;
+}

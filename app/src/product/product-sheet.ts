@@ -1,0 +1,206 @@
+// The product sheet `detail_aliment_off`: one Open Food Facts product, asked for by its code `codebarre`
+// when the sheet opens. Toolbar title `titreAlimentOff`; one card with the source line, the full name
+// `nomProduitOff`, the indicator `chargementAlimentOff`, the picture `imgProduitOff`, the brand `marqueOff`,
+// the quantity `qteProduitOff`, the blocks of labels, origins, place and packager code, the ingredients with
+// their allergens marked and the allergy notice `texteAllergiesOff`, the additives line `additifsOff`, the
+// Nutri-Score `imageNoteNutritionelleOff` with the NOVA group `groupeNovaOff`, then the nutrition sections.
+import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
+import { loadingView, LoadingPattern } from '../shell/loading.ts';
+import { runOperation } from '../shell/operations.ts';
+import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
+import { RequestGroup } from '../shell/request-group.ts';
+import { LightElement, screenToolbar } from '../shell/screen.ts';
+import { ecrireToast } from '../shell/toast.ts';
+import { requestOffProduct } from '../remote/off-client.ts';
+import { nutriScoreAddress, type OffProduct, type ProductAnswer } from '../remote/off-product.ts';
+import { requestAdditiveCheck, requestAllergenNotice } from '../remote/product-checks.ts';
+import {
+  additiveNumber,
+  emptyEntries,
+  shownEntries,
+  withEntry,
+  type AdditiveEntries,
+} from './additives-line.ts';
+import { parseIngredients } from './ingredients-text.ts';
+import { novaGroup } from './nova-group.ts';
+import { novaPicture } from './nova-picture.ts';
+import { nutritionSections } from './nutrition-sections.ts';
+import { buildNutritionView } from './nutrition-tables.ts';
+import './product-sheet.css';
+
+export const NOT_FOUND_MESSAGE = 'Le produit est introuvable dans la BDD';
+
+export class ProductSheet extends LightElement {
+  static override properties: PropertyDeclarations = {
+    codebarre: { attribute: false },
+    product: { state: true },
+    allergyNotice: { state: true },
+    additives: { state: true },
+  };
+
+  /** The product's code, the `id` of the tapped row. */
+  declare codebarre: string;
+  /** Undefined until a found product has arrived. */
+  declare product: OffProduct | undefined;
+  declare allergyNotice: string;
+  declare additives: AdditiveEntries;
+
+  private readonly requests = new RequestGroup(this);
+  private readonly loading = new LoadingPattern(this);
+  private opened = false;
+
+  constructor() {
+    super();
+    this.allergyNotice = '';
+    this.additives = [];
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.opened) return;
+    this.opened = true;
+    this.loading.load(
+      (signal) => requestOffProduct(this.codebarre, signal),
+      (answer) => this.fill(answer),
+      this.requests.signal,
+    );
+  }
+
+  private fill(answer: ProductAnswer): void {
+    const product = answer.found ? answer.product : undefined;
+    if (!product) {
+      ecrireToast(NOT_FOUND_MESSAGE);
+      return;
+    }
+    // The allergen check goes out first, then every additive check at once, before any answer is read.
+    this.requests.send(
+      (signal) => requestAllergenNotice(product.allergens, signal),
+      (notice) => {
+        this.allergyNotice = notice;
+      },
+    );
+    this.product = product;
+    this.additives = emptyEntries(product.additives);
+    product.additives.forEach((tag, place) => {
+      this.requests.send(
+        (signal) => requestAdditiveCheck(additiveNumber(tag), signal),
+        (check) => {
+          this.additives = withEntry(this.additives, place, check);
+        },
+      );
+    });
+  }
+
+  /** A block with a bold label, hidden once the product is known when its value is missing. */
+  private block(label: string, blockId: string, valueId: string, value: string | undefined): TemplateResult {
+    return html`<p class="tov-product-line" id=${blockId} ?hidden=${value === ''}>
+      <strong>${label}</strong> <span id=${valueId}>${value ?? ''}</span>
+    </p>`;
+  }
+
+  private ingredients(product: OffProduct | undefined): TemplateResult {
+    const text = product?.ingredients_text_with_allergens;
+    return html`<div class="tov-product-line" id="ingredientsDivOff" ?hidden=${text === ''}>
+      <strong>Ingrédients :</strong>
+      <span id="ingredientsOff"
+        >${parseIngredients(text ?? '').map((run) =>
+          run.allergen ? html`<span class="tov-allergen">${run.text}</span>` : run.text,
+        )}</span
+      >
+    </div>`;
+  }
+
+  private additivesLine(): TemplateResult {
+    const entries = shownEntries(this.additives);
+    return html`<p class="tov-product-line" id="additifsDivOff">
+      <strong>Additifs alimentaire :</strong>
+      <span id="additifsOff"
+        >${entries.map((entry, index) => {
+          const separator = index < entries.length - 1 ? ', ' : '';
+          const id = entry.idAdditif;
+          if (id === undefined) return html`<span>${entry.numeroAdditifResult}</span>${separator}`;
+          return html`<a
+              href="#"
+              data-id-additif=${id}
+              @click=${(event: Event) => {
+                event.preventDefault();
+                runOperation('afficherPlusAdditifs', id);
+              }}
+              >${entry.numeroAdditifResult}</a
+            >${separator}`;
+        })}</span
+      >
+    </p>`;
+  }
+
+  private grades(product: OffProduct | undefined): TemplateResult {
+    const grade = product?.nutrition_grade_fr ?? '';
+    const address = nutriScoreAddress(grade);
+    const nova = product ? novaGroup(product.nova_group) : undefined;
+    return html`<div id="divGradeOff" class="tov-grades">
+      <img
+        id="imageNoteNutritionelleOff"
+        src=${address ?? nothing}
+        alt=${address ? `Nutri-Score ${grade.toUpperCase()}` : ''}
+        ?hidden=${!address}
+      />
+      ${nova === undefined ? nothing : novaPicture(nova)}
+    </div>`;
+  }
+
+  protected override render() {
+    const product = this.product;
+    const name = product?.product_name_fr ?? '';
+    const picture = product?.image_small_url ?? '';
+    return html`
+      ${screenToolbar(name, 'titreAlimentOff')}
+      <ion-content>
+        <ion-card class="tov-product">
+          <ion-card-content>
+            <p class="tov-product-source">Source : OpenFoodFacts</p>
+            <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${name === ''}>${name}</h1>
+            ${loadingView(this.loading, 'chargementAlimentOff')}
+            <div class="tov-product-picture" ?hidden=${picture === ''}>
+              <img
+                id="imgProduitOff"
+                src=${picture || nothing}
+                alt=${name ? `Photo du produit ${name}` : 'Photo du produit'}
+                ?hidden=${picture === ''}
+                @error=${showPlaceholderOnError}
+              />
+            </div>
+            <p class="tov-product-line">
+              <strong>Marque :</strong> <span id="marqueOff">${product?.brands ?? ''}</span>
+            </p>
+            <p class="tov-product-line">
+              <strong>Quantité du produit :</strong>
+              <span id="qteProduitOff">${product?.quantity ?? ''}</span>
+            </p>
+            ${this.block('Labels :', 'labelDivOff', 'labelOff', product?.labels)}
+            ${this.block('Origines :', 'origineDivOff', 'origineOff', product?.origins)}
+            ${this.block('Lieu de fabrication :', 'lieuFabriDivOff', 'lieuFabriOff', product?.manufacturing_places)}
+            ${this.block('Code emballeur :', 'codeEmballeurDivOff', 'codeEmballeurOff', product?.emb_codes_orig)}
+            ${this.ingredients(product)}
+            <p
+              id="texteAllergiesOff"
+              class="tov-product-line tov-allergy-notice"
+              ?hidden=${this.allergyNotice === ''}
+            >
+              ${this.allergyNotice}
+            </p>
+            ${this.additivesLine()} ${this.grades(product)}
+            ${nutritionSections(product ? buildNutritionView(product) : undefined)}
+          </ion-card-content>
+        </ion-card>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define('tov-detail-aliment-off', ProductSheet);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tov-detail-aliment-off': ProductSheet;
+  }
+}
