@@ -2,8 +2,7 @@
 // database, then the real back-end on a free loopback port. A step that needs the database filled
 // before the server starts (an import) goes between "check the build" and "start the server".
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import {
   ADDITIVE_TAXONOMY_DIR,
@@ -45,8 +44,8 @@ function checkBuild(): void {
 
 /**
  * Fills the Open Food Facts stand-in with the real answers of the shared test data, through the back-end's own
- * importer. The answers go in as the lines of one scratch JSONL file, so that one import (one start of the
- * back-end) takes them all. Without that folder the stand-in keeps the sample products that `serve` loads.
+ * importer, which takes the whole folder in one import. Without that folder the stand-in keeps the sample products
+ * that `serve` loads.
  */
 function importOffAnswers(): void {
   if (!existsSync(OFF_ANSWERS_DIR)) {
@@ -55,13 +54,7 @@ function importOffAnswers(): void {
     );
     return;
   }
-  const answers = readdirSync(OFF_ANSWERS_DIR)
-    .filter((name) => name.endsWith('.json'))
-    .sort()
-    .map((name) => JSON.stringify(JSON.parse(readFileSync(join(OFF_ANSWERS_DIR, name), 'utf8'))));
-  const lines = join(TMP_DIR, 'off-answers.jsonl');
-  writeFileSync(lines, `${answers.join('\n')}\n`);
-  const run = spawnSync(process.execPath, [BACKEND_MAIN, 'import', 'off', lines], {
+  const run = spawnSync(process.execPath, [BACKEND_MAIN, 'import', 'off', OFF_ANSWERS_DIR], {
     cwd: REPO_DIR,
     env: backendEnvironment(),
     encoding: 'utf8',

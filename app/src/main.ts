@@ -10,7 +10,8 @@ import { searchOffBarcode } from './product/product-sheet-open.ts';
 import { SCREENS } from './screens.ts';
 import { SHEET_TEMPLATES } from './sheet-templates.ts';
 import { app } from './shell/app-object.ts';
-import { HOME_PAGE_ID } from './shell/home-screen.ts';
+import { rankingCard } from './lookup/ranking.ts';
+import { HOME_PAGE_ID, setHomeRankingCard } from './shell/home-screen.ts';
 import { startIonic } from './shell/ionic.ts';
 import { Navigator, setNavigator } from './shell/navigator.ts';
 import { offerOperations } from './shell/operations.ts';
@@ -25,19 +26,21 @@ declare global {
   }
 }
 
-// 1. While the scripts load: the Android look, the application object, the UI-ready step subscribed.
+// While the scripts load: the Android look, the application object, the fields and toast that every screen uses.
 startIonic();
 keepFilesForOffline();
 window.app = app;
 createStateFields();
 createToast();
+setHomeRankingCard(rankingCard);
 
 const nav = document.getElementById('CategoryNavi') as HTMLElement & { getActive(): Promise<unknown> };
 const navigator = new Navigator(nav as never, SCREENS, HOME_PAGE_ID, () => device.exitApp());
 setNavigator(navigator);
 offerOperations({ searchOffBarcode, afficherPlusAdditifs });
 
-// 2. The page shows the home screen, root of `CategoryNavi` (index.html); 3. then the UI-ready step.
+// The page already shows the home screen, root of `CategoryNavi` (index.html); the app's own start waits for the
+// interface to be ready.
 void interfaceReady(nav).then(() =>
   onLoad(navigator, SHEET_TEMPLATES, document.querySelector('ion-app') ?? document.body),
 );

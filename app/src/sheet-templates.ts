@@ -1,6 +1,6 @@
-// The action sheets of the app (slots 6 and 7). Their feature buttons come with the menu
-// and scan issues; "Quitter" only closes the sheet. The fourteen sheets of the
-// screenless handlers are not built: nothing in the app opens them.
+// The action sheets of the app (slots 6 and 7): the menu sheet and the scan sheet, each with the buttons of
+// the features that are built; "Quitter" only closes the sheet. No other sheet is built: nothing in the app
+// would open it.
 import { openAdditiveCatalogue } from './additives/additive-menu-entry.ts';
 import { menuButtons } from './shell/menu-sheet.ts';
 import type { SheetTemplate } from './shell/sheets.ts';

@@ -12,7 +12,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import Fastify from 'fastify';
 import { openStore } from '../src/db/connection.js';
 import { importOffProducts } from '../src/importers/off.js';
-import { migrateOffStandIn } from '../src/off/migration.js';
+import { migrateOffStandIn } from '../src/db/migrations/0002-off-stand-in.js';
 import { offStandInRoutes } from '../src/off/routes.js';
 
 type Histogram = { average: number; p50: number; p99: number; max: number };

@@ -8,7 +8,7 @@ import { parseAdditives } from './importers/additives.js';
 import { parseCiqual } from './importers/ciqual.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from './importers/sample-data.js';
 import { withExistingPhotos } from './importers/photos.js';
-import { loadOffSample } from './off/sample.js';
+import { loadOffSample } from './importers/off-sample.js';
 
 export type FoodImportCounts = { foods: number; withEnergy: number; withPortion: number; liquids: number };
 

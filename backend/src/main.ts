@@ -1,9 +1,11 @@
 // Command line of the back-end: serve, migrate, and the imports of source data.
 
+import path from 'node:path';
 import { openStore, type Store } from './db/connection.js';
 import { migrateToLatest } from './db/migrate.js';
 import { fillEmptyWithSamples, importAdditivesFolder, importCiqualFile } from './import-data.js';
 import { importOffProducts } from './importers/off.js';
+import { OFF_SAMPLE_FILE, removeOffSample } from './importers/off-sample.js';
 import { buildServer } from './server.js';
 import { loadSettings, SettingsError, type Settings } from './settings.js';
 
@@ -12,9 +14,10 @@ const USAGE = `Usage:
   main.js migrate                    create or migrate the database only
   main.js import ciqual <file>       replace all foods with a CIQUAL 2016 table (official ANSES file)
   main.js import additives <folder>  replace the additive catalogue with Open Food Facts taxonomy files
-  main.js import off <file> [--country <tag>]
+  main.js import off <file or folder> [--country <tag>]
                                      add Open Food Facts products (JSONL export, plain or gzipped, or API
-                                     answers) to the stand-in; --country keeps one country, e.g. en:france`;
+                                     answers; a folder: every such file in it) to the stand-in, in place of
+                                     the sample products; --country keeps one country, e.g. en:france`;
 
 class UsageError extends Error {}
 
@@ -24,12 +27,31 @@ async function openMigrated(settings: Settings): Promise<Store> {
   return store;
 }
 
+async function listen(app: Awaited<ReturnType<typeof buildServer>>, settings: Settings): Promise<string> {
+  try {
+    return await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${settings.port} is in use; set PORT=… to another port (PORT=${settings.port + 1} npm start), or stop ` +
+          'the program that holds it.',
+        { cause: error },
+      );
+    }
+    throw error;
+  }
+}
+
 async function serve(settings: Settings): Promise<void> {
   const store = await openMigrated(settings);
   const filled = await fillEmptyWithSamples(store, settings.photosDir);
   if (filled.length > 0) console.log(`Empty database filled with ${filled.join(' and ')}.`);
   const app = await buildServer({ settings, store, logger: { level: 'warn' } });
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  const address = await listen(app, settings).catch(async (error: unknown) => {
+    await app.close();
+    await store.close();
+    throw error;
+  });
   console.log(`Tovami back-end listening on ${address}`);
   const stop = () => {
     void app.close().then(() => store.close());
@@ -70,6 +92,9 @@ async function runImport(settings: Settings, args: string[]) {
           `Imported ${counts.imported} of ${counts.read} products (${counts.otherCountry} of other countries, ` +
             `${counts.withoutCode} without a code, ${counts.malformed} malformed lines).`,
         );
+        const real = counts.imported > 0 && path.resolve(target) !== OFF_SAMPLE_FILE;
+        const removed = real ? await removeOffSample(store) : 0;
+        if (removed > 0) console.log(`Removed the ${removed} sample products.`);
         break;
       }
       default:

@@ -2,8 +2,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Dialect } from '../src/db/connection.js';
+import { openStore, type Dialect } from '../src/db/connection.js';
+import { migrateToLatest } from '../src/db/migrate.js';
+import { loadOffSample } from '../src/importers/off-sample.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../src/importers/sample-data.js';
 import { createPostgresDatabase } from './helpers/postgres.js';
 import { describeEachDialect } from './helpers/test-store.js';
@@ -68,6 +71,97 @@ describe('command line', () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(message);
     expect(run.stderr).not.toMatch(/\n\s+at /);
+  });
+
+  it('imports every answer file of a folder, in name order, and nothing else of it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-off-'));
+    tempDirs.push(dir);
+    const product = (code: string, name: string) => ({ code, product_name_fr: name });
+    fs.writeFileSync(
+      path.join(dir, 'a-product.json'),
+      JSON.stringify({ status: 1, product: product('3000000000017', 'Ancien nom') }),
+    );
+    fs.writeFileSync(
+      path.join(dir, 'b-list.json'),
+      JSON.stringify({
+        products: [product('3000000000017', 'Nom récent'), product('3000000000024', 'Autre')],
+      }),
+    );
+    fs.writeFileSync(path.join(dir, 'c-export.jsonl'), JSON.stringify(product('3000000000031', 'Troisième')));
+    fs.writeFileSync(path.join(dir, 'README.md'), '# not an answer');
+    const url = tempSqlite();
+    const run = cli(['import', 'off', dir], { DATABASE_URL: url });
+    expect(run.status).toBe(0);
+    expect(run.stdout).toMatch(
+      /^Imported 4 of 4 products \(0 of other countries, 0 without a code, 0 malformed lines\)/,
+    );
+    const store = openStore(url);
+    const rows = await store.db
+      .withTables<{ produits_off: { code: string; fiche: string } }>()
+      .selectFrom('produits_off')
+      .select(['code', 'fiche'])
+      .orderBy('code')
+      .execute();
+    await store.close();
+    // The list answer comes after the product answer, so its newer name wins.
+    expect(
+      rows.map((row) => [row.code, (JSON.parse(row.fiche) as { product_name_fr: string }).product_name_fr]),
+    ).toEqual([
+      ['3000000000017', 'Nom récent'],
+      ['3000000000024', 'Autre'],
+      ['3000000000031', 'Troisième'],
+    ]);
+  });
+
+  it('refuses a folder that holds no answer file, naming it', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-off-'));
+    tempDirs.push(dir);
+    fs.writeFileSync(path.join(dir, 'notes.txt'), 'rien');
+    const run = cli(['import', 'off', dir], { DATABASE_URL: tempSqlite() });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toBe(`No .json or .jsonl file in the folder ${dir}\n`);
+  });
+
+  it('replaces the sample products at the first import of real ones', async () => {
+    const url = tempSqlite();
+    const store = openStore(url);
+    await migrateToLatest(store);
+    expect((await loadOffSample(store))?.imported).toBe(16);
+    await store.close();
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-off-'));
+    tempDirs.push(dir);
+    const file = path.join(dir, 'products.jsonl');
+    fs.writeFileSync(file, JSON.stringify({ code: '3000000000017', product_name_fr: 'Produit réel' }));
+
+    const first = cli(['import', 'off', file], { DATABASE_URL: url });
+    expect(first.stdout).toMatch(/^Imported 1 of 1 products .*\nRemoved the 16 sample products\.\n$/);
+    const again = cli(['import', 'off', file], { DATABASE_URL: url });
+    expect(again.stdout).not.toMatch(/sample/);
+
+    const after = openStore(url);
+    const codes = await after.db
+      .withTables<{ produits_off: { code: string } }>()
+      .selectFrom('produits_off')
+      .select('code')
+      .execute();
+    await after.close();
+    expect(codes.map((row) => row.code)).toEqual(['3000000000017']);
+  });
+
+  it('names the port that is in use and the setting that changes it', async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const { port } = holder.address() as AddressInfo;
+    try {
+      const run = cli(['serve'], { DATABASE_URL: tempSqlite(), PORT: String(port), HOST: '127.0.0.1' });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toBe(
+        `Port ${port} is in use; set PORT=… to another port (PORT=${port + 1} npm start), or stop the program ` +
+          'that holds it.\n',
+      );
+    } finally {
+      holder.close();
+    }
   });
 
   it('says what is wrong with an unreadable CIQUAL file, without a stack', () => {

@@ -1,6 +1,6 @@
 // What the tests share: the server's address as `baseURL`, and a few ways to reach the app as a user
 // does (the top screen, the back key).
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import { BASE_URL_VARIABLE } from './paths.ts';
 
 export const test = base.extend({
@@ -39,6 +39,29 @@ export async function topScreen(page: Page, tag: string): Promise<Locator> {
     )
     .toEqual([tag]);
   return page.locator(`ion-nav > ${tag}:not(.ion-page-hidden)`);
+}
+
+/**
+ * Lets a held request go on, and resolves once the page has had its whole answer, or its failure (the page may
+ * have aborted it), and has run what it does with it; a late answer's effect, if any, is then on the page.
+ */
+export async function release(page: Page, route: Route): Promise<void> {
+  const request = route.request();
+  const ended = new Promise<void>((resolve) => {
+    const onEnd = (done: Request) => {
+      if (done !== request) return;
+      page.off('requestfinished', onEnd);
+      page.off('requestfailed', onEnd);
+      resolve();
+    };
+    page.on('requestfinished', onEnd);
+    page.on('requestfailed', onEnd);
+    if (request.failure() !== null) onEnd(request);
+  });
+  await route.continue().catch(() => undefined);
+  await ended;
+  // The page reads the body and runs its handlers in tasks queued once the body is in; this task comes after them.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 /** The device's back key; on the web, Escape. */

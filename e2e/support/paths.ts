@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sharedPath } from '../../backend/test/helpers/shared-data.ts';
 
 export const E2E_DIR = dirname(dirname(fileURLToPath(import.meta.url)));
 export const REPO_DIR = dirname(E2E_DIR);
@@ -15,9 +16,9 @@ export const SERVER_LOG_FILE = join(TMP_DIR, 'server.log');
 export const DATABASE_FILE = join(TMP_DIR, 'e2e.sqlite');
 export const BACKEND_MAIN = join(REPO_DIR, 'backend', 'dist', 'main.js');
 /** Real Open Food Facts answers of the shared test data, beside the repository; absent on some machines. */
-export const OFF_ANSWERS_DIR = join(REPO_DIR, '..', 'shared', 'data', 'off');
+export const OFF_ANSWERS_DIR = sharedPath('off');
 /** The Open Food Facts additive taxonomy of the shared test data (its `original/` files); absent on some machines. */
-export const ADDITIVE_TAXONOMY_DIR = join(REPO_DIR, '..', 'shared', 'data', 'additives', 'original');
+export const ADDITIVE_TAXONOMY_DIR = sharedPath('additives/original');
 export const APP_INDEX = join(REPO_DIR, 'app', 'dist', 'index.html');
 /** The environment variable through which the setup hands the server's address to the tests. */
 export const BASE_URL_VARIABLE = 'TOVAMI_E2E_URL';

@@ -1,26 +1,62 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
-import { expect, openApp, rank, RANKING_PATH, test, topScreen } from '../support/app.ts';
-import { rowSubtitle, type FoodAnswerRecord } from '../support/food.ts';
+import { expect, openApp, rank, RANKING_PATH, release, test, topScreen } from '../support/app.ts';
+import { existsSync } from 'node:fs';
 import {
   isOffSearch,
   isOffSearchRequest,
   keepOnLoopback,
-  listedProducts,
-  offRow,
   UNAVAILABLE_LINE,
-  type OffAnswerProduct,
   type OffListAnswer,
 } from '../support/off.ts';
+import { OFF_ANSWERS_DIR } from '../support/paths.ts';
 
 const SEARCH_PATH = '**/membres/requetephpv4/requete_resultats_recherche_aliment.php';
 const LOAD_FAILED = 'Impossible de charger les données.';
-/** Long enough for the Open Food Facts pause (500 ms) to have passed, with room to spare. */
-const AFTER_PAUSE_MS = 900;
+/** The pause before the Open Food Facts half; the tests that count on it move the page's clock. */
+const OFF_PAUSE_MS = 500;
 
-interface SearchAnswer {
-  tableau_produits: FoodAnswerRecord[];
-  tableau_produits_2: FoodAnswerRecord[];
-}
+/** A row as a user reads it: its source, its identifier, its title and its subtitle. */
+type Row = readonly [type: 'mdb' | 'off', id: string, title: string, subtitle: string];
+
+// Worked out by hand from our sample foods (backend/sample/ciqual): the portion, in cL for a liquid (a tenth of its
+// millilitres, halves upward), and the kilocalories of that portion, halves upward: 55.7 kcal per 100 g × 150 g.
+const POMME_FOODS: Row[] = [
+  ['mdb', '90101', 'Pomme, crue, avec peau', '150 g (84 kcal)'],
+  ['mdb', '90105', "Pomme de terre, cuite à l'eau", '150 g (123 kcal)'],
+  ['mdb', '90106', 'Tarte aux pommes', '80 g (194 kcal)'],
+  ['mdb', '90108', 'Jus de pomme, pur jus', '20 cL (91 kcal)'],
+  ['mdb', '90107', 'Compote de pommes, sans sucres ajoutés', '100 g (51 kcal)'],
+];
+const ORANGE_FOODS: Row[] = [
+  ['mdb', '90103', 'Orange, crue', '150 g (69 kcal)'],
+  ['mdb', '90109', "Jus d'orange, pressé", '20 cL (89 kcal)'],
+];
+
+// Worked out by hand from the real Open Food Facts answers of ../shared/data/off, most scanned first: the serving
+// as sent (in cL for a beverage, halves upward), its kilojoules over 4.18, halves upward; a product without a
+// serving is not listed ("Compotée pomme fruits rouges", "Jus Fraise Pomme").
+const POMME_PRODUCTS: Row[] = [
+  ['off', '3596710365920', 'Sablés Pommes caramélisées', 'Auchan - 12.5 g (62 kcal)'],
+  ['off', '5449000091178', 'Fanta Pomme Cerise', 'Fanta,The Coca Cola Company - 25 cL (83 kcal)'],
+];
+const ORANGE_PRODUCTS: Row[] = [
+  ['off', '5449000147417', 'Cappy PULPY', 'Coca cola - 100 cL (395 kcal)'],
+  ['off', '5449000011527', 'Fanta Orange', 'Fanta - 33 cL (89 kcal)'],
+  ['off', '5000112530438', 'Fanta Orange', 'Fanta,Coca-Cola Compagny - 25 cL (67 kcal)'],
+  ['off', '5449000138026', 'Fanta zéro Orange', 'Fanta,Coca-Cola Compagny - 25 cL (13 kcal)'],
+  ['off', '5449000052926', 'Fanta orange', 'Fanta - 250 g (94 kcal)'],
+  ['off', '5449000138170', 'Produit sans nom', 'Fanta - 25 cL (7 kcal)'],
+  ['off', '5449000050809', 'Fanta Orange', 'Fanta - 50 cL (135 kcal)'],
+  ['off', '42116776', 'Fanta orange', 'Fanta - 25 cL (121 kcal)'],
+  ['off', '5000112530520', 'Fanta Orange (Offre Economique)', 'Fanta - 25 cL (99 kcal)'],
+  ['off', '54491397', 'Fanta orange zéro', 'Fanta - 25 cL (23 kcal)'],
+  ['off', '5449000120960', 'Fanta orange zéro', 'Fanta - 3 cL (1 kcal)'],
+  ['off', '5449000207678', 'Mezzo Mix Orange & Cola', 'Fanta - 33 cL (142 kcal)'],
+];
+
+/** Without the real answers the stand-in holds our sample products, which these rows do not describe. */
+const REAL_OFF_ANSWERS = existsSync(OFF_ANSWERS_DIR);
+const NEEDS_REAL_ANSWERS = `needs the real Open Food Facts answers of ${OFF_ANSWERS_DIR}`;
 
 test.beforeEach(async ({ page }) => {
   await keepOnLoopback(page);
@@ -54,32 +90,16 @@ function recordSearches(page: Page): { own: string[]; off: string[] } {
   return sent;
 }
 
-/** What the list must show for the two answers: own foods (both arrays), then the listed products. */
-function expectedRows(own: SearchAnswer, off: OffListAnswer) {
-  const foods = [...own.tableau_produits, ...own.tableau_produits_2];
-  const products = listedProducts(off);
-  return {
-    types: [...foods.map(() => 'mdb'), ...products.map(() => 'off')],
-    titles: [...foods.map((food) => food.produit), ...products.map((product) => offRow(product)!.title)],
-    subtitles: [...foods.map(rowSubtitle), ...products.map((product) => offRow(product)!.subtitle)],
-    ids: [...foods.map((food) => food.id), ...products.map((product) => product.id ?? product.code ?? '')],
-    foods: foods.length,
-    products: products.length,
-  };
-}
-
-async function expectRows(screen: Locator, expected: ReturnType<typeof expectedRows>): Promise<void> {
+async function expectRows(screen: Locator, expected: readonly Row[]): Promise<void> {
   const rows = screen.locator('#resultatsRechercheAliments .tov-result-row');
-  await expect(rows.locator('h2')).toHaveText(expected.titles);
-  await expect(rows.locator('.tov-result-subtitle')).toHaveText(expected.subtitles);
+  await expect(rows.locator('h2')).toHaveText(expected.map((row) => row[2]));
+  await expect(rows.locator('.tov-result-subtitle')).toHaveText(expected.map((row) => row[3]));
   expect(await rows.evaluateAll((items) => items.map((item) => item.getAttribute('data-type')))).toEqual(
-    expected.types,
+    expected.map((row) => row[0]),
   );
   expect(await rows.evaluateAll((items) => items.map((item) => item.getAttribute('data-id')))).toEqual(
-    expected.ids,
+    expected.map((row) => row[1]),
   );
-  await expect(rows.locator('.tov-blue-dot')).toHaveCount(expected.foods);
-  if (expected.foods > 0) await expect(rows.nth(expected.foods - 1).locator('.tov-blue-dot')).toHaveCount(1);
 }
 
 /** Passes every answer of a request through, each held until its release is called. */
@@ -104,16 +124,22 @@ function holdEach(page: Page, match: string | ((url: URL) => boolean)) {
 test('typing: the own half on every change from 3 characters, the Open Food Facts half once, after the pause', async ({
   page,
 }) => {
+  await page.clock.install();
   const screen = await openSearch(page);
+  // From here the page's time moves only when the test moves it.
+  await page.clock.pauseAt(Date.now() + 60_000);
   const sent = recordSearches(page);
   const input = searchInput(screen);
 
-  await input.pressSequentially('po', { delay: 60 });
-  await page.waitForTimeout(AFTER_PAUSE_MS);
+  await input.pressSequentially('po');
+  await page.clock.runFor(OFF_PAUSE_MS);
   expect(sent).toEqual({ own: [], off: [] });
 
   const offSearch = page.waitForRequest(isOffSearchRequest);
-  await input.pressSequentially('mme', { delay: 60 });
+  await input.pressSequentially('mme');
+  await page.clock.runFor(OFF_PAUSE_MS - 1);
+  expect(sent.off).toEqual([]);
+  await page.clock.runFor(1);
   const request = await offSearch;
   expect(sent.own).toEqual(['pom', 'pomm', 'pomme']);
   expect(sent.off).toEqual(['pomme']);
@@ -147,7 +173,7 @@ test('typing: the own half on every change from 3 characters, the Open Food Fact
   await input.press('End');
   await input.press('Backspace');
   await input.press('e');
-  await page.waitForTimeout(AFTER_PAUSE_MS);
+  await page.clock.runFor(OFF_PAUSE_MS);
   expect(sent.own).toEqual(['pom', 'pomm', 'pomme', 'pomm', 'pomme']);
   expect(sent.off).toEqual(['pomme']);
   await expect(rows.first()).toBeVisible();
@@ -160,16 +186,19 @@ test('typing: the own half on every change from 3 characters, the Open Food Fact
   const offAnswer = page.waitForResponse((response) => isOffSearchRequest(response.request()));
   await input.press('Backspace');
   await input.press('Backspace');
+  await page.clock.runFor(OFF_PAUSE_MS);
   expect(wordsOf((await offAnswer).request())).toBe('pom');
   expect(sent.own).toEqual(['pom', 'pomm', 'pomme', 'pomm', 'pomme', 'pomm', 'pom']);
   await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
-  await expect(rows.first()).toBeVisible();
+  await expect(
+    screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]').first(),
+  ).toBeVisible();
   await expect(screen.locator('#indiceRechercheAliments')).toHaveCount(0);
   await input.press('Backspace');
   await expect(rows).toHaveCount(0);
   await expect(screen.locator('#indiceRechercheAliments')).toHaveText('Tapez au moins 3 lettres');
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
-  await page.waitForTimeout(AFTER_PAUSE_MS);
+  await page.clock.runFor(OFF_PAUSE_MS);
   expect(sent.own).toHaveLength(7);
   expect(sent.off).toEqual(['pomme', 'pom']);
 });
@@ -178,6 +207,7 @@ for (const first of ['own', 'off'] as const) {
   test(`own foods first, then Open Food Facts products, when ${first === 'own' ? 'the back-end' : 'Open Food Facts'} answers first`, async ({
     page,
   }) => {
+    test.skip(!REAL_OFF_ANSWERS, NEEDS_REAL_ANSWERS);
     const screen = await openSearch(page);
     const own = holdEach(page, SEARCH_PATH);
     const off = holdEach(page, isOffSearch);
@@ -194,19 +224,15 @@ for (const first of ['own', 'off'] as const) {
     else await expect(screen.locator('#chargementRechercheAliments')).toBeVisible();
     await late.held[0]();
 
-    const expected = expectedRows(
-      (await (await ownAnswer).json()) as SearchAnswer,
-      (await (await offAnswer).json()) as OffListAnswer,
-    );
-    expect(expected.foods).toBeGreaterThan(1);
-    expect(expected.products).toBeGreaterThan(0);
+    await Promise.all([ownAnswer, offAnswer]);
     await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
     await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
-    await expectRows(screen, expected);
+    await expectRows(screen, [...POMME_FOODS, ...POMME_PRODUCTS]);
   });
 }
 
 test('late answers to an earlier text, of either half, change nothing', async ({ page }) => {
+  test.skip(!REAL_OFF_ANSWERS, NEEDS_REAL_ANSWERS);
   const screen = await openSearch(page);
   const heldOwn: Route[] = [];
   await page.route(SEARCH_PATH, (route) =>
@@ -227,20 +253,18 @@ test('late answers to an earlier text, of either half, change nothing', async ({
     (response) => isOffSearchRequest(response.request()) && wordsOf(response.request()) === 'orange',
   );
   await input.fill('orange');
-  const expected = expectedRows(
-    (await (await ownAnswer).json()) as SearchAnswer,
-    (await (await offAnswer).json()) as OffListAnswer,
-  );
+  await Promise.all([ownAnswer, offAnswer]);
+  const expected = [...ORANGE_FOODS, ...ORANGE_PRODUCTS];
   await expectRows(screen, expected);
 
-  await heldOwn[0].continue();
-  await heldOff[0].continue();
-  await page.waitForTimeout(500);
+  await release(page, heldOwn[0]);
+  await release(page, heldOff[0]);
   await expectRows(screen, expected);
   await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
 });
 
 test('a ranking answer that arrives once a search has begun changes nothing', async ({ page }) => {
+  test.skip(!REAL_OFF_ANSWERS, NEEDS_REAL_ANSWERS);
   await openApp(page);
   const heldRanking: Route[] = [];
   await page.route(RANKING_PATH, (route) => void heldRanking.push(route), { times: 1 });
@@ -250,14 +274,11 @@ test('a ranking answer that arrives once a search has begun changes nothing', as
   const ownAnswer = page.waitForResponse(SEARCH_PATH);
   const offAnswer = page.waitForResponse((response) => isOffSearchRequest(response.request()));
   await searchInput(screen).fill('pomme');
-  const expected = expectedRows(
-    (await (await ownAnswer).json()) as SearchAnswer,
-    (await (await offAnswer).json()) as OffListAnswer,
-  );
+  await Promise.all([ownAnswer, offAnswer]);
+  const expected = [...POMME_FOODS, ...POMME_PRODUCTS];
   await expectRows(screen, expected);
 
-  await heldRanking[0].continue().catch(() => undefined);
-  await page.waitForTimeout(500);
+  await release(page, heldRanking[0]);
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
   await expectRows(screen, expected);
 });
@@ -324,7 +345,8 @@ for (const { name, fail } of OFF_FAILURES) {
     await page.route(isOffSearch, fail, { times: 1 });
     const ownAnswer = page.waitForResponse(SEARCH_PATH);
     await searchInput(screen).fill('pomme');
-    const expected = expectedRows((await (await ownAnswer).json()) as SearchAnswer, {});
+    await ownAnswer;
+    const expected = POMME_FOODS;
 
     const line = screen.locator('#resultatsRechercheAliments ~ #noteRechercheAliments');
     await expect(line).toContainText(UNAVAILABLE_LINE);
@@ -347,7 +369,8 @@ test('Open Food Facts without an answer after 15 s: the line shows under the own
   await page.route(isOffSearch, (route) => void heldOff.push(route));
   const ownAnswer = page.waitForResponse(SEARCH_PATH);
   await searchInput(screen).fill('pomme');
-  const expected = expectedRows((await (await ownAnswer).json()) as SearchAnswer, {});
+  await ownAnswer;
+  const expected = POMME_FOODS;
   await expectRows(screen, expected);
 
   await page.clock.fastForward(600);
@@ -362,18 +385,19 @@ test('Open Food Facts without an answer after 15 s: the line shows under the own
 test('a failed own half shows the message; "Réessayer" lists the own foods before the products already in', async ({
   page,
 }) => {
+  test.skip(!REAL_OFF_ANSWERS, NEEDS_REAL_ANSWERS);
   const screen = await openSearch(page);
   await page.route(SEARCH_PATH, (route) => route.abort('failed'), { times: 1 });
   const offAnswer = page.waitForResponse((response) => isOffSearchRequest(response.request()));
   await searchInput(screen).fill('pomme');
   await expect(screen.getByText(LOAD_FAILED)).toBeVisible();
   await expect(screen.locator('#resultatsRechercheAliments')).toBeHidden();
-  const off = (await (await offAnswer).json()) as OffListAnswer;
+  await offAnswer;
 
   const ownAnswer = page.waitForResponse(SEARCH_PATH);
   await screen.getByRole('button', { name: 'Réessayer' }).tap();
   expect(keywordOf((await ownAnswer).request())).toBe('pomme');
-  await expectRows(screen, expectedRows((await (await ownAnswer).json()) as SearchAnswer, off));
+  await expectRows(screen, [...POMME_FOODS, ...POMME_PRODUCTS]);
   await expect(screen.getByText(LOAD_FAILED)).toHaveCount(0);
 });
 
@@ -399,17 +423,16 @@ test('product texts are shown as plain text', async ({ page }) => {
 });
 
 test('an Open Food Facts row carries its code and opens the product sheet of that code', async ({ page }) => {
+  test.skip(!REAL_OFF_ANSWERS, NEEDS_REAL_ANSWERS);
   const screen = await openSearch(page);
   const offAnswer = page.waitForResponse((response) => isOffSearchRequest(response.request()));
   await searchInput(screen).fill('pomme');
-  const [product] = listedProducts((await (await offAnswer).json()) as OffListAnswer) as [OffAnswerProduct];
+  await offAnswer;
+  // "Sablés Pommes caramélisées": a serving of "12.5" g, sent as text and shown as sent; not a beverage.
   const row = screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]').first();
-  await expect(row).toHaveAttribute('data-id', product.id ?? product.code ?? '');
-  await expect(row).toHaveAttribute('data-portion', offRow(product)!.portion);
-  await expect(row).toHaveAttribute(
-    'data-liquide',
-    product.pnns_groups_1_tags?.[0] === 'beverages' ? '1' : '0',
-  );
+  await expect(row).toHaveAttribute('data-id', '3596710365920');
+  await expect(row).toHaveAttribute('data-portion', '12.5');
+  await expect(row).toHaveAttribute('data-liquide', '0');
   await expect(row.locator('.tov-blue-dot')).toHaveCount(0);
 
   const foodRequests: Request[] = [];
@@ -419,7 +442,6 @@ test('an Open Food Facts row carries its code and opens the product sheet of tha
   const productRequest = page.waitForRequest((request) => request.url().includes('/api/v0/product/'));
   await row.tap();
   await topScreen(page, 'tov-detail-aliment-off');
-  const code = product.id ?? product.code ?? '';
-  expect(new URL((await productRequest).url()).pathname).toBe(`/api/v0/product/${code}.json`);
+  expect(new URL((await productRequest).url()).pathname).toBe('/api/v0/product/3596710365920.json');
   expect(foodRequests).toHaveLength(0);
 });

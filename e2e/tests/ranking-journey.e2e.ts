@@ -9,7 +9,23 @@ import {
   test,
   topScreen,
 } from '../support/app.ts';
-import { portionRatio, rowSubtitle, sheetCalories, sheetValue, type FoodAnswer } from '../support/food.ts';
+import type { FoodAnswer } from '../support/food.ts';
+
+// Rows of the ranking by "Sucre", least first, worked out by hand from our sample foods (backend/sample/ciqual):
+// the portion (in cL for a liquid: a tenth of its millilitres, halves upward) and the kilocalories of that portion,
+// halves upward; a food without a portion shows 100 g and its energy per 100 g as it came.
+const LEAST_SUGAR_ROWS: ReadonlyArray<readonly [index: number, title: string, subtitle: string]> = [
+  [0, 'Bœuf, steak haché 15 % MG, cuit', '100 g (239 kcal)'],
+  [1, 'Café, filtre, sans sucre', '15 cL (2 kcal)'],
+  [4, 'Eau minérale, plate', '20 cL (0 kcal)'],
+  [5, "Huile d'olive vierge", '10 g (90 kcal)'],
+  [10, 'Vin rouge, 12,5 % vol.', '13 cL (91 kcal)'],
+  [15, "Pomme de terre, cuite à l'eau", '150 g (123 kcal)'],
+  [16, 'Boisson au soja, nature', '25 cL (90 kcal)'],
+  [30, 'Miso', '100 g (208 kcal)'],
+  [41, 'Miel de fleurs', '20 g (65 kcal)'],
+  [42, 'Sucre blanc, en morceaux', '5 g (20 kcal)'],
+];
 
 test('ranking by "Sucre", "Le moins", then the food sheet, then back home and out', async ({ page }) => {
   await openApp(page);
@@ -24,8 +40,13 @@ test('ranking by "Sucre", "Le moins", then the food sheet, then back home and ou
 
   await expect(search.locator('#titleCardRechercheAliment')).toHaveText('Aliments triés');
   const rows = search.locator('#resultatsRechercheAliments .tov-result-row');
+  // The 43 sample foods whose sugar is known, of the 44.
+  await expect(rows).toHaveCount(43);
   await expect(rows.locator('h2')).toHaveText(ranked.map((food) => food.produit));
-  await expect(rows.locator('.tov-result-subtitle')).toHaveText(ranked.map(rowSubtitle));
+  for (const [index, title, subtitle] of LEAST_SUGAR_ROWS) {
+    await expect(rows.nth(index).locator('h2')).toHaveText(title);
+    await expect(rows.nth(index).locator('.tov-result-subtitle')).toHaveText(subtitle);
+  }
   await expect(rows.first()).toHaveAttribute('data-type', 'mdb');
   await expect(rows.first()).toHaveAttribute('data-id', ranked[0].id);
   await expect(rows.first().getByRole('img', { name: /Pastille bleue/ })).toBeVisible();
@@ -37,22 +58,16 @@ test('ranking by "Sucre", "Le moins", then the food sheet, then back home and ou
   const foodResponse = await foodAnswer;
   expect(foodResponse.request().postData()).toBe(`idRecherche=${encodeURIComponent(ranked[0].id)}`);
   const food = ((await foodResponse.json()) as FoodAnswer).tableau_produits[0];
-  const ratio = portionRatio(food);
 
+  // Its usual portion is 100 g: 239 kcal, no sugar, 75 mg of sodium (0.075 g, two significant digits below 1) and
+  // 2.5 µg of vitamin B12 (3 once halved upward).
   await expect(sheet.locator('#titreAliment')).toHaveText(food.produit);
+  await expect(sheet.locator('#titreAliment')).toHaveText('Bœuf, steak haché 15 % MG, cuit');
   await expect(sheet.locator('#chargementDetailAliment')).toBeHidden();
-  await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText(
-    `${sheetCalories(Number(food.energie2 ?? 0) * ratio)} kcal`,
-  );
-  await expect(sheet.locator('#sucreAlimentIndividuel')).toHaveText(
-    sheetValue(food.sucre100g, ratio, 'grammes'),
-  );
-  await expect(sheet.locator('#sodiumAlimentIndividuel')).toHaveText(
-    sheetValue(food.sodium100mg, ratio / 1000, 'grammes'),
-  );
-  await expect(sheet.locator('#vitamineB12AlimentIndividuel')).toHaveText(
-    sheetValue(food.vitamineb12100ug, ratio, 'microgrammes'),
-  );
+  await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('239 kcal');
+  await expect(sheet.locator('#sucreAlimentIndividuel')).toHaveText('0 grammes');
+  await expect(sheet.locator('#sodiumAlimentIndividuel')).toHaveText('0.075 grammes');
+  await expect(sheet.locator('#vitamineB12AlimentIndividuel')).toHaveText('3 microgrammes');
   await expect(sheet.locator('#siComplement')).toBeVisible();
   await expect(sheet.locator('#siComplement2')).toBeVisible();
   expect(await infoPage(page)).toBe('');

@@ -88,3 +88,21 @@ test('the menu button opens the menu sheet; the back key closes the sheet only',
   await topScreen(page, 'tov-page-accueil');
   await expect(page.locator('ion-app')).toHaveCount(1);
 });
+
+test('the home screen is drawn in Roboto, served by the app itself', async ({ page, baseURL }) => {
+  const fontFiles: string[] = [];
+  page.on('response', (response) => {
+    if (/\.woff2?$/.test(new URL(response.url()).pathname)) fontFiles.push(response.url());
+  });
+  await openApp(page);
+  const weights = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return Array.from(document.fonts as unknown as Iterable<FontFace>)
+      .filter((face) => face.family.replace(/["']/g, '') === 'Roboto' && face.status === 'loaded')
+      .map((face) => face.weight);
+  });
+  // Body text, and the titles and buttons.
+  expect(weights).toEqual(expect.arrayContaining(['400', '500']));
+  expect(fontFiles.length).toBeGreaterThan(0);
+  for (const file of fontFiles) expect(new URL(file).origin).toBe(new URL(baseURL!).origin);
+});

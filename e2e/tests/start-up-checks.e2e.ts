@@ -80,7 +80,9 @@ test('pause and the menu key change nothing', async ({ page }) => {
   await bringToForeground(page);
   await pressMenuKey(page);
   await topScreen(page, 'tov-ajouter-un-aliment');
-  expect(await search.locator('#resultatsRechercheAliments .tov-result-row h2').allInnerTexts()).toEqual(names);
+  expect(await search.locator('#resultatsRechercheAliments .tov-result-row h2').allInnerTexts()).toEqual(
+    names,
+  );
   expect(await infoPage(page)).toBe('pageAjoutAliment');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);

@@ -13,13 +13,13 @@ const UNSAFE_NAMES: ReadonlyArray<{ name: string; shown: string }> = [
   },
 ];
 
-/** Passes the real answer through, with the food names replaced. */
+/** Passes the real answer through, cut to its first foods, one per unsafe name, named by them in turn. */
 async function renameFoods(page: Page, path: string): Promise<void> {
   await page.route(path, async (route: Route) => {
     const answer = (await (await route.fetch()).json()) as FoodAnswer;
-    answer.tableau_produits.forEach((food, index) => {
-      food.produit = UNSAFE_NAMES[index % UNSAFE_NAMES.length].name;
-    });
+    answer.tableau_produits = answer.tableau_produits
+      .slice(0, UNSAFE_NAMES.length)
+      .map((food, index) => ({ ...food, produit: UNSAFE_NAMES[index].name }));
     await route.fulfill({ json: answer });
   });
 }
@@ -30,13 +30,9 @@ test('food names holding markup run nothing and keep only simple formatting', as
   await renameFoods(page, FOOD_PATH);
   const search = await rank(page);
   const titles = search.locator('#resultatsRechercheAliments .tov-result-row h2');
-  await expect(titles.first()).toBeVisible();
-  const count = Math.min(await titles.count(), UNSAFE_NAMES.length);
-  for (let index = 0; index < count; index++) {
-    await expect(titles.nth(index)).toHaveText(UNSAFE_NAMES[index].shown);
-  }
+  await expect(titles).toHaveText(UNSAFE_NAMES.map((unsafe) => unsafe.shown));
   await expect(titles.locator('img, script, svg, a, [style], [onclick]')).toHaveCount(0);
-  if (count >= 3) await expect(titles.nth(2).locator('b')).toHaveText('entier');
+  await expect(titles.nth(2).locator('b')).toHaveText('entier');
 
   await search.locator('#resultatsRechercheAliments .tov-result-row').first().tap();
   const sheet = await topScreen(page, 'tov-detail-aliment');

@@ -5,7 +5,7 @@ import { foodPhotoAddress } from '../remote/backend.ts';
 import { hasPortion, type FoodRecord } from '../remote/food-record.ts';
 import type { ResultItem } from './result-item.ts';
 
-/** The photo of a food with a portion; the placeholder when `photos` is empty (issue 3, sound behaviour 3). */
+/** The photo of a food with a portion; the placeholder when `photos` is empty, rather than a broken picture. */
 export function foodImage(record: FoodRecord, photoAddress = foodPhotoAddress): string {
   if (!hasPortion(record) || record.photos === '') return PLACEHOLDER_IMAGE;
   return photoAddress(record.photos);

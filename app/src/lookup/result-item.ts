@@ -1,5 +1,5 @@
 // One row of the search screen's result list, whatever fills it: the own-database list item
-// and, later, the Open Food Facts result item are both built into this model.
+// and the Open Food Facts result item are both built into this model.
 
 export type ItemSource = 'mdb' | 'off';
 

@@ -3,7 +3,6 @@
 //
 //   const action = results.begin();           // this action is now the list's only writer
 //   action.load(signal => request(signal), answer => action.show('Aliments triés', items));
-//   action.send(signal => other(signal), answer => action.append(items));   // no loading display
 //   action.showPart(1, items);                // parts show in their order, whichever is filled first
 //   action.showNote('…', retry);              // one line under the list, until the next action
 //   action.showEmpty('Aucun résultat …');     // the card says that nothing was found
@@ -94,25 +93,9 @@ export class ListAction {
     );
   }
 
-  /** Sends a request without a loading display (a failure adds nothing); same rule for `apply`. */
-  send<T>(send: SendRequest<T>, apply: (answer: T) => void): void {
-    if (!this.isCurrent) return;
-    send(this.signal).then(
-      (answer) => {
-        if (this.isCurrent) apply(answer);
-      },
-      () => undefined,
-    );
-  }
-
   /** Replaces the list's items, and its card title when one is given. */
   show(title: string | undefined, items: readonly ResultItem[]): void {
     if (this.isCurrent) this.list.write(title, items);
-  }
-
-  /** Appends items after whatever the list holds. */
-  append(items: readonly ResultItem[]): void {
-    if (this.isCurrent) this.list.write(undefined, [...this.list.items, ...items]);
   }
 
   /**
@@ -137,10 +120,5 @@ export class ListAction {
   /** Says in the card that the action found nothing, until a newer action begins. */
   showEmpty(message: string): void {
     if (this.isCurrent) this.list.writeEmpty(message);
-  }
-
-  /** Removes every item. */
-  clear(): void {
-    this.show(undefined, []);
   }
 }

@@ -4,7 +4,7 @@
 export type DeviceEvent = 'resume' | 'pause' | 'menuKey';
 
 export interface Device {
-  /** Resolves when the device is ready; at once if it is ready already. */
+  /** Resolves when the device is ready; at once if it is ready already, so that a late caller of the start still runs. */
   ready(): Promise<void>;
   /** Ends the app (the back key on the home screen, a failed start-up check). */
   exitApp(): void;

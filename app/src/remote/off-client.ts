@@ -110,7 +110,10 @@ export async function requestOffProduct(
   );
 }
 
-/** The code lookup of a scanned code. */
+/**
+ * The code lookup of a scanned code, for the scan lookup.
+ * @public
+ */
 export async function requestOffCodeLookup(
   code: string,
   signal?: AbortSignal,

@@ -36,6 +36,7 @@ export function showFromTemplate6(): void {
   app.showFromTemplate6?.();
 }
 
+/** `hideFromTemplate6`: closes the menu sheet, for the menu's own buttons. */
 export function hideFromTemplate6(): void {
   app.hideFromTemplate6?.();
 }
@@ -45,6 +46,10 @@ export function showFromTemplate7(): void {
   app.showFromTemplate7?.();
 }
 
+/**
+ * `hideFromTemplate7`: closes the scan sheet, for the scan's own buttons.
+ * @public
+ */
 export function hideFromTemplate7(): void {
   app.hideFromTemplate7?.();
 }

@@ -1,8 +1,7 @@
 // The home screen `pageAccueil`, root of the stack: toolbar with the menu button and the
 // title "Tovami"; the information card, the keyword-search card and the ranking card.
-import { html } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { settings } from '../settings.ts';
-import { rankingCard } from '../lookup/ranking.ts';
 import { showFromTemplate6 } from './app-object.ts';
 import { push } from './navigator.ts';
 import { outsideLink } from './outside-link.ts';
@@ -11,6 +10,15 @@ import { typeRecherche } from './state-fields.ts';
 import { icon } from './icons.ts';
 
 export const HOME_PAGE_ID = 'pageAccueil';
+
+// The ranking card belongs to the lookup feature, which the shell does not import: the composition hands it in
+// before the navigator draws its root.
+let rankingCard: () => TemplateResult | typeof nothing = () => nothing;
+
+/** Sets the card drawn last on the home screen. */
+export function setHomeRankingCard(card: () => TemplateResult): void {
+  rankingCard = card;
+}
 
 function openIdleSearch(): void {
   typeRecherche(2);

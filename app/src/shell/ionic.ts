@@ -2,6 +2,12 @@
 // needs; the other screens define theirs when they load. On the web, the Close Watcher setting makes
 // Ionic turn Escape into its back-key event; in the phone's shell the back key comes from the shell's
 // `backbutton` event instead, which Ionic only follows without a Close Watcher.
+// The Material look's text font, Roboto, ships with the build (its Latin letters, which hold French's, in the
+// weights the screens use: text 400, titles and buttons 500, bold 700), so that a system without it does not
+// fall back to another.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import { initialize } from '@ionic/core/components';
 import { inNativeShell } from '../platform/platform.ts';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';

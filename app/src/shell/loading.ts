@@ -1,8 +1,7 @@
 // The loading pattern, built once for every screen that shows the answer of a request:
 // while a request runs, the loading indicator stands in place of the result area. Rather than leaving
 // a failed request spinning for ever, a failure or 15 s without an answer gives way to the message
-// "Impossible de charger les données." and a button "Réessayer" that sends the same request again
-// (issue 3, sound behaviour 1).
+// "Impossible de charger les données." and a button "Réessayer" that sends the same request again.
 import {
   html,
   nothing,
@@ -134,7 +133,7 @@ export class LoadingPattern implements ReactiveController {
 }
 
 /**
- * The loading indicator (named `indicatorId`, as each Part names it) and, after a failure, the message
+ * The loading indicator (named `indicatorId`, the name each screen gives its own) and, after a failure, the message
  * with its button. The caller hides its result area unless `pattern.showsResult`.
  */
 export function loadingView(pattern: LoadingPattern, indicatorId: string): TemplateResult {

@@ -61,7 +61,7 @@ export class Navigator {
 
   /**
    * Pushes the screen of a template id. A push asked while another one is under way is dropped, so a
-   * double tap opens one screen, not two (issue 3, sound behaviour 5). Resolves to whether it pushed.
+   * double tap opens one screen, not two. Resolves to whether it pushed.
    */
   async push(templateId: string, props: Record<string, unknown> = {}): Promise<boolean> {
     const entry = this.screens[templateId];

@@ -1,5 +1,5 @@
-// The one rich-text helper (issue 3, sound behaviour 2). Back-end texts that the app shows as rich text
-// (`produit`, later the additive texts) keep simple inline formatting only: no script, handler, style,
+// The one rich-text helper. Back-end texts that the app shows as rich text (`produit`, the additive texts) keep
+// simple inline formatting only: no script, handler, style,
 // link or picture can come from them. Character references are decoded by the HTML parser.
 import DOMPurify from 'dompurify';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';

@@ -1,4 +1,4 @@
-// The UI-ready step of the start (step 3), run once the interface and the device are ready.
+// The app's own start, run once the interface and the device are ready: nothing of the app runs before.
 import { settings } from '../settings.ts';
 import { ads, device, deviceDialog, network } from '../platform/platform.ts';
 import { createLifecycle } from './device-ready.ts';

@@ -52,25 +52,10 @@ describe('ResultList', () => {
     );
     await settle();
     answerFirst('a');
-    first.append([row('tardif')]);
+    first.show('Aliments triés', [row('tardif')]);
     await settle();
     expect(list.items.map((item) => item.id)).toEqual(['nouveau']);
     expect(list.title).toBe('Résultats');
-  });
-
-  it('appends, and clears, within the current action', async () => {
-    const list = new ResultList(host());
-    const action = list.begin();
-    action.show('Aliments triés', [row('a')]);
-    action.send(
-      () => Promise.resolve([row('b')]),
-      (items) => action.append(items),
-    );
-    await settle();
-    expect(list.items.map((item) => item.id)).toEqual(['a', 'b']);
-    expect(list.title).toBe('Aliments triés');
-    action.clear();
-    expect(list.items).toEqual([]);
   });
 
   it('ignores every answer once the screen is gone', async () => {
@@ -79,7 +64,7 @@ describe('ResultList', () => {
     const action = list.begin();
     const apply = vi.fn();
     let answer!: (value: string) => void;
-    action.send(() => new Promise<string>((resolve) => (answer = resolve)), apply);
+    action.load(() => new Promise<string>((resolve) => (answer = resolve)), apply);
     screen.disconnect();
     answer('tard');
     await settle();

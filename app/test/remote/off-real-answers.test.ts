@@ -1,14 +1,13 @@
 // Real Open Food Facts answers, read from the shared test data when it is there.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sharedFile } from '../../../backend/test/helpers/shared-data.ts';
 import { buildOffResultItems } from '../../src/lookup/off-result-item.ts';
 import { isProductAnswer, readProductAnswer, readProductList } from '../../src/remote/off-product.ts';
 
-const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
-const OFF_DIR = join(REPO_DIR, '..', 'shared', 'data', 'off');
-const present = existsSync(OFF_DIR);
+const OFF_DIR = sharedFile('off', 'the readers on real Open Food Facts answers') ?? '';
+const present = OFF_DIR !== '';
 
 function answer(file: string): unknown {
   return JSON.parse(readFileSync(join(OFF_DIR, file), 'utf8'));

@@ -1,6 +1,6 @@
 // Answer schemas: they fix the fields and types of each record and let Fastify serialise answers quickly.
 
-import { NUTRIENT_FIELDS } from '../importers/records.js';
+import { NUTRIENT_FIELDS } from '../records.js';
 
 const nullableNumber = { type: ['number', 'null'] } as const;
 
@@ -19,6 +19,10 @@ export const foodListItemSchema = {
 /** The nutrient fields that are upper bounds only ("< 10" in the source table). */
 const boundsSchema = { type: 'array', items: { type: 'string' } } as const;
 
+/**
+ * A food with its nutrients and bounds: the single food's answer, and a ranked food's too, where the ranked
+ * nutrient is the one field of the 31 present (an absent field is left out of the answer).
+ */
 export const foodRecordSchema = {
   type: 'object',
   properties: {
@@ -27,9 +31,6 @@ export const foodRecordSchema = {
     bornes: boundsSchema,
   },
 } as const;
-
-/** A ranked food: the list fields, the ranked nutrient (the one field of the 31 present) and its bound. */
-export const rankedFoodSchema = foodRecordSchema;
 
 export const additiveListItemSchema = {
   type: 'object',
@@ -50,9 +51,4 @@ export const additiveRecordSchema = {
     description: { type: 'string' },
     source: { type: 'string' },
   },
-} as const;
-
-export const errorSchema = {
-  type: 'object',
-  properties: { erreur: { type: 'string' } },
 } as const;

@@ -3,8 +3,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { FoodReads } from '../db/cached-reads.js';
 import type { RankDirection } from '../db/food-queries.js';
-import { NUTRIENT_FIELDS, type NutrientField } from '../importers/records.js';
-import { foodListItemSchema, foodRecordSchema, rankedFoodSchema } from './answer-schemas.js';
+import { NUTRIENT_FIELDS, type NutrientField } from '../records.js';
+import { foodListItemSchema, foodRecordSchema } from './answer-schemas.js';
 import { endpointPath } from './endpoint-path.js';
 import { choiceField, formBody, textField } from './form-fields.js';
 import { sendSerialisedOnce } from './serialised-answer.js';
@@ -30,7 +30,7 @@ export const foodRoutes: FastifyPluginAsync<FoodRoutesOptions> = async (app, { f
         response: {
           200: {
             type: 'object',
-            properties: { tableau_produits: { type: 'array', items: rankedFoodSchema } },
+            properties: { tableau_produits: { type: 'array', items: foodRecordSchema } },
           },
         },
       },

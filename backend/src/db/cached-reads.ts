@@ -1,13 +1,13 @@
 // The hot reads served from memory: the imported tables change only with an import, so a ranking, the food
 // search index and the additive catalogue are computed once per version of their table.
 
-import type { NutrientField } from '../importers/records.js';
+import type { FoodRecord, NutrientField, RankedFood } from '../records.js';
 import { FoodSearchIndex, type FoodSearchResult } from '../search/food-search.js';
 import { loadSynonyms } from '../search/synonyms.js';
 import { AdditiveCatalogue, type AdditiveListItem } from '../search/additive-search.js';
 import type { AdditiveQueries, AdditiveRecord } from './additive-queries.js';
 import type { Store } from './connection.js';
-import type { FoodQueries, FoodRecord, RankDirection, RankedFood } from './food-queries.js';
+import type { FoodQueries, RankDirection } from './food-queries.js';
 import { createVersionReader, versionedCache } from './versioned-cache.js';
 
 export type FoodReads = {

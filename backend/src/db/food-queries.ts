@@ -1,19 +1,18 @@
 // Reads of the general foods: the ranking by nutrient, one food by id, and the rows the name search is built from.
 
-import { NUTRIENT_FIELDS, type NutrientField } from '../importers/records.js';
-import type { FoodListItem, SearchableFood } from '../search/food-search.js';
+import {
+  NUTRIENT_FIELDS,
+  type FoodListItem,
+  type FoodRecord,
+  type NutrientField,
+  type RankedFood,
+} from '../records.js';
+import type { SearchableFood } from '../search/food-search.js';
 import type { Store } from './connection.js';
 import { param, prepareQuery } from './prepared.js';
 import type { AlimentsTable } from './schema.js';
 
 export type RankDirection = 'leplus' | 'lemoins';
-
-/** A food as the app reads it: the list fields, energy, the 31 nutrients and which of them are upper bounds. */
-export type FoodRecord = FoodListItem & Record<NutrientField, number | null> & { bornes: NutrientField[] };
-
-/** A food of a ranking: the list fields, the ranked nutrient's amount, and that field again if it is a bound. */
-export type RankedFood = FoodListItem &
-  Partial<Record<NutrientField, number | null>> & { bornes: NutrientField[] };
 
 type StoredBounds = { bornes: string };
 

@@ -2,7 +2,7 @@
 
 import { Migrator, type Migration } from 'kysely';
 import type { Dialect, Store } from './connection.js';
-import { offStandInMigration } from '../off/migration.js';
+import { offStandInMigration } from './migrations/0002-off-stand-in.js';
 import { foodsAndAdditives } from './migrations/0001-foods-additives.js';
 import { foodBounds } from './migrations/0003-food-bounds.js';
 

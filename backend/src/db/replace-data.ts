@@ -1,7 +1,7 @@
 // Replaces a whole imported table in one transaction, so that readers see the old data or the new, never a mix.
 
 import { sql, type Transaction } from 'kysely';
-import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from '../importers/records.js';
+import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from '../records.js';
 import { additiveNumberKey, foldedName, searchColumn } from '../search/normalise.js';
 import type { Store } from './connection.js';
 import type { AdditifsTable, AlimentsTable, Database } from './schema.js';

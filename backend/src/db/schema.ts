@@ -1,24 +1,18 @@
 // Table types of the database, as Kysely sees them.
 
-import type { NutrientField } from '../importers/records.js';
+import type { FoodListItem, NutrientAmounts } from '../records.js';
 
 /** A general food: the CIQUAL code as `id`, amounts per 100 g (100 mL for a liquid). */
-export type AlimentsTable = {
-  id: string;
-  produit: string;
+export type AlimentsTable = FoodListItem & {
   groupe_code: string;
   groupe: string;
   /** The name folded for matching, its words in order: "Œufs brouillés" → "oeufs brouilles". */
   nom_recherche: string;
   /** The food's place in the order of folded names, which breaks ties the same way on every database. */
   rang_nom: number;
-  portion: number;
-  photos: string;
-  liquide: number;
-  energie2: number | null;
   /** The nutrient fields whose amount is an upper bound only, comma-separated in menu order; empty for none. */
   bornes: string;
-} & Record<NutrientField, number | null>;
+} & NutrientAmounts;
 
 export type AdditifsTable = {
   id: number;

@@ -1,9 +1,9 @@
 // Reads the Open Food Facts additive taxonomy (additives.txt, additives_classes.txt, additives.properties.txt) into catalogue records.
 
-import { readFile } from 'node:fs/promises';
+import { access, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { compareENumbers, readENumber, tagForm, type ENumber } from './e-number.js';
-import type { AdditiveImport } from './records.js';
+import type { AdditiveImport } from '../records.js';
 import { parseTaxonomy, type TaxonomyEntry } from './taxonomy.js';
 
 /** EFSA's over-exposure risk, as the catalogue's toxicity classes; an additive EFSA has not assessed gets none. */
@@ -77,13 +77,28 @@ function toAdditive(
   };
 }
 
+const TAXONOMY_FILES = ['additives.txt', 'additives_classes.txt', 'additives.properties.txt'] as const;
+
+/** Names every file of the taxonomy that the folder lacks, so that one attempt tells all that is missing. */
+async function checkTaxonomyFiles(folder: string): Promise<void> {
+  const found = await Promise.all(
+    TAXONOMY_FILES.map((name) =>
+      access(join(folder, name)).then(
+        () => true,
+        () => false,
+      ),
+    ),
+  );
+  const missing = TAXONOMY_FILES.filter((_, index) => !found[index]);
+  if (missing.length > 0) {
+    throw new Error(`additive taxonomy: ${folder} lacks ${missing.join(', ')}`);
+  }
+}
+
 export async function parseAdditives(folder: string): Promise<AdditiveImport[]> {
+  await checkTaxonomyFiles(folder);
   const read = (name: string): Promise<string> => readFile(join(folder, name), 'utf8');
-  const [additivesText, classesText, propertiesText] = await Promise.all([
-    read('additives.txt'),
-    read('additives_classes.txt'),
-    read('additives.properties.txt'),
-  ]);
+  const [additivesText, classesText, propertiesText] = await Promise.all(TAXONOMY_FILES.map(read));
   const classNames = frenchClassNames(parseTaxonomy(classesText));
   const wikipedia = new Map(parseTaxonomy(propertiesText).map((entry) => [entry.id.toLowerCase(), entry]));
 

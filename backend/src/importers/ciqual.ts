@@ -6,7 +6,7 @@ import { splitRows } from './delimited-text.js';
 import { energyFromConstituents } from './energy.js';
 import { cleanName } from './food-name.js';
 import { portionOf } from './portions.js';
-import type { FoodImport, NutrientField } from './records.js';
+import type { FoodImport, NutrientField } from '../records.js';
 
 /** A nutrient field, the table's column for it, and the power of ten that brings the column's unit to the field's. */
 const NUTRIENT_COLUMNS: readonly [NutrientField, string, number][] = [

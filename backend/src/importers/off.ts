@@ -2,6 +2,7 @@
 // product and list answers of the API. Only the fields the app reads are kept.
 
 import fs from 'node:fs';
+import path from 'node:path';
 import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 import type { Store } from '../db/connection.js';
@@ -57,6 +58,27 @@ async function openText(file: string): Promise<Readable> {
   return (await isGzip(file)) ? raw.pipe(zlib.createGunzip()) : raw;
 }
 
+const ANSWER_FILE = /\.jsonl?(\.gz)?$/i;
+
+/**
+ * The files an import reads: the file itself, or every answer and export file of a folder (`.json`, `.jsonl`, each
+ * plain or gzipped), in the order of their names; a folder without one is refused.
+ */
+export function answerFiles(target: string): string[] {
+  if (!fs.existsSync(target)) throw new OffImportError(`No such file: ${target}`);
+  if (!fs.statSync(target).isDirectory()) return [target];
+  const files = fs
+    .readdirSync(target)
+    .filter((name) => ANSWER_FILE.test(name))
+    .sort()
+    .map((name) => path.join(target, name))
+    .filter((file) => fs.statSync(file).isFile());
+  if (files.length === 0) {
+    throw new OffImportError(`No .json or .jsonl file in the folder ${target}`);
+  }
+  return files;
+}
+
 /** A `.json` file (or `.json.gz`) is one document; anything else is read as one JSON value per line. */
 function isDocument(file: string): boolean {
   return /\.json(\.gz)?$/i.test(file);
@@ -74,6 +96,19 @@ async function* documentValues(stream: Readable): AsyncGenerator<string | typeof
     }
   }
   yield text;
+}
+
+/** The JSON texts of every file in turn, each without the byte-order mark that some editors write. */
+async function* fileValues(files: readonly string[]): AsyncGenerator<string | typeof OVERLONG> {
+  for (const file of files) {
+    const stream = await openText(file);
+    const values = isDocument(file) ? documentValues(stream) : textLines(stream, MAX_LINE_LENGTH);
+    let first = true;
+    for await (const read of values) {
+      yield first && read !== OVERLONG ? read.replace(/^\uFEFF/, '') : read;
+      first = false;
+    }
+  }
 }
 
 function popularity(product: Record<string, unknown>): number {
@@ -105,7 +140,7 @@ function progressLine(file: string, counts: OffImportCounts): string {
 }
 
 /**
- * Imports the products of `file` into the stand-in, replacing stored products of the same code; a malformed line
+ * Imports the products of `file`, or of every answer file of a folder, into the stand-in, replacing stored products of the same code; a malformed line
  * is counted and skipped. Memory stays bounded on an export of millions of products: lines are read as a stream and
  * written in batches.
  */
@@ -122,7 +157,7 @@ export async function importOffProducts(
   if (country !== undefined && !COUNTRY_TAG.test(country)) {
     throw new OffImportError(`The country must be a tag such as en:france; got "${country}".`);
   }
-  if (!fs.existsSync(file)) throw new OffImportError(`No such file: ${file}`);
+  const files = answerFiles(file);
 
   const counts: OffImportCounts = { read: 0, imported: 0, otherCountry: 0, withoutCode: 0, malformed: 0 };
   // Keyed by code, so that a code met twice in one batch is written once, with its last version.
@@ -138,13 +173,7 @@ export async function importOffProducts(
     });
   };
 
-  const stream = await openText(file);
-  const values = isDocument(file) ? documentValues(stream) : textLines(stream, MAX_LINE_LENGTH);
-  let first = true;
-  for await (const read of values) {
-    // A byte-order mark, which some editors write, would make the first line malformed.
-    const text = first && read !== OVERLONG ? read.replace(/^\uFEFF/, '') : read;
-    first = false;
+  for await (const text of fileValues(files)) {
     if (text !== OVERLONG && text.trim() === '') continue;
     let value: unknown;
     try {

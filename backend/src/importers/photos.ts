@@ -1,7 +1,7 @@
 // Links foods to their photos: a food shows a photo only when the photos folder holds one named after its code.
 
 import { readdirSync } from 'node:fs';
-import type { FoodImport } from './records.js';
+import type { FoodImport } from '../records.js';
 
 /** Sets `photos` to "<id>.jpg" where that file exists in `photosDir`, and to "" elsewhere; a missing folder means no photos. */
 export function withExistingPhotos(foods: readonly FoodImport[], photosDir: string): FoodImport[] {

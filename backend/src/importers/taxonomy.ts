@@ -3,8 +3,6 @@
 export type TaxonomyEntry = {
   /** The first synonym of the entry's first language line, with its language: "en:E330". */
   id: string;
-  /** Parent ids, from the "<en:E101" lines. */
-  parents: string[];
   /** Synonyms by language ("fr" → ["E330", "Acide citrique", …]). */
   names: Map<string, string[]>;
   /** Property values by "name:language" ("e_number:en" → "330"). */
@@ -34,16 +32,13 @@ export function parseTaxonomy(text: string): TaxonomyEntry[] {
   const entries: TaxonomyEntry[] = [];
   for (const block of text.replace(/\r\n?/g, '\n').split(/\n[ \t]*\n/)) {
     let id = '';
-    const parents: string[] = [];
     const names = new Map<string, string[]>();
     const properties = new Map<string, string>();
     for (const raw of block.split('\n')) {
       const line = raw.trim();
       if (line === '' || line.startsWith('#')) continue;
-      if (line.startsWith('<')) {
-        parents.push(line.slice(1).trim());
-        continue;
-      }
+      // A parent line ("<en:E101") links an entry to a broader one, which no catalogue field uses.
+      if (line.startsWith('<')) continue;
       const property = PROPERTY_LINE.exec(line);
       if (property) {
         const [, name, language, value] = property as unknown as [string, string, string, string];
@@ -58,7 +53,7 @@ export function parseTaxonomy(text: string): TaxonomyEntry[] {
       if (id === '') id = `${lang}:${synonyms[0]}`;
       names.set(lang, synonyms);
     }
-    if (id !== '') entries.push({ id, parents, names, properties });
+    if (id !== '') entries.push({ id, names, properties });
   }
   return entries;
 }

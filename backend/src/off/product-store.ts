@@ -6,7 +6,7 @@ import { param, prepareQuery } from '../db/prepared.js';
 import type { Database } from '../db/schema.js';
 import { fullTextQuery } from './full-text-query.js';
 import type { OffTables, ProduitsOffTable } from './schema.js';
-import { ID_MASK } from './sqlite-rank.js';
+import { ID_MASK } from '../db/sqlite-rank.js';
 
 type SqliteTables = {
   produits_off: ProduitsOffTable & { id: number };
@@ -179,6 +179,17 @@ export async function upsertProducts(
       })),
     )
     .execute();
+}
+
+/** Removes the products of these codes; returns how many the table held. */
+export async function deleteProducts(store: Store, codes: readonly string[]): Promise<number> {
+  if (codes.length === 0) return 0;
+  const result = await store.db
+    .withTables<OffTables>()
+    .deleteFrom('produits_off')
+    .where('code', 'in', codes)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }
 
 /** True when the table holds no product; reads one row at most. */

@@ -15,18 +15,9 @@
 // 4. Shorter names, then the order of names.
 
 import { distance } from 'fastest-levenshtein';
+import type { FoodListItem } from '../records.js';
 import { foldedWords, singular, wordForms } from './normalise.js';
 import { otherWordings, type SynonymGroups } from './synonyms.js';
-
-/** The fields of a food that a result list shows. */
-export type FoodListItem = {
-  id: string;
-  produit: string;
-  portion: number;
-  photos: string;
-  liquide: number;
-  energie2: number | null;
-};
 
 export type SearchableFood = FoodListItem & { groupe: string; rang_nom: number };
 

@@ -7,11 +7,21 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 
-const BIN_DIRS = ['/usr/lib/postgresql/17/bin', '/usr/lib/postgresql/16/bin', '/usr/lib/postgresql/15/bin'];
+const DEBIAN_DIR = '/usr/lib/postgresql';
+
+/** Debian's server binaries of every installed PostgreSQL, newest first. */
+function debianBinDirs(): string[] {
+  const versions = fs.existsSync(DEBIAN_DIR)
+    ? fs.readdirSync(DEBIAN_DIR).filter((name) => /^\d+$/.test(name))
+    : [];
+  return versions
+    .sort((a, b) => Number(b) - Number(a))
+    .map((version) => path.join(DEBIAN_DIR, version, 'bin'));
+}
 
 function findBinDir(): string | undefined {
   const onPath = spawnSync('pg_config', ['--bindir'], { encoding: 'utf8' });
-  const candidates = onPath.status === 0 ? [onPath.stdout.trim(), ...BIN_DIRS] : BIN_DIRS;
+  const candidates = onPath.status === 0 ? [onPath.stdout.trim(), ...debianBinDirs()] : debianBinDirs();
   return candidates.find((dir) => fs.existsSync(path.join(dir, 'initdb')));
 }
 

@@ -8,7 +8,7 @@ import { afterAll, describe } from 'vitest';
 import { openStore, type Dialect, type Store } from '../../src/db/connection.js';
 import { migrateToLatest } from '../../src/db/migrate.js';
 import { replaceAdditives, replaceFoods } from '../../src/db/replace-data.js';
-import type { AdditiveImport, FoodImport } from '../../src/importers/records.js';
+import type { AdditiveImport, FoodImport } from '../../src/records.js';
 import { buildServer } from '../../src/server.js';
 import { loadSettings, type Settings } from '../../src/settings.js';
 import { createPostgresDatabase, postgresAvailability, stopPostgres } from './postgres.js';

@@ -5,8 +5,8 @@ import { dirname, join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseAdditives } from '../../src/importers/additives.js';
 import { splitRows } from '../../src/importers/delimited-text.js';
-import type { AdditiveImport } from '../../src/importers/records.js';
-import { sharedFile } from './shared-data.js';
+import type { AdditiveImport } from '../../src/records.js';
+import { sharedFile } from '../helpers/shared-data.js';
 
 const table = sharedFile('additives/additives.csv', 'the tests on the Open Food Facts additive taxonomy');
 

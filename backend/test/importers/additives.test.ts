@@ -107,8 +107,27 @@ describe('parseAdditives', () => {
     await expect(parseAdditives(await taxonomy(additives))).rejects.toThrow(message);
   });
 
-  it('names the missing file of a folder that is not the taxonomy', async () => {
+  it.each([
+    [
+      'a folder that is not the taxonomy',
+      [],
+      'lacks additives.txt, additives_classes.txt, additives.properties.txt',
+    ],
+    [
+      'a folder without its classes',
+      ['additives.txt', 'additives.properties.txt'],
+      'lacks additives_classes.txt',
+    ],
+    [
+      'a folder without its additives',
+      ['additives_classes.txt', 'additives.properties.txt'],
+      'lacks additives.txt',
+    ],
+  ])('names every missing file of %s', async (_, present, message) => {
     folder = await mkdtemp(join(tmpdir(), 'tovami-additives-'));
-    await expect(parseAdditives(folder)).rejects.toThrow(/additives\.txt/);
+    for (const name of present) await writeFile(join(folder, name), CLASSES);
+    await expect(parseAdditives(folder)).rejects.toThrow(
+      new Error(`additive taxonomy: ${folder} ${message}`),
+    );
   });
 });

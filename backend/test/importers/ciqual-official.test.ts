@@ -5,8 +5,8 @@ import iconv from 'iconv-lite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseCiqual } from '../../src/importers/ciqual.js';
 import { splitRows } from '../../src/importers/delimited-text.js';
-import type { FoodImport } from '../../src/importers/records.js';
-import { sharedFile } from './shared-data.js';
+import type { FoodImport } from '../../src/records.js';
+import { sharedFile } from '../helpers/shared-data.js';
 
 const file = sharedFile('ciqual/original/Table_Ciqual_2016.csv', 'the tests on the official CIQUAL table');
 

@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseAdditives } from '../../src/importers/additives.js';
 import { parseCiqual } from '../../src/importers/ciqual.js';
-import type { AdditiveImport, FoodImport } from '../../src/importers/records.js';
+import type { AdditiveImport, FoodImport } from '../../src/records.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../../src/importers/sample-data.js';
-import { sharedFile } from './shared-data.js';
+import { sharedFile } from '../helpers/shared-data.js';
 
 describe('sample CIQUAL table', () => {
   const bytes = readFileSync(SAMPLE_CIQUAL_FILE);

@@ -24,12 +24,11 @@ describe('parseTaxonomy', () => {
     'en:carbon dioxide',
   ].join('\r\n');
 
-  it('reads each block with its id, parents, names by language and properties', () => {
+  it('reads each block with its id, names by language and properties, past its parent lines', () => {
     const [curcumin, riboflavin, gas, ...rest] = parseTaxonomy(text);
     expect(rest).toEqual([]);
     expect(curcumin).toEqual({
       id: 'en:E100',
-      parents: [],
       names: new Map([
         ['en', ['E100', 'Curcumin', 'Turmeric extract']],
         ['fr', ['E100', 'Curcumine']],
@@ -42,7 +41,6 @@ describe('parseTaxonomy', () => {
     });
     expect(riboflavin).toMatchObject({
       id: 'en:E101(i)',
-      parents: ['en:E101'],
       properties: new Map([['wikipedia_url:fr', 'https://fr.wikipedia.org/wiki/Riboflavine']]),
     });
     expect(gas!.id).toBe('de:Kohlensäure');

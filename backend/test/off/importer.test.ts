@@ -5,9 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Store } from '../../src/db/connection.js';
 import { importOffProducts, OffImportError } from '../../src/importers/off.js';
 import { offStandInRoutes } from '../../src/off/routes.js';
-import { loadOffSample } from '../../src/off/sample.js';
+import { loadOffSample } from '../../src/importers/off-sample.js';
 import { openOffStore, temporaryDirectory, writeJsonLines } from './off-store.js';
 import { describeEachDialect } from '../helpers/test-store.js';
+import { sharedFile } from '../helpers/shared-data.js';
 
 const quiet = { log: () => undefined };
 
@@ -148,10 +149,8 @@ describeEachDialect('Open Food Facts import', (dialect) => {
   });
 });
 
-const REAL_ANSWERS = path.resolve(import.meta.dirname, '../../../../shared/data/off');
-const realAnswersPresent = fs.existsSync(REAL_ANSWERS);
-if (!realAnswersPresent)
-  console.warn(`Open Food Facts answers absent (${REAL_ANSWERS}): their import tests are skipped.`);
+const REAL_ANSWERS = sharedFile('off', 'the import tests of real Open Food Facts answers') ?? '';
+const realAnswersPresent = REAL_ANSWERS !== '';
 
 describe.skipIf(!realAnswersPresent)('Open Food Facts import of real API answers', () => {
   let store: Store;

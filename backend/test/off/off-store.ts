@@ -5,14 +5,25 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll } from 'vitest';
 import { openStore, type Dialect, type Store } from '../../src/db/connection.js';
 import { importOffProducts } from '../../src/importers/off.js';
-import { migrateOffStandIn } from '../../src/off/migration.js';
+import { migrateOffStandIn } from '../../src/db/migrations/0002-off-stand-in.js';
 import { offStandInRoutes } from '../../src/off/routes.js';
 import { createPostgresDatabase } from '../helpers/postgres.js';
 
+const created: string[] = [];
+
+// Registered in each test file that imports this module, after that file's own hooks have closed its stores.
+afterAll(() => {
+  for (const dir of created.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A fresh folder, removed once the test file that asked for it has run. */
 export function temporaryDirectory(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-off-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-off-'));
+  created.push(dir);
+  return dir;
 }
 
 /** A fresh database of that dialect holding only the stand-in's table. */

@@ -1,7 +1,22 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fullTextQuery } from '../../src/off/full-text-query.js';
 import { indexedText, searchWords } from '../../src/off/search-words.js';
+
+const SHARE_DIR = '/usr/share/postgresql';
+const UNACCENT_RULES = 'tsearch_data/unaccent.rules';
+
+/** The unaccent rules of the newest PostgreSQL installed, whatever its version. */
+function unaccentRules(): string | undefined {
+  const versions = fs.existsSync(SHARE_DIR)
+    ? fs.readdirSync(SHARE_DIR).filter((name) => /^\d+$/.test(name))
+    : [];
+  return versions
+    .sort((a, b) => Number(b) - Number(a))
+    .map((version) => path.join(SHARE_DIR, version, UNACCENT_RULES))
+    .find((file) => fs.existsSync(file));
+}
 
 describe('search words', () => {
   it.each([
@@ -36,10 +51,15 @@ describe('search words', () => {
 
   // PostgreSQL's unaccent rewrites some characters into punctuation ("½" → " 1/2", "ʼ" → "'"), which to_tsquery would
   // read as syntax; no search word may hold one of them.
-  const rulesFile = '/usr/share/postgresql/15/tsearch_data/unaccent.rules';
-  it.skipIf(!fs.existsSync(rulesFile))('leaves no character that unaccent turns into query syntax', () => {
+  const rulesFile = unaccentRules();
+  if (rulesFile === undefined) {
+    console.warn(
+      `Skipping the unaccent check: no ${path.join(SHARE_DIR, '<version>', UNACCENT_RULES)} (apt-get install postgresql).`,
+    );
+  }
+  it.skipIf(rulesFile === undefined)('leaves no character that unaccent turns into query syntax', () => {
     const rewritten = fs
-      .readFileSync(rulesFile, 'utf8')
+      .readFileSync(rulesFile!, 'utf8')
       .split('\n')
       .map((line) => line.split('\t'))
       .filter(

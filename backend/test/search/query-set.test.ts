@@ -6,7 +6,7 @@ import { foodRows } from '../../src/db/replace-data.js';
 import { parseCiqual } from '../../src/importers/ciqual.js';
 import { FoodSearchIndex } from '../../src/search/food-search.js';
 import { loadSynonyms } from '../../src/search/synonyms.js';
-import { sharedFile } from '../importers/shared-data.js';
+import { sharedFile } from '../helpers/shared-data.js';
 import { QUERY_SET } from './query-set.js';
 
 const file = sharedFile('ciqual/original/Table_Ciqual_2016.csv', 'the query set on the CIQUAL table');

@@ -1,16 +1,13 @@
 import fs from 'node:fs';
-import path from 'node:path';
+import { sharedFile } from '../helpers/shared-data.js';
 import { describe, expect, it } from 'vitest';
 import { foodRows } from '../../src/db/replace-data.js';
 import { parseCiqual } from '../../src/importers/ciqual.js';
 import { FoodSearchIndex } from '../../src/search/food-search.js';
 
-const CIQUAL_FILE = path.resolve(
-  import.meta.dirname,
-  '../../../../shared/data/ciqual/original/Table_Ciqual_2016.csv',
-);
-const present = fs.existsSync(CIQUAL_FILE);
-if (!present) console.warn(`Search on the real CIQUAL names skipped: ${CIQUAL_FILE} is absent.`);
+const CIQUAL_FILE =
+  sharedFile('ciqual/original/Table_Ciqual_2016.csv', 'the search on the real CIQUAL names') ?? '';
+const present = CIQUAL_FILE !== '';
 
 describe.skipIf(!present)('food search on the 2,642 CIQUAL names', () => {
   const index = present

@@ -1,7 +1,42 @@
 // The general foods, the additive catalogue and the table of data versions.
 
 import type { Kysely, Migration } from 'kysely';
-import { NUTRIENT_FIELDS } from '../../importers/records.js';
+
+// The nutrient columns as they were when this migration was written: a migration never changes once applied, so
+// a later change to the live list of nutrient fields comes with a migration of its own.
+const NUTRIENT_COLUMNS = [
+  'prot100g',
+  'glucide100g',
+  'lipide100g',
+  'agsatures100g',
+  'agmono100g',
+  'polyinsature100g',
+  'cholesterol100mg',
+  'sucre100g',
+  'fibre100g',
+  'sodium100mg',
+  'calcium100mg',
+  'potassium100mg',
+  'magnesium100mg',
+  'fer100mg',
+  'phosphore100mg',
+  'zinc100mg',
+  'selenium100ug',
+  'cuivre100mg',
+  'manganese100mg',
+  'vitaminec100mg',
+  'vitamined100ug',
+  'vitaminee100ug',
+  'vitaminek1100ug',
+  'vitaminek2100ug',
+  'vitamineb1100mg',
+  'vitamineb2100mg',
+  'vitamineb3100mg',
+  'vitamineb5100mg',
+  'vitamineb6100mg',
+  'vitamineb9100mg',
+  'vitamineb12100ug',
+];
 
 export const foodsAndAdditives: Migration = {
   async up(db: Kysely<unknown>) {
@@ -17,7 +52,7 @@ export const foodsAndAdditives: Migration = {
       .addColumn('photos', 'text', (col) => col.notNull())
       .addColumn('liquide', 'integer', (col) => col.notNull())
       .addColumn('energie2', 'double precision');
-    for (const field of NUTRIENT_FIELDS) aliments = aliments.addColumn(field, 'double precision');
+    for (const column of NUTRIENT_COLUMNS) aliments = aliments.addColumn(column, 'double precision');
     await aliments.execute();
 
     await db.schema

@@ -1,9 +1,9 @@
-// Creates the stand-in's product table and its full-text index; every statement is idempotent, so it runs on each start.
+// The Open Food Facts stand-in's product table and its full-text index, in each database's own statements.
 
 import { sql, type Kysely, type Migration } from 'kysely';
-import type { Dialect, Store } from '../db/connection.js';
-import type { Database } from '../db/schema.js';
-import { rankKeySql } from './sqlite-rank.js';
+import type { Dialect, Store } from '../connection.js';
+import type { Database } from '../schema.js';
+import { rankKeySql } from '../sqlite-rank.js';
 
 // The FTS5 table holds no copy of the text (contentless) and is keyed by each product's rank (see sqlite-rank.ts);
 // triggers keep it in step with produits_off. The explicit INTEGER PRIMARY KEY keeps ids stable across VACUUM.
@@ -59,7 +59,7 @@ async function run(db: Kysely<unknown> | Kysely<Database>, dialect: Dialect): Pr
   for (const statement of dialect === 'sqlite' ? SQLITE : POSTGRES) await statement.execute(db);
 }
 
-/** Brings the stand-in's table up to date; safe to call on every start. */
+/** Creates the stand-in's tables alone, for a store that holds nothing else. */
 export async function migrateOffStandIn(store: Store): Promise<void> {
   await run(store.db, store.dialect);
 }

@@ -1,4 +1,5 @@
-// Records that the importers hand to the database layer: one shape per table, whatever the source file.
+// The shapes of a general food and of an additive, shared by the importers, the database layer, the search and
+// the endpoints: the one list of nutrient fields and the records built on it.
 
 /** The 31 nutrient fields, per 100 g (100 mL for a liquid), in menu order; their names end with their unit. */
 export const NUTRIENT_FIELDS = [
@@ -37,6 +38,25 @@ export const NUTRIENT_FIELDS = [
 
 export type NutrientField = (typeof NUTRIENT_FIELDS)[number];
 
+/** The 31 amounts per 100 of a food; `null` is an unknown amount. */
+export type NutrientAmounts = Record<NutrientField, number | null>;
+
+/** The fields of a food that a result list shows. */
+export type FoodListItem = {
+  id: string;
+  produit: string;
+  portion: number;
+  photos: string;
+  liquide: number;
+  energie2: number | null;
+};
+
+/** A food as the app reads it: the list fields, energy, the 31 nutrients and which of them are upper bounds. */
+export type FoodRecord = FoodListItem & NutrientAmounts & { bornes: NutrientField[] };
+
+/** A food of a ranking: the list fields, the ranked nutrient's amount, and that field again if it is a bound. */
+export type RankedFood = FoodListItem & Partial<NutrientAmounts> & { bornes: NutrientField[] };
+
 /** A general food as imported; `null` is an unknown amount. */
 export type FoodImport = {
   /** The source table's food code, kept as text. */
@@ -54,7 +74,7 @@ export type FoodImport = {
   energie2: number | null;
   /** The nutrients whose amount is only an upper bound ("< 10" in the table), in menu order. */
   bornes: readonly NutrientField[];
-} & Record<NutrientField, number | null>;
+} & NutrientAmounts;
 
 /** A food additive as imported. */
 export type AdditiveImport = {

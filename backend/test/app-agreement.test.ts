@@ -1,0 +1,26 @@
+// The app and the back-end share no code, yet must name the same nutrient fields and keep the same Open Food
+// Facts fields: the app reads what the back-end sends. Each list is read from the app's own module, so a field
+// added to one program alone fails here.
+
+import { describe, expect, it } from 'vitest';
+import { NUTRIMENT_KEYS, PRODUCT_FIELDS } from '../src/off/product-fields.js';
+import { NUTRIENT_FIELDS } from '../src/records.js';
+
+// Loaded by address so that the back-end's type check does not take in the app's browser-side modules.
+async function appModule(path: string): Promise<Record<string, unknown>> {
+  return (await import(new URL(`../../app/src/${path}`, import.meta.url).href)) as Record<string, unknown>;
+}
+
+describe('what the app and the back-end must agree on', () => {
+  it('names the 31 nutrient fields alike, in the same order', async () => {
+    const app = await appModule('remote/food-record.ts');
+    expect(NUTRIENT_FIELDS).toHaveLength(31);
+    expect(app.NUTRIENT_FIELDS).toEqual(NUTRIENT_FIELDS);
+  });
+
+  it('keeps in the stand-in every Open Food Facts field and nutriments key the app reads, and nothing else', async () => {
+    const app = await appModule('remote/off-product.ts');
+    expect([...(app.NUTRIMENT_KEYS as string[])].sort()).toEqual([...NUTRIMENT_KEYS].sort());
+    expect([...(app.SHEET_FIELDS as string[])].sort()).toEqual([...PRODUCT_FIELDS].sort());
+  });
+});
