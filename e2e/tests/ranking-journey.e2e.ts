@@ -59,15 +59,15 @@ test('ranking by "Sucre", "Le moins", then the food sheet, then back home and ou
   expect(foodResponse.request().postData()).toBe(`idRecherche=${encodeURIComponent(ranked[0].id)}`);
   const food = ((await foodResponse.json()) as FoodAnswer).tableau_produits[0];
 
-  // Its usual portion is 100 g: 239 kcal, no sugar, 75 mg of sodium (0.075 g, two significant digits below 1) and
-  // 2.5 µg of vitamin B12 (3 once halved upward).
+  // Its usual portion is 100 g: 239 kcal, no sugar, 75 mg of sodium (0.075 g) and 2.5 µg of vitamin B12, both
+  // with two significant digits since they are below 10.
   await expect(sheet.locator('#titreAliment')).toHaveText(food.produit);
   await expect(sheet.locator('#titreAliment')).toHaveText('Bœuf, steak haché 15 % MG, cuit');
   await expect(sheet.locator('#chargementDetailAliment')).toBeHidden();
   await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('239 kcal');
   await expect(sheet.locator('#sucreAlimentIndividuel')).toHaveText('0 grammes');
   await expect(sheet.locator('#sodiumAlimentIndividuel')).toHaveText('0.075 grammes');
-  await expect(sheet.locator('#vitamineB12AlimentIndividuel')).toHaveText('3 microgrammes');
+  await expect(sheet.locator('#vitamineB12AlimentIndividuel')).toHaveText('2.5 microgrammes');
   await expect(sheet.locator('#siComplement')).toBeVisible();
   await expect(sheet.locator('#siComplement2')).toBeVisible();
   expect(await infoPage(page)).toBe('');
