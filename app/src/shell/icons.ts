@@ -46,7 +46,10 @@ export function icon(name: IconName): TemplateResult {
   return html`<span class="tov-icon" aria-hidden="true">${unsafeSVG(ICONS[name])}</span>`;
 }
 
-/** One icon as a `data:` address, for the components that take an icon by address. */
+/**
+ * One icon as a `data:` address, for the components that take an icon by address. Ionic's icon reads the
+ * SVG text that follows `;utf8,` as it stands, without decoding it: an encoded text shows no icon at all.
+ */
 export function iconAddress(name: IconName): string {
-  return `data:image/svg+xml;utf8,${encodeURIComponent(ICONS[name])}`;
+  return `data:image/svg+xml;utf8,${ICONS[name]}`;
 }
