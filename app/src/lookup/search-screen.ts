@@ -20,6 +20,7 @@ import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { readState } from '../shell/state-fields.ts';
 import { KeywordSearch, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
+import { searchListClosed, searchListOpened } from './open-search-list.ts';
 import { resultRow } from './result-row.ts';
 import { ResultList } from './result-list.ts';
 import { icon } from '../shell/icons.ts';
@@ -70,9 +71,15 @@ export class SearchScreen extends LightElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    searchListOpened(this.results);
     if (this.opened) return;
     this.opened = true;
     this.opening?.(this.results);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    searchListClosed(this.results);
   }
 
   protected override firstUpdated(): void {

@@ -1,12 +1,14 @@
 // The tap dispatch `informationAliment`: every row of a result list hands itself here.
 import { push } from '../shell/navigator.ts';
+import { runOperation } from '../shell/operations.ts';
 import type { ResultItem } from './result-item.ts';
 
 /**
- * "mdb" opens the food sheet, which sends the food request for the row's `id`. "off" rows (the keyword
- * search's Open Food Facts products) open the product sheet through `searchOffBarcode`, which the app
- * does not hold yet: until it does, a tap on them does nothing. Any other source does nothing.
+ * "mdb" opens the food sheet, which sends the food request for the row's `id`. "off" rows (the products
+ * of the keyword search and of a scan) open the product sheet through `searchOffBarcode`, with the row's
+ * `id` as the code. Any other source does nothing.
  */
 export function informationAliment(item: Pick<ResultItem, 'id' | 'source'>): void {
   if (item.source === 'mdb') void push('detail_aliment', { foodId: item.id });
+  else if (item.source === 'off') runOperation('searchOffBarcode', item.id);
 }
