@@ -32,9 +32,21 @@ const BACK_KEY_PRIORITY = 200;
 
 type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
 
-/** Opens the view; resolves once, with the code read or typed, or with the user's cancel. */
+let viewOpen = false;
+
+/**
+ * Opens the view; resolves once, with the code read or typed, or with the user's cancel. A second call while
+ * the view is open (a double tap on the sheet's button) answers Cancel at once rather than open a second view.
+ */
 export function openScanView(): Promise<ScanResult> {
-  return new Promise((resolve) => new ScanView(resolve).open());
+  if (viewOpen) return Promise.resolve(SCAN_CANCELLED);
+  viewOpen = true;
+  return new Promise((resolve) =>
+    new ScanView((result) => {
+      viewOpen = false;
+      resolve(result);
+    }).open(),
+  );
 }
 
 class ScanView {
