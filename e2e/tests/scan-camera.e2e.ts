@@ -53,9 +53,13 @@ test('the camera reads the code: its product is listed, the camera released, the
   // The first load, and the search screen, carry none of the scanner's code.
   expect(requests.filter((request) => isScannerCode(request.url())).map((r) => r.url())).toEqual([]);
 
-  const lookup = page.waitForRequest((request) => isCodeLookup(new URL(request.url())));
+  const lookup = page.waitForResponse((response) => isCodeLookup(new URL(response.url())));
   const view = await startScan(page, screen);
-  expect(new URL((await lookup).url()).pathname).toBe(LOOKUP_PATH);
+  const answer = await lookup;
+  expect(new URL(answer.url()).pathname).toBe(LOOKUP_PATH);
+  const pictures = ((await answer.json()) as { products: Array<{ image_front_thumb_url?: string }> }).products
+    .map((product) => product.image_front_thumb_url)
+    .filter((address) => address !== undefined && address !== '');
   await expect(view).toHaveCount(0);
   await expectScannedProductListed(page);
   await expect(page.locator('#confirmationScan')).toHaveText(`Code lu : ${SCANNED_PRODUCT.code}`);
@@ -68,12 +72,9 @@ test('the camera reads the code: its product is listed, the camera released, the
 
   const wasm = requests.filter((request) => new URL(request.url()).pathname.endsWith('.wasm'));
   expect(wasm.map((request) => new URL(request.url()).origin)).toEqual([new URL(baseURL!).origin]);
-  // Nothing but product pictures is asked of another host, and those are refused by the test.
-  expect(
-    requests
-      .filter((request) => !isLoopback(request) && request.resourceType() !== 'image')
-      .map((r) => r.url()),
-  ).toEqual([]);
+  // No CDN: nothing but the listed product's own picture is asked of another host (and the test refuses it).
+  const elsewhere = requests.filter((request) => !isLoopback(request)).map((request) => request.url());
+  expect(elsewhere.filter((address) => !pictures.includes(address))).toEqual([]);
 });
 
 test('the decoder compiles and reads under the Content-Security-Policy of the app', async ({ page }) => {
@@ -106,8 +107,7 @@ test('the decoder compiles and reads under the Content-Security-Policy of the ap
 test('Annuler closes the camera view before a code is read, and releases the camera', async ({ page }) => {
   const screen = await openSearch(page);
   // The decoder is held back, so that the view stays open with the camera on.
-  const heldDecoder = page.route('**/*.wasm', () => undefined);
-  await heldDecoder;
+  await page.route('**/*.wasm', () => undefined);
   const sent: string[] = [];
   page.on('request', (request) => {
     if (isCodeLookup(new URL(request.url()))) sent.push(request.url());
@@ -120,6 +120,27 @@ test('Annuler closes the camera view before a code is read, and releases the cam
   expect(await cameraTracks(page)).toEqual(['ended']);
   await expect(screen.locator('#resultatsRechercheAliments ion-item')).toHaveCount(0);
   expect(sent).toEqual([]);
+});
+
+test('with the camera on, "Saisir le code" offers the field; a typed code releases the camera', async ({
+  page,
+}) => {
+  const screen = await openSearch(page);
+  // The decoder is held back, so that the camera films without reading.
+  await page.route('**/*.wasm', () => undefined);
+  const view = await startScan(page, screen);
+  await expect.poll(() => cameraTracks(page)).toEqual(['live']);
+  const field = view.getByLabel('Code barre (chiffres sous les barres)');
+  await expect(field).toBeHidden();
+  await view.getByRole('button', { name: 'Saisir le code' }).tap();
+  await expect(field).toBeFocused();
+  await field.fill(SCANNED_PRODUCT.code);
+  await view.getByRole('button', { name: 'Rechercher' }).tap();
+  await expect(page.locator(SCAN_VIEW)).toHaveCount(0);
+  expect(await cameraTracks(page)).toEqual(['ended']);
+  await expectScannedProductListed(page);
+  // A typed code gives no vibration: nothing was read by the camera.
+  expect(await page.evaluate(() => window.__vibrations)).toEqual([]);
 });
 
 // Passes once the product sheet (`searchOffBarcode`) is part of the app.

@@ -8,11 +8,11 @@ import type { ScanResult } from '../platform/scanner.ts';
 import { requestOffCodeLookup } from '../remote/off-client.ts';
 import type { OffProduct } from '../remote/off-product.ts';
 
-export const SCAN_RESULTS_TITLE = 'Résultats';
-export const NO_RESULT = 'Aucun résultat';
+const SCAN_RESULTS_TITLE = 'Résultats';
+const NO_RESULT = 'Aucun résultat';
 
 /** One action on the list, which drops the answers of every earlier action (a search, a ranking, a scan). */
-export interface ScanListAction<Item> {
+interface ScanListAction<Item> {
   clear(): void;
   /** Sends in the loading state: indicator, time-out, and "Réessayer" after a failure. */
   load<T>(send: SendRequest<T>, apply: (answer: T) => void): void;

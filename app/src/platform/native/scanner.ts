@@ -16,7 +16,7 @@ export const PLUGIN_CANCELLED = 'scan canceled.';
 /** The codes printed on food packs, as the plug-in names them. */
 export const NATIVE_PRODUCT_FORMATS = ['EAN_13', 'EAN_8', 'UPC_A', 'UPC_E'] as BarcodeFormat[];
 
-export interface NativeScannerParts {
+interface NativeScannerParts {
   readonly plugin: () => Promise<MlKitScanner>;
   /** `Capacitor.getPlatform()`: "android" or "ios". */
   readonly platform: string;

@@ -5,9 +5,9 @@ import { BarcodeDetector, prepareZXingModule, type BarcodeFormat } from 'barcode
 import wasmAddress from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
 /** The codes printed on food packs. */
-export const PRODUCT_CODE_FORMATS: readonly BarcodeFormat[] = ['ean_13', 'ean_8', 'upc_a', 'upc_e'];
+const PRODUCT_CODE_FORMATS: readonly BarcodeFormat[] = ['ean_13', 'ean_8', 'upc_a', 'upc_e'];
 
-export interface CodeRead {
+interface CodeRead {
   readonly code: string;
   readonly type: string;
 }

@@ -12,9 +12,9 @@ import { CameraUnavailable, openCamera, type CameraProblem, type OpenCamera } fr
 import { readTypedCode, TYPED_CODE_MAX_DIGITS, TYPED_CODE_RULE } from './typed-code.ts';
 import './scan-view.css';
 
-export const SCAN_VIEW_TITLE = 'Scanner un code barre';
-export const AIM_HINT = 'Placez le code barre dans le cadre.';
-export const CAMERA_STARTING = 'Ouverture de la caméra…';
+const SCAN_VIEW_TITLE = 'Scanner un code barre';
+const AIM_HINT = 'Placez le code barre dans le cadre.';
+const CAMERA_STARTING = 'Ouverture de la caméra…';
 export const CAMERA_PROBLEMS: Readonly<Record<CameraProblem | 'reader', string>> = {
   none: "Aucune caméra n'est disponible : saisissez le code barre.",
   refused: "L'accès à la caméra a été refusé : saisissez le code barre.",

@@ -1,7 +1,7 @@
 // A code typed by hand in the scanner's view. Printed codes are written in groups ("3 017620 422003"), so
 // spaces are dropped before the digits are checked.
 
-export const TYPED_CODE_MIN_DIGITS = 8;
+const TYPED_CODE_MIN_DIGITS = 8;
 export const TYPED_CODE_MAX_DIGITS = 14;
 export const TYPED_CODE_RULE = `Le code barre compte de ${TYPED_CODE_MIN_DIGITS} à ${TYPED_CODE_MAX_DIGITS} chiffres.`;
 
