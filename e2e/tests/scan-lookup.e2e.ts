@@ -78,6 +78,8 @@ test('without a camera the field shows at once; a typed code lists its product, 
   page,
 }) => {
   const screen = await openSearch(page);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
   const lookup = page.waitForRequest((request) => isCodeLookup(new URL(request.url())));
   const view = await startScan(page, screen);
   await expect(view.locator('#etatScanner')).toHaveText(NO_CAMERA);
@@ -97,6 +99,8 @@ test('without a camera the field shows at once; a typed code lists its product, 
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
   await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
   await topScreen(page, 'tov-ajouter-un-aliment');
+  // Without a camera there is nothing to decode: the decoder's WebAssembly is not downloaded.
+  expect(fetched.filter((address) => new URL(address).pathname.endsWith('.wasm'))).toEqual([]);
 });
 
 test('a typed code must be 8 to 14 digits: anything else is refused in place and sends nothing', async ({

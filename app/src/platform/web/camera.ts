@@ -23,6 +23,21 @@ function problemOf(error: unknown): CameraProblem {
   return 'unusable';
 }
 
+/**
+ * Whether the device has a camera at all, asked without a permission prompt, so that a desktop without one
+ * is not made to download the decoder. A browser that cannot tell is taken to have one.
+ */
+export async function hasCamera(): Promise<boolean> {
+  if (!navigator.mediaDevices?.getUserMedia) return false;
+  if (!navigator.mediaDevices.enumerateDevices) return true;
+  try {
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    return devices.some((device) => device.kind === 'videoinput');
+  } catch {
+    return true;
+  }
+}
+
 /** Shows the camera's picture in `video`. Rejects with `CameraUnavailable`. */
 export async function openCamera(video: HTMLVideoElement): Promise<OpenCamera> {
   // A page served without HTTPS (other than from this machine) has no `mediaDevices` at all.

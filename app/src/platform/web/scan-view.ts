@@ -8,7 +8,7 @@ import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import { SCAN_CANCELLED, type ScanRead, type ScanResult } from '../scanner.ts';
 import { loadBarcodeReader, type BarcodeReader } from './barcode-reader.ts';
-import { CameraUnavailable, openCamera, type CameraProblem, type OpenCamera } from './camera.ts';
+import { CameraUnavailable, hasCamera, openCamera, type CameraProblem, type OpenCamera } from './camera.ts';
 import { readTypedCode, TYPED_CODE_MAX_DIGITS, TYPED_CODE_RULE } from './typed-code.ts';
 import './scan-view.css';
 
@@ -78,6 +78,8 @@ class ScanView {
 
   private async start(): Promise<void> {
     const video = this.root.querySelector('video') as HTMLVideoElement;
+    if (!(await hasCamera())) return this.offerTyping('none');
+    if (this.settled) return;
     // The camera and the decoder start together: each takes a few hundred milliseconds.
     const reader = loadBarcodeReader();
     reader.catch(() => undefined);
