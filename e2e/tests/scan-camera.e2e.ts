@@ -115,6 +115,7 @@ test('Annuler closes the camera view before a code is read, and releases the cam
   const view = await startScan(page, screen);
   await expect.poll(() => cameraTracks(page)).toEqual(['live']);
   await expect(view.locator('video')).toBeVisible();
+  await expect(view.locator('#etatScanner')).toHaveText('Placez le code barre dans le cadre.');
   await view.getByRole('button', { name: 'Annuler' }).tap();
   await expect(page.locator(SCAN_VIEW)).toHaveCount(0);
   expect(await cameraTracks(page)).toEqual(['ended']);

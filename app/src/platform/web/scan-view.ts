@@ -87,6 +87,9 @@ class ScanView {
       const camera = await openCamera(video);
       if (this.settled) return camera.release();
       this.camera = camera;
+      // The user can aim while the decoder finishes loading.
+      this.status = AIM_HINT;
+      this.draw();
     } catch (error) {
       return this.offerTyping(error instanceof CameraUnavailable ? error.problem : 'unusable');
     }
@@ -98,8 +101,6 @@ class ScanView {
       return this.offerTyping('reader');
     }
     if (this.settled) return;
-    this.status = AIM_HINT;
-    this.draw();
     await this.readUntilFound(video, loaded);
   }
 
