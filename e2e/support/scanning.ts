@@ -23,6 +23,8 @@ export async function startScan(page: Page, screen: Locator): Promise<Locator> {
   await sheet.getByRole('button', { name: 'Scanner un code barre' }).tap();
   const view = page.locator(SCAN_VIEW);
   await expect(view).toBeVisible();
+  // The sheet slides away under the view; a user is never quicker than that, a test may be.
+  await expect(sheet).toBeHidden();
   return view;
 }
 

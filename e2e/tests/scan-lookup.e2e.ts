@@ -93,6 +93,8 @@ test('without a camera the field shows at once; a typed code lists its product, 
 
   expect(new URL((await lookup).url()).pathname).toBe(`/code/${code}.json`);
   await expect(page.locator(SCAN_VIEW)).toHaveCount(0);
+  // The key's release, after the view closed, opens nothing again.
+  await expect(page.locator(SCAN_SHEET)).toBeHidden();
   await expect(page.locator('#confirmationScan')).toHaveText(`Code saisi : ${code}`);
   await expect(rowsOf(screen).locator('h2')).toHaveText([SCANNED_PRODUCT.title]);
   await expect(rowsOf(screen).locator('ion-label p')).toHaveText([SCANNED_PRODUCT.subtitle]);
@@ -293,4 +295,47 @@ refusingCamera('a refused camera: the view says so and offers the field at once'
   await field.fill(SCANNED_PRODUCT.code);
   await field.press('Enter');
   await expect(rowsOf(screen).locator('h2')).toHaveText([SCANNED_PRODUCT.title]);
+});
+
+test('a newer scan drops the answer of an earlier one still on its way', async ({ page }) => {
+  const screen = await openSearch(page);
+  const held: Route[] = [];
+  await page.route(
+    (url) => url.pathname === `/code/${SCANNED_PRODUCT.code}.json`,
+    (route) => void held.push(route),
+  );
+  await typeCode(page, screen, SCANNED_PRODUCT.code);
+  await expect.poll(() => held.length).toBe(1);
+
+  // The newer scan gives the earlier lookup up: its answer can no longer reach the list.
+  const givenUp = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes(SCANNED_PRODUCT.code),
+  );
+  await typeCode(page, screen, UNKNOWN_CODE);
+  await givenUp;
+  await expect(page.locator('#toastText')).toHaveText('Aucun résultat');
+  await held[0].continue().catch(() => undefined);
+  await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
+  await expect(rowsOf(screen)).toHaveCount(0);
+  await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
+});
+
+test('an answer that arrives after the search screen was left changes nothing, and shows no toast', async ({
+  page,
+}) => {
+  const screen = await openSearch(page);
+  const held: Route[] = [];
+  await page.route(isCodeLookup, (route) => void held.push(route));
+  await typeCode(page, screen, UNKNOWN_CODE);
+  await expect.poll(() => held.length).toBe(1);
+  await pressBack(page);
+  await topScreen(page, 'tov-page-accueil');
+
+  await held[0].continue().catch(() => undefined);
+  // The same page, opened again, starts afresh.
+  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
+  const again = await topScreen(page, 'tov-ajouter-un-aliment');
+  await expect(again.locator('#chargementRechercheAliments')).toBeHidden();
+  await expect(page.locator('#toast')).toBeHidden();
+  await expect(rowsOf(again)).toHaveCount(0);
 });

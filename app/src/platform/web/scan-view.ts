@@ -138,6 +138,20 @@ class ScanView {
 
   private readonly onTyped = (event: SubmitEvent): void => {
     event.preventDefault();
+    this.takeTypedCode();
+  };
+
+  /**
+   * Enter in the field sends the code on its release, not on its press: the view closes and gives the focus
+   * back to the button that opened the scanner, and a release landing there would open the scanner again.
+   */
+  private readonly onFieldKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (event.type === 'keyup') this.takeTypedCode();
+  };
+
+  private takeTypedCode(): void {
     const input = this.root.querySelector<HTMLInputElement>('#codeSaisi');
     const code = readTypedCode(input?.value ?? '');
     if (code === undefined) {
@@ -147,7 +161,7 @@ class ScanView {
       return;
     }
     this.finish({ code, type: 'manual' });
-  };
+  }
 
   private finish(result: ScanResult): void {
     if (this.settled) return;
@@ -159,7 +173,9 @@ class ScanView {
     this.root.remove();
     this.app?.removeAttribute('inert');
     if (result.type !== 'Cancel') confirm(result as ScanRead);
-    if (this.focusBefore?.isConnected) this.focusBefore.focus();
+    // Back to what had the focus, unless it went with the sheet that opened the scanner.
+    const before = this.focusBefore;
+    if (before?.isConnected && before.checkVisibility?.() !== false) before.focus();
     this.answer(result);
   }
 
@@ -198,6 +214,8 @@ class ScanView {
                 maxlength=${TYPED_CODE_MAX_DIGITS + 6}
                 aria-invalid=${error ? 'true' : 'false'}
                 aria-describedby="erreurCodeSaisi"
+                @keydown=${this.onFieldKey}
+                @keyup=${this.onFieldKey}
               />
               <button type="submit" class="tov-scan-button tov-scan-primary">Rechercher</button>
             </div>

@@ -61,6 +61,21 @@ describe('the scanner view in a browser without a camera', () => {
     expect(document.activeElement).toBe(document.getElementById('fab'));
   });
 
+  it('takes the code on the release of Enter, not on its press', async () => {
+    const answer = vi.fn();
+    void openScanView().then(answer);
+    await settle();
+    field().value = '22007377';
+    const press = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    field().dispatchEvent(press);
+    await settle();
+    expect(press.defaultPrevented).toBe(true);
+    expect(answer).not.toHaveBeenCalled();
+    field().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    await settle();
+    expect(answer).toHaveBeenCalledWith({ code: '22007377', type: 'manual' });
+  });
+
   it('shows the confirmation of a code for a moment', async () => {
     vi.useFakeTimers();
     const answer = openScanView();
