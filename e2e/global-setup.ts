@@ -1,6 +1,7 @@
-// Prepares a run, one step after the other: a fresh scratch folder, the built app and back-end, a test
-// database, then the real back-end on a free loopback port. A step that needs the database filled
-// before the server starts (an import) goes between "check the build" and "start the server".
+// Prepares a run, one step after the other: a fresh scratch folder, the built app and back-end, the fake
+// camera's video of a barcode, a test database, then the real back-end on a free loopback port. A step
+// that needs the database filled before the server starts (an import) goes between "check the build" and
+// "start the server".
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,6 +17,7 @@ import {
   SERVER_PID_FILE,
   TMP_DIR,
 } from './support/paths.ts';
+import { filmScanVideo } from './support/scan-video.ts';
 
 const HOST = '127.0.0.1';
 const SERVER_START_TIMEOUT_MS = 60_000;
@@ -144,6 +146,7 @@ async function startServer(): Promise<string> {
 export default async function globalSetup(): Promise<void> {
   recreateScratchFolder();
   checkBuild();
+  await filmScanVideo();
   importOffAnswers();
   importAdditiveTaxonomy();
   const url = await startServer();

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The tools the tests need beside npm's packages: Chromium for the end-to-end tests, PostgreSQL's server for the
-# back-end tests on PostgreSQL. Run as root where apt-get is, it installs the missing ones from Debian's packages;
+# The tools the tests need beside npm's packages: Chromium for the end-to-end tests, ffmpeg for the fake camera's
+# video of a barcode, PostgreSQL's server for the back-end tests on PostgreSQL. Run as root where apt-get is, it installs the missing ones from Debian's packages;
 # anywhere else it names what to install and stops, before any test has run.
 set -euo pipefail
 
@@ -8,6 +8,7 @@ missing=()
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
   missing+=(chromium)
 fi
+command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
 if [ -z "${TEST_POSTGRES_URL:-}" ] && ! compgen -G '/usr/lib/postgresql/*/bin/initdb' >/dev/null; then
   missing+=(postgresql)
 fi

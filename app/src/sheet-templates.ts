@@ -3,6 +3,8 @@
 // would open it.
 import { openAdditiveCatalogue } from './additives/additive-menu-entry.ts';
 import { menuButtons } from './shell/menu-sheet.ts';
+import { openSearchList } from './lookup/open-search-list.ts';
+import { iconAddress } from './shell/icons.ts';
 import type { SheetTemplate } from './shell/sheets.ts';
 
 const quit = { text: 'Quitter', role: 'cancel' } as const;
@@ -18,6 +20,21 @@ export const SHEET_TEMPLATES: readonly SheetTemplate[] = [
     slot: 7,
     templateId: 'action-ajout-aliment-tableau-calories',
     title: 'Sélectionner une action',
-    buttons: () => [quit],
+    buttons: () => [
+      { text: 'Scanner un code barre', icon: iconAddress('qr_code_scanner'), handler: scanIntoSearchList },
+      { ...quit, icon: iconAddress('close') },
+    ],
   },
 ];
+
+/**
+ * The scan fills the list of the search screen whose floating button opened the sheet, with the rows the
+ * keyword search makes of products. The sheet closes at once; the scanner's view then covers the screen.
+ */
+function scanIntoSearchList(): void {
+  const list = openSearchList();
+  if (!list) return;
+  void Promise.all([import('./product/scan-lookup.ts'), import('./lookup/off-result-item.ts')]).then(
+    ([{ scanBarcode }, { buildOffResultItems }]) => scanBarcode({ list, itemsOf: buildOffResultItems }),
+  );
+}

@@ -112,6 +112,11 @@ export class ListAction {
     if (this.isCurrent) this.list.writeNote(note, retry);
   }
 
+  /** Empties the list, keeping its card title. */
+  clear(): void {
+    this.show(undefined, []);
+  }
+
   /** Takes the line under the list away. */
   clearNote(): void {
     if (this.isCurrent) this.list.writeNote('');

@@ -22,6 +22,7 @@ import { readState } from '../shell/state-fields.ts';
 import { KeywordSearch, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
 import { FirstScreenful } from './first-screenful.ts';
 import type { ItemSource, ResultItem } from './result-item.ts';
+import { searchListClosed, searchListOpened } from './open-search-list.ts';
 import { resultRow } from './result-row.ts';
 import { ResultList } from './result-list.ts';
 import { icon } from '../shell/icons.ts';
@@ -88,9 +89,15 @@ export class SearchScreen extends LightElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    searchListOpened(this.results);
     if (this.opened) return;
     this.opened = true;
     this.opening?.(this.results);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    searchListClosed(this.results);
   }
 
   protected override firstUpdated(): void {

@@ -4,9 +4,9 @@ import { runOperation } from '../shell/operations.ts';
 import type { ResultItem } from './result-item.ts';
 
 /**
- * "mdb" opens the food sheet, which sends the food request for the row's `id`. "off" rows (Open Food Facts
- * products) open the product sheet through the product feature's `searchOffBarcode`, reached by name.
- * Any other source does nothing.
+ * "mdb" opens the food sheet, which sends the food request for the row's `id`. "off" rows (the products
+ * of the keyword search and of a scan) open the product sheet through `searchOffBarcode`, with the row's
+ * `id` as the code. Any other source does nothing.
  */
 export function informationAliment(item: Pick<ResultItem, 'id' | 'source'>): void {
   if (item.source === 'mdb') void push('detail_aliment', { foodId: item.id });

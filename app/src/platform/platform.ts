@@ -11,11 +11,14 @@ import { createNativeDevice } from './native/device.ts';
 import { createNativeDialog } from './native/dialog.ts';
 import { createNativeLinks } from './native/links.ts';
 import { createNativeNetwork } from './native/network.ts';
+import { nativeScanner } from './native/scanner.ts';
+import type { Scanner } from './scanner.ts';
 import { webDevice } from './web/device.ts';
 import { webDialog } from './web/dialog.ts';
 import { webLinks } from './web/links.ts';
 import { webNetwork } from './web/network.ts';
 import { keepWebFilesForOffline } from './web/offline-files.ts';
+import { webScanner } from './web/scanner.ts';
 
 /** True inside the Android or iOS shell. */
 export const inNativeShell = Capacitor.isNativePlatform();
@@ -27,3 +30,6 @@ export const outsideLinks: OutsideLinks = inNativeShell ? createNativeLinks() : 
 export const ads: AdService | undefined = inNativeShell ? createNativeAds() : undefined;
 /** Keeps the app's own files for offline starts; the phone's shell has them on the device. */
 export const keepFilesForOffline: () => void = inNativeShell ? () => undefined : keepWebFilesForOffline;
+export const scanner: Scanner = inNativeShell
+  ? nativeScanner(Capacitor.getPlatform(), webScanner)
+  : webScanner;

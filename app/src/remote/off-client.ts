@@ -110,10 +110,7 @@ export async function requestOffProduct(
   );
 }
 
-/**
- * The code lookup of a scanned code, for the scan lookup.
- * @public
- */
+/** The code lookup of a scanned code, for the scan lookup. */
 export async function requestOffCodeLookup(
   code: string,
   signal?: AbortSignal,

@@ -45,11 +45,3 @@ export function hideFromTemplate6(): void {
 export function showFromTemplate7(): void {
   app.showFromTemplate7?.();
 }
-
-/**
- * `hideFromTemplate7`: closes the scan sheet, for the scan's own buttons.
- * @public
- */
-export function hideFromTemplate7(): void {
-  app.hideFromTemplate7?.();
-}

@@ -1,0 +1,48 @@
+// The barcode scan lookup: the scan sheet's button starts the scanner, and its result handler `nutrition`
+// looks the code up on Open Food Facts and lists the matching products in the search screen's result list.
+// A scan never opens a product sheet by itself: even a single product waits for the user's tap.
+import { ecrireToast } from '../shell/toast.ts';
+import type { SendRequest } from '../shell/loading.ts';
+import { scanner } from '../platform/platform.ts';
+import type { ScanResult } from '../platform/scanner.ts';
+import { requestOffCodeLookup } from '../remote/off-client.ts';
+import type { OffProduct } from '../remote/off-product.ts';
+
+const SCAN_RESULTS_TITLE = 'Résultats';
+const NO_RESULT = 'Aucun résultat';
+
+/** One action on the list, which drops the answers of every earlier action (a search, a ranking, a scan). */
+interface ScanListAction<Item> {
+  clear(): void;
+  /** Sends in the loading state: indicator, time-out, and "Réessayer" after a failure. */
+  load<T>(send: SendRequest<T>, apply: (answer: T) => void): void;
+  show(title: string, items: readonly Item[]): void;
+}
+
+/** The list a scan fills, and how its rows are made from products: the search screen hands both over. */
+export interface ScanTarget<Item> {
+  readonly list: { begin(): ScanListAction<Item> };
+  readonly itemsOf: (products: readonly OffProduct[]) => Item[];
+}
+
+/** The scan-result handler: a cancel, or a result without a code, changes nothing and sends nothing. */
+export function nutrition<Item>(result: ScanResult, target: ScanTarget<Item>): void {
+  if (result.type === 'Cancel' || !('code' in result) || result.code === '') return;
+  const { code } = result;
+  // The scan takes the list at once: a search or a ranking answered later adds nothing to it.
+  const action = target.list.begin();
+  action.clear();
+  action.load(
+    (signal) => requestOffCodeLookup(code, signal),
+    (products) => {
+      action.show(SCAN_RESULTS_TITLE, target.itemsOf(products));
+      // On the answer's products, not on the rows: products that are all skipped show no toast.
+      if (products.length === 0) ecrireToast(NO_RESULT);
+    },
+  );
+}
+
+/** "Scanner un code barre": starts the scanner without waiting; its result goes to `nutrition`. */
+export function scanBarcode<Item>(target: ScanTarget<Item>): void {
+  void scanner.scan().then((result) => nutrition(result, target));
+}
