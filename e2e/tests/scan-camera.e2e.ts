@@ -34,9 +34,9 @@ function isLoopback(request: Request): boolean {
 
 async function expectScannedProductListed(page: import('@playwright/test').Page) {
   const screen = await topScreen(page, 'tov-ajouter-un-aliment');
-  const rows = screen.locator('#resultatsRechercheAliments ion-item');
+  const rows = screen.locator('#resultatsRechercheAliments .tov-result-row');
   await expect(rows.locator('h2')).toHaveText([SCANNED_PRODUCT.title]);
-  await expect(rows.locator('ion-label p')).toHaveText([SCANNED_PRODUCT.subtitle]);
+  await expect(rows.locator('.tov-result-subtitle')).toHaveText([SCANNED_PRODUCT.subtitle]);
   await expect(rows).toHaveAttribute('data-id', SCANNED_PRODUCT.code);
   await expect(rows).toHaveAttribute('data-type', 'off');
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
@@ -119,7 +119,7 @@ test('Annuler closes the camera view before a code is read, and releases the cam
   await view.getByRole('button', { name: 'Annuler' }).tap();
   await expect(page.locator(SCAN_VIEW)).toHaveCount(0);
   expect(await cameraTracks(page)).toEqual(['ended']);
-  await expect(screen.locator('#resultatsRechercheAliments ion-item')).toHaveCount(0);
+  await expect(screen.locator('#resultatsRechercheAliments .tov-result-row')).toHaveCount(0);
   expect(sent).toEqual([]);
 });
 

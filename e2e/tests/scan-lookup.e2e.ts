@@ -33,7 +33,7 @@ async function typeCode(page: Page, screen: Locator, code: string): Promise<void
 }
 
 function rowsOf(screen: Locator): Locator {
-  return screen.locator('#resultatsRechercheAliments ion-item');
+  return screen.locator('#resultatsRechercheAliments .tov-result-row');
 }
 
 /** Counts the code lookups sent. */
@@ -97,7 +97,7 @@ test('without a camera the field shows at once; a typed code lists its product, 
   await expect(page.locator(SCAN_SHEET)).toBeHidden();
   await expect(page.locator('#confirmationScan')).toHaveText(`Code saisi : ${code}`);
   await expect(rowsOf(screen).locator('h2')).toHaveText([SCANNED_PRODUCT.title]);
-  await expect(rowsOf(screen).locator('ion-label p')).toHaveText([SCANNED_PRODUCT.subtitle]);
+  await expect(rowsOf(screen).locator('.tov-result-subtitle')).toHaveText([SCANNED_PRODUCT.subtitle]);
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
   await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
   await topScreen(page, 'tov-ajouter-un-aliment');
@@ -199,7 +199,7 @@ test('a beverage with a serving of 125 is listed as 13 cL', async ({ page }) => 
     brands: 'Marque',
   });
   await typeCode(page, screen, SCANNED_PRODUCT.code);
-  await expect(rowsOf(screen).locator('ion-label p')).toHaveText(['Marque - 13 cL (48 kcal)']);
+  await expect(rowsOf(screen).locator('.tov-result-subtitle')).toHaveText(['Marque - 13 cL (48 kcal)']);
   await expect(rowsOf(screen)).toHaveAttribute('data-portion', '13');
   await expect(rowsOf(screen)).toHaveAttribute('data-liquide', '1');
 });
