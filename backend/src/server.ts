@@ -9,6 +9,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { additiveRoutes } from './api/additives.js';
 import { BODY_LIMIT, installErrorHandlers } from './api/errors.js';
+import { VALIDATOR_OPTIONS } from './api/form-fields.js';
+import { frenchFrameworkErrors } from './api/framework-errors.js';
 import { foodRoutes } from './api/foods.js';
 import { offStandInRoutes } from './off/routes.js';
 import { photoRoutes } from './api/photos.js';
@@ -34,6 +36,8 @@ export async function buildServer({
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
+    ajv: VALIDATOR_OPTIONS,
+    ...frenchFrameworkErrors,
     // A number of proxies trusts that many hops nearest to the server.
     trustProxy:
       typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
