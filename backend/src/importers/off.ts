@@ -40,7 +40,8 @@ const MAX_LINE_LENGTH = 16 * 1024 * 1024;
 /** A whole JSON document is read at once: API answers weigh at most a few megabytes. */
 const MAX_DOCUMENT_LENGTH = 256 * 1024 * 1024;
 const ROWS_PER_INSERT = 250;
-const ROWS_PER_TRANSACTION = 2000;
+/** Rows held before they are written, within the import's one transaction. */
+const ROWS_PER_BATCH = 2000;
 
 async function isGzip(file: string): Promise<boolean> {
   const handle = await fs.promises.open(file, 'r');
@@ -107,7 +108,7 @@ function progressLine(file: string, counts: OffImportCounts): string {
 /**
  * Imports the products of `file` into the stand-in, replacing stored products of the same code; a malformed line
  * is counted and skipped. Memory stays bounded on an export of millions of products: lines are read as a stream and
- * written in batches.
+ * written in batches. The import is one unit: its products appear all at once when it ends, or not at all.
  */
 export async function importOffProducts(
   store: Store,
@@ -125,49 +126,49 @@ export async function importOffProducts(
   if (!fs.existsSync(file)) throw new OffImportError(`No such file: ${file}`);
 
   const counts: OffImportCounts = { read: 0, imported: 0, otherCountry: 0, withoutCode: 0, malformed: 0 };
-  // Keyed by code, so that a code met twice in one batch is written once, with its last version.
-  let pending = new Map<string, ProductRow>();
-
-  const flush = async () => {
-    const rows = [...pending.values()];
-    pending = new Map();
-    await store.db.transaction().execute(async (trx) => {
+  const stream = await openText(file);
+  const values = isDocument(file) ? documentValues(stream) : textLines(stream, MAX_LINE_LENGTH);
+  // One transaction for the whole file: an import stopped part way (killed, a full disk, a lost connection)
+  // leaves the stored products exactly as they were, and is simply run again.
+  await store.db.transaction().execute(async (trx) => {
+    // Keyed by code, so that a code met twice in one batch is written once, with its last version.
+    let pending = new Map<string, ProductRow>();
+    const flush = async () => {
+      const rows = [...pending.values()];
+      pending = new Map();
       for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
         await upsertProducts(trx, store.dialect, rows.slice(start, start + ROWS_PER_INSERT));
       }
-    });
-  };
-
-  const stream = await openText(file);
-  const values = isDocument(file) ? documentValues(stream) : textLines(stream, MAX_LINE_LENGTH);
-  let first = true;
-  for await (const read of values) {
-    // A byte-order mark, which some editors write, would make the first line malformed.
-    const text = first && read !== OVERLONG ? read.replace(/^\uFEFF/, '') : read;
-    first = false;
-    if (text !== OVERLONG && text.trim() === '') continue;
-    let value: unknown;
-    try {
-      if (text === OVERLONG) throw new SyntaxError('line too long');
-      value = JSON.parse(text);
-    } catch {
-      counts.malformed += 1;
-      continue;
-    }
-    for (const product of productsOf(value)) {
-      counts.read += 1;
-      const code = productCode(product);
-      if (code === undefined || !isProductCode(code)) counts.withoutCode += 1;
-      else if (country !== undefined && !hasCountry(product, country)) counts.otherCountry += 1;
-      else {
-        pending.set(code, rowOf(product, code));
-        counts.imported += 1;
+    };
+    let first = true;
+    for await (const read of values) {
+      // A byte-order mark, which some editors write, would make the first line malformed.
+      const text = first && read !== OVERLONG ? read.replace(/^\uFEFF/, '') : read;
+      first = false;
+      if (text !== OVERLONG && text.trim() === '') continue;
+      let value: unknown;
+      try {
+        if (text === OVERLONG) throw new SyntaxError('line too long');
+        value = JSON.parse(text);
+      } catch {
+        counts.malformed += 1;
+        continue;
       }
-      if (pending.size >= ROWS_PER_TRANSACTION) await flush();
-      if (counts.read % progressEvery === 0) log(progressLine(file, counts));
+      for (const product of productsOf(value)) {
+        counts.read += 1;
+        const code = productCode(product);
+        if (code === undefined || !isProductCode(code)) counts.withoutCode += 1;
+        else if (country !== undefined && !hasCountry(product, country)) counts.otherCountry += 1;
+        else {
+          pending.set(code, rowOf(product, code));
+          counts.imported += 1;
+        }
+        if (pending.size >= ROWS_PER_BATCH) await flush();
+        if (counts.read % progressEvery === 0) log(progressLine(file, counts));
+      }
     }
-  }
-  if (pending.size > 0) await flush();
+    if (pending.size > 0) await flush();
+  });
   if (counts.imported > 0) await optimiseSearchIndex(store);
   log(progressLine(file, counts));
   return counts;
