@@ -60,7 +60,9 @@ describeEachDialect('imports that would wipe or shrink the data', (dialect) => {
 
   it('refuses a cut additive catalogue and keeps the additives in place', async () => {
     await expect(importAdditivesFolder(store, additivesCut(6))).rejects.toThrow(/less than half/);
-    await expect(importAdditivesFolder(store, additivesCut(1))).rejects.toThrow(/no E-number found|yields no additives/);
+    await expect(importAdditivesFolder(store, additivesCut(1))).rejects.toThrow(
+      /no E-number found|yields no additives/,
+    );
     expect(await additiveCount(store)).toBe(additives);
   });
 

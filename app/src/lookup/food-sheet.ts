@@ -4,7 +4,7 @@
 // `siComplement` and `siComplement2`). It asks the back-end for the food `foodId` when it opens.
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { loadingView, LoadingPattern } from '../shell/loading.ts';
-import { richText } from '../shell/rich-text.ts';
+import { richTitle } from '../shell/rich-text.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import type { NutrientField } from '../remote/food-record.ts';
 import { requestFood } from '../remote/food-requests.ts';
@@ -57,7 +57,7 @@ export class FoodSheet extends LightElement {
     const view = this.view;
     const filled = view !== undefined;
     return html`
-      ${screenToolbar(view ? richText(view.title) : '', 'titreAliment')}
+      ${screenToolbar(view ? richTitle(view.title) : '', 'titreAliment')}
       <ion-content>
         <ion-card>
           <ion-card-content>

@@ -1,7 +1,7 @@
 // Rendering one row of the result list: picture, title, subtitle, the blue dot of an own-database food,
 // and the values the row carries (`data-id`, `data-type`, `data-portion`, `data-liquide`).
 import { html, nothing, type TemplateResult } from 'lit';
-import { richText } from '../shell/rich-text.ts';
+import { richTitle } from '../shell/rich-text.ts';
 import { PLACEHOLDER_IMAGE, type ResultItem } from './result-item.ts';
 import { informationAliment } from './tap-dispatch.ts';
 
@@ -27,7 +27,7 @@ export function resultRow(item: ResultItem): TemplateResult {
         <img src=${item.image} alt="" @error=${showPlaceholderOnError} />
       </ion-thumbnail>
       <ion-label>
-        <h2>${item.titleIsRich ? richText(item.title) : item.title}</h2>
+        <h2>${item.titleIsRich ? richTitle(item.title) : item.title}</h2>
         <p>${item.subtitle}</p>
       </ion-label>
       ${
