@@ -15,6 +15,7 @@ import { foodRoutes } from './api/foods.js';
 import { offStandInRoutes } from './off/routes.js';
 import { photoRoutes } from './api/photos.js';
 import { productCheckRoutes } from './api/product-checks.js';
+import { registerSecurityHeaders } from './api/security-headers.js';
 import { createAdditiveQueries } from './db/additive-queries.js';
 import type { Store } from './db/connection.js';
 import { createFoodQueries } from './db/food-queries.js';
@@ -43,6 +44,7 @@ export async function buildServer({
       typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
   });
   installErrorHandlers(app);
+  await registerSecurityHeaders(app, settings.offOrigins);
 
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });

@@ -27,7 +27,7 @@ function badUrl(_error: Error, request: FastifyRequest, reply: FastifyReply): vo
   const body = request.raw.url?.startsWith(OFF_PRODUCT_PATH)
     ? { code: '', status: 0, status_verbose: 'no code or invalid code', erreur: BAD_ADDRESS }
     : { erreur: BAD_ADDRESS };
-  void reply.code(400).type(JSON_TYPE).send(body);
+  void reply.code(400).type(JSON_TYPE).header('x-content-type-options', 'nosniff').send(body);
 }
 
 /** Writes the answer straight to the socket: the request could not be read, so no reply object exists. */
@@ -39,7 +39,7 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
   const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? MALFORMED;
   const body = JSON.stringify({ erreur: message });
   socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${JSON_TYPE}\r\n` +
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${JSON_TYPE}\r\nX-Content-Type-Options: nosniff\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
