@@ -10,14 +10,48 @@ import { describeEachDialect, startTestServer, type TestServer } from '../helper
 import { temporaryDirectory, writeJsonLines } from '../off/off-store.js';
 
 /**
- * Requests per endpoint and database. CI runs a seeded share; `npm run fuzz -w backend` runs 10,000 with a new
+ * Requests per endpoint and database. CI runs a seeded share; `npm run fuzz` runs 10,000 with a new
  * seed, printed so that a failure can be replayed with FUZZ_SEED.
  */
 const RUNS = Number(process.env.FUZZ_RUNS ?? 1000);
 const SEED = Number(process.env.FUZZ_SEED ?? 20_261_224);
 
 /** Seeds (and the shrunk case's path) that once found a fault; each is replayed on every run. */
-const REGRESSIONS: { endpoint: string; seed: number; path: string; fault: string }[] = [];
+const REGRESSIONS: { endpoint: string; seed: number; path: string; fault: string }[] = [
+  {
+    endpoint: 'requete_presence_allergen',
+    seed: 20_261_224,
+    path: '378:3',
+    fault: '500 on en:milk,__proto__',
+  },
+  {
+    endpoint: 'requete_donnees_aliment_mdb',
+    seed: 20_261_224,
+    path: '227',
+    fault: '500 on NUL (PostgreSQL)',
+  },
+  {
+    endpoint: '/cgi/search.pl',
+    seed: 20_261_224,
+    path: '1364:1:3',
+    fault: 'page_size=-1e309 read as -Infinity',
+  },
+  { endpoint: '/code/…', seed: 20_261_224, path: '8:0:0', fault: "Fastify's English answer to %zz" },
+  {
+    endpoint: '/api/v0/product/…',
+    seed: 20_261_224,
+    path: '8:0:0',
+    fault: "Fastify's English answer to %zz",
+  },
+];
+
+/** Replays the regressions of an endpoint, then runs the seeded share. */
+async function assertWithRegressions<T>(endpoint: string, property: fc.IAsyncProperty<T>): Promise<void> {
+  for (const regression of REGRESSIONS.filter((known) => known.endpoint === endpoint)) {
+    await fc.assert(property, { seed: regression.seed, path: regression.path });
+  }
+  await fc.assert(property, { numRuns: RUNS, seed: SEED });
+}
 
 /** Each endpoint's form fields, with values it takes. */
 const FORM_ENDPOINTS: Record<string, Record<string, string[]>> = {
@@ -115,13 +149,12 @@ describeEachDialect('fuzzed requests', (dialect) => {
     `${RUNS} hostile bodies to %s: never a 5xx, every refusal the French 400`,
     async (name, examples) => {
       const tally: Tally = new Map();
-      const property = fc.asyncProperty(hostileBody(examples), async (body) =>
-        checkAnswer(await post(name, body), tally),
-      );
-      for (const regression of REGRESSIONS.filter((known) => known.endpoint === name)) {
-        await fc.assert(property, { seed: regression.seed, path: regression.path });
-      }
-      await fc.assert(property, { numRuns: RUNS, seed: SEED });
+      const property = fc.asyncProperty(hostileBody(examples), async (body) => {
+        const res = await post(name, body);
+        checkAnswer(res, tally);
+        if (body.mustRefuse === true) expect(res.statusCode, String(body.payload)).toBe(400);
+      });
+      await assertWithRegressions(name, property);
       counts.push(`${name}: ${tallyLine(tally)}`);
     },
   );
@@ -144,9 +177,9 @@ describeEachDialect('fuzzed requests', (dialect) => {
     ],
   ] as const)(`${RUNS} hostile queries to %s: never a 5xx, every refusal in French`, async (name, urls) => {
     const tally: Tally = new Map();
-    await fc.assert(
+    await assertWithRegressions(
+      name,
       fc.asyncProperty(urls(), async (url) => checkAnswer(await server.app.inject(url), tally)),
-      { numRuns: RUNS, seed: SEED },
     );
     counts.push(`${name}: ${tallyLine(tally)}`);
   });

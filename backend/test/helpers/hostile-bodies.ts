@@ -77,7 +77,12 @@ const fieldName = (fields: readonly string[]) =>
     { weight: 1, arbitrary: fc.string({ maxLength: 12 }) },
   );
 
-export type HostileRequest = { contentType: string | undefined; payload: string | Buffer };
+export type HostileRequest = {
+  contentType: string | undefined;
+  payload: string | Buffer;
+  /** The body is one the endpoint must refuse whatever its values: not an object, or a field not text. */
+  mustRefuse?: boolean;
+};
 
 /** Percent-encodes the UTF-8 bytes of a text; unlike encodeURIComponent, a lone surrogate does not throw. */
 function percentEncode(text: string): string {
@@ -120,6 +125,8 @@ const jsonBody = (fields: readonly string[]) =>
     )
     .map(([pairs, shape]): HostileRequest => {
       const members = pairs.map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`);
+      const last = new Map(pairs.map(([name, value]) => [name, value]));
+      const notText = fields.some((field) => last.has(field) && typeof last.get(field) !== 'string');
       const text =
         shape === 'object'
           ? `{${members.join(',')}}`
@@ -128,7 +135,7 @@ const jsonBody = (fields: readonly string[]) =>
             : shape === 'broken'
               ? `{${members.join(',')}`
               : '1e309';
-      return { contentType: 'application/json', payload: text };
+      return { contentType: 'application/json', payload: text, mustRefuse: shape !== 'object' || notText };
     });
 
 const multipartBody = (fields: readonly string[]) =>
