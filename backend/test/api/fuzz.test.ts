@@ -10,10 +10,10 @@ import { describeEachDialect, startTestServer, type TestServer } from '../helper
 import { temporaryDirectory, writeJsonLines } from '../off/off-store.js';
 
 /**
- * Requests per endpoint and database. CI runs a seeded share; `npm run fuzz` runs 10,000 with a new
- * seed, printed so that a failure can be replayed with FUZZ_SEED.
+ * Requests per endpoint and database, from a fixed seed so that a run is repeatable (about 30 s for both
+ * databases). `npm run fuzz` runs them from a new seed, printed so that a failure can be replayed with FUZZ_SEED.
  */
-const RUNS = Number(process.env.FUZZ_RUNS ?? 1000);
+const RUNS = Number(process.env.FUZZ_RUNS ?? 10_000);
 const SEED = Number(process.env.FUZZ_SEED ?? 20_261_224);
 
 /** Seeds (and the shrunk case's path) that once found a fault; each is replayed on every run. */
