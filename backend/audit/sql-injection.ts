@@ -4,8 +4,11 @@
 
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { startServer } from '../bench/server-process.js';
 import { createPostgresDatabase, postgresAvailability, stopPostgres } from '../test/helpers/postgres.js';
 
@@ -83,6 +86,37 @@ function runSqlmap(base: string, target: Target, outputDir: string): Promise<str
   });
 }
 
+/**
+ * A deliberately injectable endpoint (its parameter pasted into the SQL) on loopback, to show that sqlmap, as
+ * this script runs it, does find an injection: otherwise "nothing found" would prove nothing.
+ */
+async function checkSqlmapFindsInjection(dir: string): Promise<boolean> {
+  const db = new BetterSqlite3(':memory:');
+  db.exec("CREATE TABLE aliments (id TEXT, produit TEXT); INSERT INTO aliments VALUES ('13039', 'Pomme')");
+  const server = http.createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => {
+      const id = new URLSearchParams(body).get('idRecherche') ?? '';
+      try {
+        const rows = db.prepare(`SELECT produit FROM aliments WHERE id = '${id}'`).all();
+        response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(rows));
+      } catch {
+        response.writeHead(500).end('{}');
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  try {
+    const target = { name: 'injectable stub', path: '/', data: 'idRecherche=13039' };
+    return FOUND.test(await runSqlmap(`http://127.0.0.1:${port}`, target, path.join(dir, 'stub')));
+  } finally {
+    server.close();
+    db.close();
+  }
+}
+
 async function databaseUrl(dialect: string, dir: string): Promise<string> {
   return dialect === 'sqlite' ? `sqlite:${path.join(dir, 'audit.sqlite')}` : createPostgresDatabase();
 }
@@ -126,13 +160,17 @@ async function main(): Promise<void> {
   const asked = (process.env.AUDIT_SQL_DIALECTS ?? 'sqlite,postgres').split(',').map((name) => name.trim());
   const dialects = asked.filter((name) => name !== 'postgres' || postgresAvailability.available);
   if (dialects.length < asked.length) console.log(postgresAvailability.reason);
-  const found: string[] = [];
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-audit-'));
+  const seesInjection = await checkSqlmapFindsInjection(scratch);
+  fs.rmSync(scratch, { recursive: true, force: true });
+  console.log(`sqlmap on a deliberately injectable stub: ${seesInjection ? 'found it' : 'FOUND NOTHING'}`);
+  const found: string[] = seesInjection ? [] : ['the injectable stub'];
   try {
     for (const dialect of dialects) found.push(...(await auditDialect(dialect)));
   } finally {
     await stopPostgres();
   }
-  const total = dialects.length * TARGETS.length;
+  const total = dialects.length * TARGETS.length + 1;
   console.log(`sqlmap: ${total - found.length} passed, ${found.length} failed`);
   if (found.length > 0) process.exitCode = 1;
 }
