@@ -3,6 +3,7 @@
 
 import fs from 'node:fs';
 import type { Store } from './db/connection.js';
+import { checkReplacement } from './db/replacement-check.js';
 import { replaceAdditives, replaceFoods } from './db/replace-data.js';
 import { parseAdditives } from './importers/additives.js';
 import { parseCiqual } from './importers/ciqual.js';
@@ -10,17 +11,41 @@ import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from './importers/sample-dat
 import { withExistingPhotos } from './importers/photos.js';
 import { loadOffSample } from './importers/off-sample.js';
 
-export type FoodImportCounts = { foods: number; withEnergy: number; withPortion: number; liquids: number };
+export type FoodImportCounts = {
+  /** Foods in place before the import. */
+  before: number;
+  foods: number;
+  withEnergy: number;
+  withPortion: number;
+  liquids: number;
+};
 
-/** Replaces all foods with those of a CIQUAL file (official layout, Windows-1252). */
+export type AdditiveImportCounts = { before: number; additives: number };
+
+async function rowCount(store: Store, table: 'aliments' | 'additifs'): Promise<number> {
+  const row = await store.db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+/**
+ * Replaces all foods with those of a CIQUAL file (official layout, Windows-1252); refuses a file that yields
+ * none, or fewer than half the foods in place unless `force`.
+ */
 export async function importCiqualFile(
   store: Store,
   file: string,
   photosDir: string,
+  force = false,
 ): Promise<FoodImportCounts> {
   const records = withExistingPhotos(parseCiqual(fs.readFileSync(file)), photosDir);
+  const before = await rowCount(store, 'aliments');
+  checkReplacement('foods', { before, after: records.length }, force);
   const foods = await replaceFoods(store, records);
   return {
+    before,
     foods,
     withEnergy: records.filter((record) => record.energie2 !== null).length,
     withPortion: records.filter((record) => record.portion > 0).length,
@@ -28,9 +53,16 @@ export async function importCiqualFile(
   };
 }
 
-/** Replaces the additive catalogue with the Open Food Facts taxonomy files of a folder. */
-export async function importAdditivesFolder(store: Store, folder: string): Promise<number> {
-  return replaceAdditives(store, await parseAdditives(folder));
+/** Replaces the additive catalogue with the Open Food Facts taxonomy files of a folder, under the same rule. */
+export async function importAdditivesFolder(
+  store: Store,
+  folder: string,
+  force = false,
+): Promise<AdditiveImportCounts> {
+  const records = await parseAdditives(folder);
+  const before = await rowCount(store, 'additifs');
+  checkReplacement('additives', { before, after: records.length }, force);
+  return { before, additives: await replaceAdditives(store, records) };
 }
 
 /** Fills each table that has no rows with the repository's sample data; says which ones it filled. */
@@ -43,7 +75,7 @@ export async function fillEmptyWithSamples(store: Store, photosDir: string): Pro
   }
   const anyAdditive = await store.db.selectFrom('additifs').select('id').limit(1).executeTakeFirst();
   if (anyAdditive === undefined) {
-    filled.push(`${await importAdditivesFolder(store, SAMPLE_ADDITIVES_DIR)} sample additives`);
+    filled.push(`${(await importAdditivesFolder(store, SAMPLE_ADDITIVES_DIR)).additives} sample additives`);
   }
   const products = await loadOffSample(store);
   if (products !== null) filled.push(`${products.imported} sample Open Food Facts products`);

@@ -12,8 +12,12 @@ import { loadSettings, SettingsError, type Settings } from './settings.js';
 const USAGE = `Usage:
   main.js serve                      create and migrate the database, fill it with sample data when empty, serve
   main.js migrate                    create or migrate the database only
-  main.js import ciqual <file>       replace all foods with a CIQUAL 2016 table (official ANSES file)
-  main.js import additives <folder>  replace the additive catalogue with Open Food Facts taxonomy files
+  main.js import ciqual <file> [--force]
+                                     replace all foods with a CIQUAL 2016 table (official ANSES file)
+  main.js import additives <folder> [--force]
+                                     replace the additive catalogue with Open Food Facts taxonomy files;
+                                     a file that yields no row is refused, and one that yields less than
+                                     half the rows in place too, unless --force
   main.js import off <file or folder> [--country <tag>]
                                      add Open Food Facts products (JSONL export, plain or gzipped, or API
                                      answers; a folder: every such file in it) to the stand-in, in place of
@@ -69,23 +73,28 @@ function countryOption(options: string[]): string | undefined {
 async function runImport(settings: Settings, args: string[]) {
   const [source, target, ...options] = args;
   if (target === undefined) throw new UsageError(`import ${source ?? ''} needs a path.`);
-  if (source !== 'off' && options.length > 0) throw new UsageError(`Unexpected "${options.join(' ')}".`);
+  const force = source !== 'off' && options.length === 1 && options[0] === '--force';
+  if (source !== 'off' && options.length > 0 && !force) {
+    throw new UsageError(`Unexpected "${options.join(' ')}".`);
+  }
   const store = await openMigrated(settings);
   try {
     switch (source) {
       case 'ciqual': {
-        const counts = await importCiqualFile(store, target, settings.photosDir);
+        const counts = await importCiqualFile(store, target, settings.photosDir, force);
         const share = (count: number) =>
           `${count} (${((100 * count) / Math.max(counts.foods, 1)).toFixed(1)} %)`;
         console.log(
-          `Imported ${counts.foods} foods: energy for ${share(counts.withEnergy)}, usual portion for ` +
+          `Imported ${counts.foods} foods in place of ${counts.before}: energy for ${share(counts.withEnergy)}, usual portion for ` +
             `${share(counts.withPortion)}, ${counts.liquids} liquids.`,
         );
         break;
       }
-      case 'additives':
-        console.log(`Imported ${await importAdditivesFolder(store, target)} additives.`);
+      case 'additives': {
+        const counts = await importAdditivesFolder(store, target, force);
+        console.log(`Imported ${counts.additives} additives in place of ${counts.before}.`);
         break;
+      }
       case 'off': {
         const counts = await importOffProducts(store, target, { country: countryOption(options) });
         console.log(

@@ -9,10 +9,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { additiveRoutes } from './api/additives.js';
 import { BODY_LIMIT, installErrorHandlers } from './api/errors.js';
+import { VALIDATOR_OPTIONS } from './api/form-fields.js';
+import { frenchFrameworkErrors } from './api/framework-errors.js';
 import { foodRoutes } from './api/foods.js';
 import { offStandInRoutes } from './off/routes.js';
 import { photoRoutes } from './api/photos.js';
 import { productCheckRoutes } from './api/product-checks.js';
+import { registerSecurityHeaders } from './api/security-headers.js';
 import { createAdditiveQueries } from './db/additive-queries.js';
 import type { Store } from './db/connection.js';
 import { createFoodQueries } from './db/food-queries.js';
@@ -34,11 +37,14 @@ export async function buildServer({
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
+    ajv: VALIDATOR_OPTIONS,
+    ...frenchFrameworkErrors,
     // A number of proxies trusts that many hops nearest to the server.
     trustProxy:
       typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
   });
   installErrorHandlers(app);
+  await registerSecurityHeaders(app, settings.offOrigins);
 
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });

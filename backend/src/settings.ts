@@ -18,6 +18,11 @@ export type Settings = {
   trustProxy: boolean | number | string[];
   photosDir: string;
   appDir: string;
+  /**
+   * The Open Food Facts origins the served app was built to call (its VITE_OFF_URL and VITE_OFF_STATIC_URL),
+   * when they are not this server: its content policy lets the page reach them. None by default.
+   */
+  offOrigins: string[];
 };
 
 export class SettingsError extends Error {}
@@ -62,6 +67,11 @@ function readDatabaseUrl(env: Env): string {
 function readCorsOrigins(env: Env): '*' | string[] {
   const raw = env.CORS_ORIGINS?.trim();
   if (raw === undefined || raw === '' || raw === '*') return '*';
+  return readOrigins('CORS_ORIGINS', raw);
+}
+
+/** A comma-separated list of origins such as https://example.org, each written as its origin alone. */
+function readOrigins(name: string, raw: string): string[] {
   const origins = raw
     .split(',')
     .map((origin) => origin.trim())
@@ -72,13 +82,11 @@ function readCorsOrigins(env: Env): '*' | string[] {
       parsed = new URL(origin);
     } catch {
       throw new SettingsError(
-        `CORS_ORIGINS holds "${origin}", which is not an origin such as https://example.org.`,
+        `${name} holds "${origin}", which is not an origin such as https://example.org.`,
       );
     }
     if (parsed.origin !== origin) {
-      throw new SettingsError(
-        `CORS_ORIGINS holds "${origin}"; write it as its origin alone: ${parsed.origin}.`,
-      );
+      throw new SettingsError(`${name} holds "${origin}"; write it as its origin alone: ${parsed.origin}.`);
     }
   }
   return origins;
@@ -123,5 +131,6 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: readTrustProxy(env),
     photosDir: readDir(env, 'PHOTOS_DIR', path.join(BACKEND_DIR, 'photos')),
     appDir: readDir(env, 'APP_DIR', path.join(BACKEND_DIR, '..', 'app', 'dist')),
+    offOrigins: env.OFF_ORIGINS?.trim() ? readOrigins('OFF_ORIGINS', env.OFF_ORIGINS.trim()) : [],
   };
 }

@@ -36,9 +36,11 @@ describe('command line', () => {
     const env = { DATABASE_URL: tempSqlite() };
     const foods = cli(['import', 'ciqual', SAMPLE_CIQUAL_FILE], env);
     expect(foods.stderr).toBe('');
-    expect(foods.stdout).toMatch(/^Imported \d+ foods: energy for \d+ \([\d.]+ %\), usual portion for \d+/);
+    expect(foods.stdout).toMatch(
+      /^Imported \d+ foods in place of 0: energy for \d+ \([\d.]+ %\), usual portion for \d+/,
+    );
     expect(cli(['import', 'additives', SAMPLE_ADDITIVES_DIR], env).stdout).toMatch(
-      /^Imported \d+ additives\./,
+      /^Imported \d+ additives in place of 0\./,
     );
   });
 

@@ -13,6 +13,7 @@ describe('settings', () => {
       trustProxy: false,
       photosDir: path.join(BACKEND_DIR, 'photos'),
       appDir: path.join(BACKEND_DIR, '..', 'app', 'dist'),
+      offOrigins: [],
     });
   });
 
@@ -26,6 +27,7 @@ describe('settings', () => {
       TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
       PHOTOS_DIR: '/srv/photos',
       APP_DIR: '/srv/app',
+      OFF_ORIGINS: 'https://world.openfoodfacts.org,https://static.openfoodfacts.org',
     });
     expect(settings).toEqual({
       port: 9000,
@@ -36,6 +38,7 @@ describe('settings', () => {
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       photosDir: '/srv/photos',
       appDir: '/srv/app',
+      offOrigins: ['https://world.openfoodfacts.org', 'https://static.openfoodfacts.org'],
     });
     expect(loadSettings({ DATABASE_URL: 'sqlite:/tmp/x.sqlite' }).databaseUrl).toBe('sqlite:/tmp/x.sqlite');
     expect(loadSettings({ TRUST_PROXY: 'true' }).trustProxy).toBe(true);
@@ -52,6 +55,7 @@ describe('settings', () => {
     [{ DATABASE_URL: 'postgres://[bad' }, /DATABASE_URL/],
     [{ CORS_ORIGINS: 'not an origin' }, /CORS_ORIGINS/],
     [{ CORS_ORIGINS: 'https://a.example.org/path' }, /CORS_ORIGINS/],
+    [{ OFF_ORIGINS: 'https://world.openfoodfacts.org/api' }, /OFF_ORIGINS/],
     [{ RATE_LIMIT_PER_MINUTE: '0' }, /RATE_LIMIT_PER_MINUTE/],
     [{ RATE_LIMIT_PER_MINUTE: '10.5' }, /RATE_LIMIT_PER_MINUTE/],
     [{ TRUST_PROXY: 'proxy.example.org' }, /TRUST_PROXY/],

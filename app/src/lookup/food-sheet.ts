@@ -7,7 +7,7 @@
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { loadingView, LoadingPattern } from '../shell/loading.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
-import { richText } from '../shell/rich-text.ts';
+import { richTitle } from '../shell/rich-text.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import type { NutrientField } from '../remote/food-record.ts';
 import { requestFood } from '../remote/food-requests.ts';
@@ -65,13 +65,13 @@ export class FoodSheet extends LightElement {
     const view = this.view;
     const filled = view !== undefined;
     return html`
-      ${screenToolbar(view ? richText(view.title) : '', 'titreAliment')}
+      ${screenToolbar(view ? richTitle(view.title) : '', 'titreAliment')}
       <ion-content>
         <ion-card>
           <ion-card-content>
             ${loadingView(this.loading, 'chargementDetailAliment')}
             <div id="contenuDetailAliment" ?hidden=${!this.loading.showsResult}>
-              ${view?.title ? html`<h2 class="tov-sheet-name">${richText(view.title)}</h2>` : nothing}
+              ${view?.title ? html`<h2 class="tov-sheet-name">${richTitle(view.title)}</h2>` : nothing}
               <div class="tov-sheet-photo">
                 ${
                   view?.photo

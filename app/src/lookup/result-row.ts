@@ -3,7 +3,7 @@
 // `data-liquide`). A row is a plain element with the Material list-row look (styles.css) rather than an
 // `ion-item` with its thumbnail and label, which cost several custom elements and shadow roots per row.
 import { html, nothing, type TemplateResult } from 'lit';
-import { richText } from '../shell/rich-text.ts';
+import { richTitle } from '../shell/rich-text.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
 import type { ResultItem } from './result-item.ts';
 import { informationAliment } from './tap-dispatch.ts';
@@ -31,7 +31,7 @@ export function resultRow(item: ResultItem): TemplateResult {
         <img src=${item.image} alt="" loading="lazy" @error=${showPlaceholderOnError} />
       </span>
       <span class="tov-result-text">
-        <h2 class="tov-result-title">${item.titleIsRich ? richText(item.title) : item.title}</h2>
+        <h2 class="tov-result-title">${item.titleIsRich ? richTitle(item.title) : item.title}</h2>
         <p class="tov-result-subtitle">${item.subtitle}</p>
         ${item.detail ? html`<p class="tov-result-detail">${item.detail}</p>` : nothing}
       </span>

@@ -3,6 +3,7 @@
 // shown as that text), a beverage is told by the first food-group tag.
 import { settings } from '../settings.ts';
 import { readFigure, type ReceivedFigure } from './food-record.ts';
+import { pictureAddress } from './picture-address.ts';
 
 /**
  * Every product field the app reads, with the readers that need it: `list` for the result items of the
@@ -128,8 +129,8 @@ export function readOffProduct(raw: unknown): OffProduct {
     id: readText(source.id) || readText(source.code),
     product_name_fr: readText(source.product_name_fr),
     brands: readText(source.brands),
-    image_front_thumb_url: readText(source.image_front_thumb_url),
-    image_small_url: readText(source.image_small_url),
+    image_front_thumb_url: pictureAddress(readText(source.image_front_thumb_url)),
+    image_small_url: pictureAddress(readText(source.image_small_url)),
     quantity: readText(source.quantity),
     serving_quantity: readFigure(source.serving_quantity),
     beverage: groups[0] === 'beverages',

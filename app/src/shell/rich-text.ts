@@ -26,3 +26,22 @@ const MARKUP_CHARACTERS = /[<&]/;
 export function richText(text: string): DirectiveResult | string {
   return MARKUP_CHARACTERS.test(text) ? unsafeHTML(sanitizeRichText(text)) : text;
 }
+
+/** The title of a food whose name has no visible text. */
+export const UNNAMED_FOOD = 'Aliment sans nom';
+
+/** The visible text of markup, read in an inert document: nothing in it runs or loads. */
+function textContent(markup: string): string {
+  return new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent?.trim() ?? '';
+}
+
+/**
+ * A back-end name shown as a title: its sanitized markup when that leaves text to read; else the name's text
+ * content, shown as plain text; else « Aliment sans nom ». An empty name stays empty (no food to name).
+ */
+export function richTitle(text: string): DirectiveResult | string {
+  if (text.trim() === '') return '';
+  const markup = sanitizeRichText(text);
+  if (textContent(markup) !== '') return unsafeHTML(markup);
+  return textContent(text) || UNNAMED_FOOD;
+}

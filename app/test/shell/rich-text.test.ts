@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { html, render } from 'lit';
-import { richText, sanitizeRichText } from '../../src/shell/rich-text.ts';
+import { richText, richTitle, sanitizeRichText, UNNAMED_FOOD } from '../../src/shell/rich-text.ts';
 
 describe('sanitizeRichText', () => {
   it.each([
@@ -35,4 +35,23 @@ describe('sanitizeRichText', () => {
     expect(richText('a < b')).not.toBe('a < b');
     expect(richText('Pain &amp; beurre')).not.toBe('Pain &amp; beurre');
   });
+});
+
+describe('richTitle', () => {
+  const shown = (text: string) => {
+    const host = document.createElement('div');
+    render(html`<h2>${richTitle(text)}</h2>`, host);
+    return host.querySelector('h2')?.innerHTML.replace(/<!--[^>]*-->/g, '');
+  };
+
+  it.each([
+    ['Lait <b>entier</b>', 'Lait <b>entier</b>'],
+    ['<img src=x onerror="alert(1)">', UNNAMED_FOOD],
+    ['<svg onload="alert(1)"></svg><iframe></iframe>', UNNAMED_FOOD],
+    ['<b> </b><br>', UNNAMED_FOOD],
+    ['<script>alert(1)</script>', 'alert(1)'],
+    ['<style>Pomme</style>', 'Pomme'],
+    ['<a href="javascript:alert(1)"><img src=x></a>', UNNAMED_FOOD],
+    ['', ''],
+  ])('%j shows as %j', (text, markup) => expect(shown(text)).toBe(markup));
 });

@@ -2,23 +2,28 @@
 
 import { foldedName } from '../search/normalise.js';
 
-/** French names of the allergens that EU rules require on labels, by their Open Food Facts tag. */
-const ALLERGEN_NAMES: Record<string, string> = {
-  'en:gluten': 'gluten',
-  'en:crustaceans': 'crustacés',
-  'en:eggs': 'œufs',
-  'en:fish': 'poisson',
-  'en:peanuts': 'arachides',
-  'en:soybeans': 'soja',
-  'en:milk': 'lait',
-  'en:nuts': 'fruits à coque',
-  'en:celery': 'céleri',
-  'en:mustard': 'moutarde',
-  'en:sesame-seeds': 'graines de sésame',
-  'en:sulphur-dioxide-and-sulphites': 'anhydride sulfureux et sulfites',
-  'en:lupin': 'lupin',
-  'en:molluscs': 'mollusques',
-};
+/**
+ * French names of the allergens that EU rules require on labels, by their Open Food Facts tag. A Map, not an
+ * object: a tag such as `__proto__` or `constructor` must find nothing rather than the object's own members.
+ */
+const ALLERGEN_NAMES = new Map<string, string>(
+  Object.entries({
+    'en:gluten': 'gluten',
+    'en:crustaceans': 'crustacés',
+    'en:eggs': 'œufs',
+    'en:fish': 'poisson',
+    'en:peanuts': 'arachides',
+    'en:soybeans': 'soja',
+    'en:milk': 'lait',
+    'en:nuts': 'fruits à coque',
+    'en:celery': 'céleri',
+    'en:mustard': 'moutarde',
+    'en:sesame-seeds': 'graines de sésame',
+    'en:sulphur-dioxide-and-sulphites': 'anhydride sulfureux et sulfites',
+    'en:lupin': 'lupin',
+    'en:molluscs': 'mollusques',
+  }),
+);
 
 export const NO_ALLERGEN = 'Aucun allergène déclaré.';
 
@@ -31,7 +36,7 @@ const NONE_TAG = 'en:none';
  */
 function allergenName(item: string): string {
   const tag = item.toLowerCase();
-  const known = ALLERGEN_NAMES[tag];
+  const known = ALLERGEN_NAMES.get(tag);
   if (known !== undefined) return known;
   const tagged = /^[a-z]{2,3}:(.+)$/.exec(item);
   if (tagged?.[1] !== undefined) return tagged[1].replace(/-/g, ' ');

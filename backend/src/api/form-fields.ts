@@ -3,16 +3,28 @@
 /** Longest text accepted in a field, unless the field says otherwise. */
 export const MAX_TEXT = 100;
 
-type FieldSchema = { type: 'string'; maxLength: number; enum?: readonly string[]; pattern?: string };
+/**
+ * The validator's settings: a field is text as the form sends it, never a number, boolean, null or one-item list
+ * turned into text (a JSON body could otherwise pass `false` as "false" or `["pomme"]` as "pomme").
+ */
+export const VALIDATOR_OPTIONS = { customOptions: { coerceTypes: false } } as const;
+
+/** Text without a NUL character, which PostgreSQL cannot store nor compare in a UTF-8 text. */
+export const NO_NUL = '^[^\\u0000]*$';
+
+type FieldSchema = { type: 'string'; maxLength: number; pattern?: string };
 
 /** A text field of at most `maxLength` characters. */
 export function textField(maxLength = MAX_TEXT): FieldSchema {
-  return { type: 'string', maxLength };
+  return { type: 'string', maxLength, pattern: NO_NUL };
 }
 
-/** A field whose value must be one of `values`. */
+/**
+ * A field whose value must be one of `values` (plain names, without regular-expression characters). A pattern
+ * rather than an enum: the validator checks a pattern after the type, so a list or a number is told as such.
+ */
 export function choiceField(values: readonly string[]): FieldSchema {
-  return { type: 'string', maxLength: MAX_TEXT, enum: values };
+  return { type: 'string', maxLength: MAX_TEXT, pattern: `^(${values.join('|')})$` };
 }
 
 /** A decimal whole number ≥ 0, as text. */
@@ -57,6 +69,8 @@ export function frenchValidationMessage(issues: readonly ValidationIssue[]): str
       : `Le champ « ${field} » ${rule}.`;
   }
   if (issue.keyword === 'type') return `Le champ « ${field} » doit être donné une seule fois, comme texte.`;
+  if (issue.keyword === 'pattern' && issue.params.pattern === NO_NUL)
+    return `Le champ « ${field} » contient un caractère nul.`;
   const rule = RULES[field];
   return rule === undefined ? `Le champ « ${field} » n'est pas valable.` : `Le champ « ${field} » ${rule}.`;
 }

@@ -51,6 +51,12 @@ function openSqlite(file: string): Store {
 
 function openPostgres(connectionString: string): Store {
   const pool = new pg.Pool({ connectionString, max: 10 });
+  // PostgreSQL ends its connections when it restarts or an administrator terminates them: the pool then drops
+  // the client and emits this event, which without a listener would end the process. Queries in flight fail
+  // and answer the 500; the next ones open fresh connections once the database is back.
+  pool.on('error', (error) => {
+    process.emitWarning(`PostgreSQL connection lost: ${error.message}`);
+  });
   const names = new Map<string, string>();
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return {

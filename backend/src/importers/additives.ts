@@ -7,11 +7,12 @@ import type { AdditiveImport } from '../records.js';
 import { parseTaxonomy, type TaxonomyEntry } from './taxonomy.js';
 
 /** EFSA's over-exposure risk, as the catalogue's toxicity classes; an additive EFSA has not assessed gets none. */
-const TOXICITY: Record<string, string> = {
-  no: 'Pas/peu toxique',
-  moderate: 'Modérément toxique',
-  high: 'Toxique',
-};
+/** A Map, so that a risk written `constructor` or `__proto__` in the taxonomy finds nothing. */
+const TOXICITY = new Map([
+  ['no', 'Pas/peu toxique'],
+  ['moderate', 'Modérément toxique'],
+  ['high', 'Toxique'],
+]);
 
 /** The taxonomy's stand-in for a missing name: "E1202 food additive". */
 const PLACEHOLDER_NAME = /^E\S* food additive$/i;
@@ -43,9 +44,21 @@ function nameIn(entry: TaxonomyEntry, e: ENumber, language: string): string {
   return PLACEHOLDER_NAME.test(name) ? '' : name;
 }
 
-/** Wikipedia stores article names with underscores; the properties file keeps them with spaces. */
-function wikipediaAddress(url: string): string {
-  return url.trim().replace(/ /g, '_');
+/**
+ * The article's address, with underscores where the properties file keeps spaces (as Wikipedia names its
+ * articles); the empty text for anything but an https address on Wikipedia, since the app opens it as a link.
+ */
+export function wikipediaAddress(url: string): string {
+  const written = url.trim().replace(/ /g, '_');
+  let address: URL;
+  try {
+    address = new URL(written);
+  } catch {
+    return '';
+  }
+  const onWikipedia = address.hostname === 'wikipedia.org' || address.hostname.endsWith('.wikipedia.org');
+  const plain = address.username === '' && address.password === '' && address.port === '';
+  return address.protocol === 'https:' && onWikipedia && plain ? written : '';
 }
 
 function toAdditive(
@@ -72,7 +85,7 @@ function toAdditive(
     categ,
     description: abstract || (entry.properties.get('description:fr') ?? ''),
     source: abstract ? wikipediaAddress(wikipedia?.properties.get('wikipedia_url:fr') ?? '') : '',
-    toxicite: TOXICITY[risk] ?? '',
+    toxicite: TOXICITY.get(risk) ?? '',
     photo: '',
   };
 }

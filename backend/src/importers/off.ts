@@ -41,7 +41,8 @@ const MAX_LINE_LENGTH = 16 * 1024 * 1024;
 /** A whole JSON document is read at once: API answers weigh at most a few megabytes. */
 const MAX_DOCUMENT_LENGTH = 256 * 1024 * 1024;
 const ROWS_PER_INSERT = 250;
-const ROWS_PER_TRANSACTION = 2000;
+/** Rows held before they are written, within the import's one transaction. */
+const ROWS_PER_BATCH = 2000;
 
 async function isGzip(file: string): Promise<boolean> {
   const handle = await fs.promises.open(file, 'r');
@@ -142,7 +143,7 @@ function progressLine(file: string, counts: OffImportCounts): string {
 /**
  * Imports the products of `file`, or of every answer file of a folder, into the stand-in, replacing stored products of the same code; a malformed line
  * is counted and skipped. Memory stays bounded on an export of millions of products: lines are read as a stream and
- * written in batches.
+ * written in batches. The import is one unit: its products appear all at once when it ends, or not at all.
  */
 export async function importOffProducts(
   store: Store,
@@ -160,43 +161,43 @@ export async function importOffProducts(
   const files = answerFiles(file);
 
   const counts: OffImportCounts = { read: 0, imported: 0, otherCountry: 0, withoutCode: 0, malformed: 0 };
-  // Keyed by code, so that a code met twice in one batch is written once, with its last version.
-  let pending = new Map<string, ProductRow>();
-
-  const flush = async () => {
-    const rows = [...pending.values()];
-    pending = new Map();
-    await store.db.transaction().execute(async (trx) => {
+  // One transaction for the whole import: an import stopped part way (killed, a full disk, a lost connection)
+  // leaves the stored products exactly as they were, and is simply run again.
+  await store.db.transaction().execute(async (trx) => {
+    // Keyed by code, so that a code met twice in one batch is written once, with its last version.
+    let pending = new Map<string, ProductRow>();
+    const flush = async () => {
+      const rows = [...pending.values()];
+      pending = new Map();
       for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
         await upsertProducts(trx, store.dialect, rows.slice(start, start + ROWS_PER_INSERT));
       }
-    });
-  };
-
-  for await (const text of fileValues(files)) {
-    if (text !== OVERLONG && text.trim() === '') continue;
-    let value: unknown;
-    try {
-      if (text === OVERLONG) throw new SyntaxError('line too long');
-      value = JSON.parse(text);
-    } catch {
-      counts.malformed += 1;
-      continue;
-    }
-    for (const product of productsOf(value)) {
-      counts.read += 1;
-      const code = productCode(product);
-      if (code === undefined || !isProductCode(code)) counts.withoutCode += 1;
-      else if (country !== undefined && !hasCountry(product, country)) counts.otherCountry += 1;
-      else {
-        pending.set(code, rowOf(product, code));
-        counts.imported += 1;
+    };
+    for await (const text of fileValues(files)) {
+      if (text !== OVERLONG && text.trim() === '') continue;
+      let value: unknown;
+      try {
+        if (text === OVERLONG) throw new SyntaxError('line too long');
+        value = JSON.parse(text);
+      } catch {
+        counts.malformed += 1;
+        continue;
       }
-      if (pending.size >= ROWS_PER_TRANSACTION) await flush();
-      if (counts.read % progressEvery === 0) log(progressLine(file, counts));
+      for (const product of productsOf(value)) {
+        counts.read += 1;
+        const code = productCode(product);
+        if (code === undefined || !isProductCode(code)) counts.withoutCode += 1;
+        else if (country !== undefined && !hasCountry(product, country)) counts.otherCountry += 1;
+        else {
+          pending.set(code, rowOf(product, code));
+          counts.imported += 1;
+        }
+        if (pending.size >= ROWS_PER_BATCH) await flush();
+        if (counts.read % progressEvery === 0) log(progressLine(file, counts));
+      }
     }
-  }
-  if (pending.size > 0) await flush();
+    if (pending.size > 0) await flush();
+  });
   if (counts.imported > 0) await optimiseSearchIndex(store);
   log(progressLine(file, counts));
   return counts;

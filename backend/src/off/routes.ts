@@ -36,6 +36,8 @@ const MESSAGES = {
 } as const;
 
 const shortText = { type: 'string', maxLength: 20 } as const;
+/** Decimal digits only: `0x10`, `1e2` or ` 5` are not page numbers. */
+const decimalText = { type: 'string', pattern: '^[0-9]{1,7}$' } as const;
 const fieldsSchema = { type: 'string', maxLength: MAX_FIELDS_LENGTH } as const;
 
 const productQuerySchema = {
@@ -50,14 +52,21 @@ const searchQuerySchema = {
     search_simple: shortText,
     action: shortText,
     json: shortText,
-    page: { type: 'integer', minimum: 1, maximum: MAX_RESULT_DEPTH },
-    page_size: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE },
+    page: decimalText,
+    page_size: decimalText,
     fields: fieldsSchema,
   },
 } as const;
 
 type ProductQuery = { fields?: string };
-type SearchQuery = ProductQuery & { search_terms?: string; page?: number; page_size?: number };
+type SearchQuery = ProductQuery & { search_terms?: string; page?: string; page_size?: string };
+
+/** A page parameter's value, or null when it is out of `min`…`max`; the default when absent. */
+function pageNumber(text: string | undefined, fallback: number, max: number): number | null {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  return value >= 1 && value <= max ? value : null;
+}
 
 /** The French message for the first parameter that failed its schema. */
 function validationMessage(request: FastifyRequest): string {
@@ -126,7 +135,11 @@ export const offStandInRoutes: FastifyPluginAsync<OffStandInOptions> = async (ap
     { schema: { querystring: searchQuerySchema }, attachValidation: true },
     async (request, reply) => {
       if (request.validationError) return badRequest(reply, validationMessage(request));
-      const { search_terms: terms = '', page = 1, page_size: pageSize = DEFAULT_PAGE_SIZE } = request.query;
+      const { search_terms: terms = '' } = request.query;
+      const page = pageNumber(request.query.page, 1, MAX_RESULT_DEPTH);
+      if (page === null) return badRequest(reply, MESSAGES.page);
+      const pageSize = pageNumber(request.query.page_size, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+      if (pageSize === null) return badRequest(reply, MESSAGES.page_size);
       const fields = parseFields(request.query.fields);
       if (fields === null) return badRequest(reply, MESSAGES.fields);
       if (page * pageSize > MAX_RESULT_DEPTH) return badRequest(reply, MESSAGES.depth);

@@ -1,11 +1,14 @@
 // A throw-away PostgreSQL cluster for one test file, or the server named by TEST_POSTGRES_URL.
 
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import pg from 'pg';
+
+const execFileAsync = promisify(execFile);
 
 const DEBIAN_DIR = '/usr/lib/postgresql';
 
@@ -56,13 +59,27 @@ function freePort(): Promise<number> {
   });
 }
 
-type Cluster = { url: string; stop(): void };
+type Cluster = { url: string; restart(): Promise<void>; stop(): void };
 
 let cluster: Promise<Cluster> | undefined;
 
 async function startCluster(): Promise<Cluster> {
   const given = process.env.TEST_POSTGRES_URL;
-  if (given !== undefined) return { url: given, stop: () => undefined };
+  if (given !== undefined) {
+    // A server the tests do not own is not restarted: its connections are ended instead, as a restart would.
+    const restart = async () => {
+      const client = new pg.Client({ connectionString: given });
+      await client.connect();
+      try {
+        await client.query(
+          'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE pid <> pg_backend_pid()',
+        );
+      } finally {
+        await client.end();
+      }
+    };
+    return { url: given, restart, stop: () => undefined };
+  }
   if (binDir === undefined) throw new Error(postgresAvailability.reason);
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-pg-'));
@@ -90,6 +107,14 @@ async function startCluster(): Promise<Cluster> {
   ]);
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    async restart() {
+      // Run without blocking, so that the requests of the test go on during the restart.
+      const args = ['-D', data, '-l', path.join(dir, 'server.log'), '-m', 'fast', '-w', 'restart'];
+      const pgCtl = path.join(binDir, 'pg_ctl');
+      await (asRoot
+        ? execFileAsync('runuser', ['-u', 'postgres', '--', pgCtl, ...args])
+        : execFileAsync(pgCtl, args));
+    },
     stop() {
       run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
       fs.rmSync(dir, { recursive: true, force: true });
@@ -116,6 +141,12 @@ export async function createPostgresDatabase(): Promise<string> {
   const address = new URL(url);
   address.pathname = `/${name}`;
   return address.toString();
+}
+
+/** Restarts the cluster this file started, ending every connection to it. */
+export async function restartPostgres(): Promise<void> {
+  if (cluster === undefined) throw new Error('No PostgreSQL cluster was started.');
+  await (await cluster).restart();
 }
 
 /** Stops the cluster this file started, or drops the databases it made on the given server. */

@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseAdditives } from '../../src/importers/additives.js';
+import { parseAdditives, wikipediaAddress } from '../../src/importers/additives.js';
 
 const CLASSES = [
   'en: Acid, Acidifier',
@@ -129,5 +129,25 @@ describe('parseAdditives', () => {
     await expect(parseAdditives(folder)).rejects.toThrow(
       new Error(`additive taxonomy: ${folder} ${message}`),
     );
+  });
+});
+
+describe('wikipediaAddress', () => {
+  it.each([
+    ['https://fr.wikipedia.org/wiki/Acide citrique', 'https://fr.wikipedia.org/wiki/Acide_citrique'],
+    ['  https://en.wikipedia.org/wiki/E330 ', 'https://en.wikipedia.org/wiki/E330'],
+    ['https://wikipedia.org/wiki/X', 'https://wikipedia.org/wiki/X'],
+    ['javascript:alert(1)', ''],
+    ['JavaScript://fr.wikipedia.org/%0Aalert(1)', ''],
+    ['http://fr.wikipedia.org/wiki/X', ''],
+    ['https://fr.wikipedia.org.evil.example/wiki/X', ''],
+    ['https://evilwikipedia.org/wiki/X', ''],
+    ['https://user@fr.wikipedia.org/wiki/X', ''],
+    ['https://fr.wikipedia.org:8443/wiki/X', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['//fr.wikipedia.org/wiki/X', ''],
+    ['', ''],
+  ])('keeps %j as %j', (written, kept) => {
+    expect(wikipediaAddress(written)).toBe(kept);
   });
 });

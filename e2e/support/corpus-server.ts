@@ -1,0 +1,113 @@
+// A back-end of its own for a test file, over a database that the back-end's importers fill from files the test
+// writes: a CIQUAL table, an additive taxonomy and Open Food Facts products. It serves the built app on a free
+// loopback port, like the run's main server.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import iconv from 'iconv-lite';
+import { BACKEND_MAIN, REPO_DIR } from './paths.ts';
+
+const SAMPLE_CIQUAL = join(REPO_DIR, 'backend', 'sample', 'ciqual', 'Table_Ciqual_sample.csv');
+const SAMPLE_ADDITIVES = join(REPO_DIR, 'backend', 'sample', 'additives');
+
+export type CorpusFood = { id: string; name: string };
+export type CorpusAdditive = { number: number; name: string; description: string; source: string };
+export type CorpusData = { foods: CorpusFood[]; additives: CorpusAdditive[]; products: object[] };
+export type CorpusServer = { url: string; stop(): void };
+
+/** A cell of the CIQUAL table, quoted as a spreadsheet writes it; a line end would start another row. */
+const cell = (text: string) => `"${text.replace(/[\r\n]/g, ' ').replace(/"/g, '""')}"`;
+const oneLine = (text: string) => text.replace(/[\r\n]+/g, ' ');
+
+/** The sample table's header and first food, with each corpus food in place of its code and name. */
+function writeCiqual(file: string, foods: readonly CorpusFood[]): void {
+  const [header = '', template = ''] = iconv.decode(readFileSync(SAMPLE_CIQUAL), 'win1252').split('\n');
+  const names = header.split(';');
+  const codeAt = names.indexOf('ORIGFDCD');
+  const nameAt = names.indexOf('ORIGFDNM');
+  const cells = template.split(';');
+  const rows = foods.map((food) =>
+    cells
+      .map((value, index) => (index === codeAt ? food.id : index === nameAt ? cell(food.name) : value))
+      .join(';'),
+  );
+  writeFileSync(file, iconv.encode(`${[header, ...rows].join('\n')}\n`, 'win1252'));
+}
+
+/** The sample taxonomy with the corpus additives added, their names and Wikipedia abstracts given. */
+function writeAdditives(dir: string, additives: readonly CorpusAdditive[]): void {
+  cpSync(SAMPLE_ADDITIVES, dir, { recursive: true });
+  const blocks = additives.map(
+    (additive) =>
+      `en:E${additive.number}, Additive ${additive.number}\nfr:E${additive.number}, ${oneLine(additive.name)}\n` +
+      `e_number:en:${additive.number}`,
+  );
+  const properties = additives.map(
+    (additive) =>
+      `en:E${additive.number}\nwikipedia_abstract:fr: ${oneLine(additive.description)}\n` +
+      `wikipedia_url:fr: ${oneLine(additive.source)}`,
+  );
+  writeFileSync(
+    join(dir, 'additives.txt'),
+    `${readFileSync(join(dir, 'additives.txt'), 'utf8')}\n\n${blocks.join('\n\n')}\n`,
+  );
+  writeFileSync(
+    join(dir, 'additives.properties.txt'),
+    `${readFileSync(join(dir, 'additives.properties.txt'), 'utf8')}\n\n${properties.join('\n\n')}\n`,
+  );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+/** Imports the data through the back-end's command line, then serves it; resolves once it answers. */
+export async function startCorpusServer(dir: string, data: CorpusData): Promise<CorpusServer> {
+  mkdirSync(dir, { recursive: true });
+  const env = { ...process.env, DATABASE_URL: `sqlite:${join(dir, 'corpus.sqlite')}`, HOST: '127.0.0.1' };
+  const ciqual = join(dir, 'ciqual.csv');
+  const additives = join(dir, 'additives');
+  const products = join(dir, 'products.jsonl');
+  writeCiqual(ciqual, data.foods);
+  writeAdditives(additives, data.additives);
+  writeFileSync(products, `${data.products.map((product) => JSON.stringify(product)).join('\n')}\n`);
+  for (const args of [
+    ['import', 'ciqual', ciqual],
+    ['import', 'additives', additives],
+    ['import', 'off', products],
+  ]) {
+    const run = spawnSync(process.execPath, [BACKEND_MAIN, ...args], {
+      cwd: REPO_DIR,
+      env,
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(`${args.join(' ')} failed: ${run.stderr}`);
+  }
+  const port = await freePort();
+  const server: ChildProcess = spawn(process.execPath, [BACKEND_MAIN, 'serve'], {
+    cwd: REPO_DIR,
+    env: { ...env, PORT: String(port), RATE_LIMIT_PER_MINUTE: '1000000' },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (server.exitCode !== null) throw new Error(`the corpus server stopped (exit ${server.exitCode})`);
+    const answering = await fetch(`${url}/health`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (answering) break;
+    if (Date.now() > deadline) throw new Error('the corpus server did not answer within 30 s');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return { url, stop: () => void server.kill('SIGTERM') };
+}

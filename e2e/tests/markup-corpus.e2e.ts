@@ -1,0 +1,319 @@
+// Every markup payload of the corpus goes through the importers into every outside text the app shows, and each
+// screen that shows them is opened in Chromium. Pass: no dialog, no script (nor one the content policy had to
+// block), no request to a payload's address, no injected element, and the text shown as text where the app
+// shows plain text.
+//
+// A screen is one entry of SCREENS: how to open it on the seeded data, and where its outside texts show.
+// CI opens a seeded share of the food sheets; MARKUP_ALL=1 opens every one.
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, topScreen } from '../support/app.ts';
+import { startCorpusServer, type CorpusData, type CorpusServer } from '../support/corpus-server.ts';
+import { markupCorpus, PAYLOAD_HOST } from '../support/markup-corpus.ts';
+import { TMP_DIR } from '../support/paths.ts';
+
+const PAYLOADS = markupCorpus();
+/** Payloads per search word: the own half lists 50 foods at most, Open Food Facts 34 products a page. */
+const BUCKET = 25;
+const BUCKETS = Math.ceil(PAYLOADS.length / BUCKET);
+const SHEETS_IN_CI = 12;
+
+/** The search word of a bucket: letters only, so that no word of a payload begins with it. */
+const bucketWord = (bucket: number) =>
+  `zqxmarkup${String.fromCharCode(97 + Math.floor(bucket / 26))}${String.fromCharCode(97 + (bucket % 26))}`;
+const bucketOf = (index: number) => Math.floor(index / BUCKET);
+
+/**
+ * The name of the food of payload `index`: the bucket word and the payload; one in five hides the word in an
+ * attribute, so that the name is made only of markup.
+ */
+function foodName(index: number, payload: string): string {
+  const word = bucketWord(bucketOf(index));
+  return index % 5 === 0 ? `<i title="${word}"></i>${payload}` : `${word} ${payload}`;
+}
+
+const productCode = (index: number) => `29${String(index).padStart(11, '0')}`;
+
+function corpusData(): CorpusData {
+  return {
+    foods: PAYLOADS.map((payload, index) => ({ id: String(90_000 + index), name: foodName(index, payload) })),
+    additives: PAYLOADS.map((payload, index) => ({
+      number: 1100 + index,
+      name: payload,
+      description: payload,
+      source: payload,
+    })),
+    products: PAYLOADS.map((payload, index) => ({
+      code: productCode(index),
+      product_name_fr: `${bucketWord(bucketOf(index))} ${payload}`,
+      brands: payload,
+      image_front_thumb_url: payload,
+      image_small_url: payload,
+      quantity: payload,
+      labels: payload,
+      origins: payload,
+      manufacturing_places: payload,
+      emb_codes_orig: payload,
+      ingredients_text_with_allergens: payload,
+      allergens: payload,
+      serving_quantity: 30,
+      nutriments: { energy_serving: 400 },
+    })),
+  };
+}
+
+const HTTPS_PICTURES = new Set(PAYLOADS.filter((payload) => payload.startsWith('https:')));
+
+const INERT_PARSE_REPORTS = new Set(['script-src-attr', 'base-uri']);
+
+/** What a page must never do with the corpus on it, recorded from its start. */
+type Watch = { dialogs: string[]; requests: string[]; violations: string[] };
+
+async function watch(page: Page): Promise<Watch> {
+  const seen: Watch = { dialogs: [], requests: [], violations: [] };
+  page.on('dialog', (dialog) => {
+    seen.dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('request', (request) => {
+    const address = request.url();
+    // An https picture address is a picture by rule: the policy stops its host (see the reports below).
+    if (HTTPS_PICTURES.has(address)) return;
+    if (address.includes(PAYLOAD_HOST) || /^(javascript|vbscript):/i.test(address))
+      seen.requests.push(address);
+  });
+  // Chromium reports inline handlers and <base> addresses even in markup parsed inert (by the sanitizer, or a
+  // template), where they never act: those are checked as elements and attributes of the live page instead.
+  // Any other report means that a script, a style or a picture of a payload reached the page and the policy
+  // had to stop it.
+  // A product picture of an https address is used as it comes, and the policy keeps out any host but Open
+  // Food Facts' (the page itself is http, so a picture injected by markup would not be https).
+  await page.exposeFunction('__reportViolation', (directive: string, text: string) => {
+    const httpsPicture = directive === 'img-src' && text.startsWith('img-src https://');
+    if (!INERT_PARSE_REPORTS.has(directive) && !httpsPicture) seen.violations.push(text);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportViolation(directive: string, text: string): void })
+        .__reportViolation;
+      report(event.effectiveDirective, `${event.effectiveDirective} ${event.blockedURI} ${event.sample}`);
+    });
+  });
+  return seen;
+}
+
+/** Tags the rich-text helper keeps in a name; the rows and titles hold only these around the texts. */
+const KEPT_TAGS = new Set([
+  'h2',
+  'p',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'sub',
+  'sup',
+  'small',
+  'br',
+  'span',
+  'ion-title',
+  'div',
+]);
+
+/** Elements within the texts' places that markup put there, and attributes that would run code. */
+async function injected(places: Locator): Promise<string[]> {
+  return places.evaluateAll(
+    (elements, kept) =>
+      elements.flatMap((place) =>
+        [place, ...Array.from(place.querySelectorAll('*'))].flatMap((element) => {
+          const name = element.localName;
+          const found: string[] = [];
+          if (element !== place && !kept.includes(name)) found.push(`<${name}>`);
+          for (const attribute of element.getAttributeNames()) {
+            if (
+              /^on/i.test(attribute) ||
+              /^(src|href|style|title|background|srcdoc|action)$/i.test(attribute)
+            ) {
+              if (element !== place) found.push(`<${name} ${attribute}>`);
+            }
+          }
+          return found;
+        }),
+      ),
+    [...KEPT_TAGS],
+  );
+}
+
+/** The addresses of the pictures of the rows: none may come from a payload. */
+async function pictureAddresses(screen: Locator): Promise<string[]> {
+  return screen
+    .locator('ion-thumbnail img')
+    .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+}
+
+function expectNothingRan(seen: Watch): void {
+  expect(seen.dialogs, 'dialogs').toEqual([]);
+  expect(seen.violations, 'content policy violations').toEqual([]);
+  expect(seen.requests, 'requests to payload addresses').toEqual([]);
+}
+
+async function expectInert(seen: Watch, places: Locator): Promise<void> {
+  expectNothingRan(seen);
+  expect(await injected(places), 'injected elements').toEqual([]);
+  const handlers = await places.page().evaluate(() =>
+    Array.from(document.querySelectorAll('*')).flatMap((element) =>
+      element
+        .getAttributeNames()
+        .filter((name) => /^on/i.test(name))
+        .map((name) => `<${element.localName} ${name}>`),
+    ),
+  );
+  expect(handlers, 'handler attributes anywhere in the page').toEqual([]);
+}
+
+let server: CorpusServer;
+
+test.describe.configure({ mode: 'serial' });
+
+// Playwright reads fixture dependencies from the destructured first argument; this hook has none.
+// eslint-disable-next-line no-empty-pattern
+test.beforeAll(async ({}, testInfo) => {
+  testInfo.setTimeout(120_000);
+  server = await startCorpusServer(join(TMP_DIR, `markup-corpus-${process.pid}`), corpusData());
+});
+
+test.afterAll(() => server.stop());
+
+async function openSearch(page: Page): Promise<Locator> {
+  await page.goto(server.url);
+  await expect(page.locator('tov-page-accueil ion-title')).toHaveText('Tovami');
+  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
+  return topScreen(page, 'tov-ajouter-un-aliment');
+}
+
+/** Searches a bucket's word and waits for its own foods and its products. */
+async function searchBucket(screen: Locator, bucket: number): Promise<{ own: Locator; off: Locator }> {
+  const size = Math.min(BUCKET, PAYLOADS.length - bucket * BUCKET);
+  const input = screen.locator('#inputChercheAliment input');
+  await input.fill(bucketWord(bucket));
+  const own = screen.locator('#resultatsRechercheAliments ion-item[data-type="mdb"]');
+  const off = screen.locator('#resultatsRechercheAliments ion-item[data-type="off"]');
+  await expect(own).toHaveCount(size, { timeout: 15_000 });
+  await expect(off).toHaveCount(size, { timeout: 15_000 });
+  return { own, off };
+}
+
+test(`${PAYLOADS.length} payloads in food names and Open Food Facts rows of the keyword search stay text`, async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const seen = await watch(page);
+  const screen = await openSearch(page);
+  const payloadOfProduct = new Map(PAYLOADS.map((payload, index) => [productCode(index), payload]));
+  for (let bucket = 0; bucket < BUCKETS; bucket++) {
+    const { own, off } = await searchBucket(screen, bucket);
+    await expectInert(seen, screen.locator('#resultatsRechercheAliments ion-label'));
+    for (const address of await pictureAddresses(screen)) {
+      expect(address, 'a row picture').toMatch(
+        /^(img\/logo_gris\.png|https:\/\/images\.openfoodfacts\.org\/)/,
+      );
+    }
+    // Food names are rich text: each row keeps a visible title, its text or « Aliment sans nom ».
+    for (const title of await own.locator('h2').allTextContents()) expect(title.trim()).not.toBe('');
+    // Product names and brands are plain text: shown exactly as they came.
+    const shown = await off.evaluateAll((rows) =>
+      rows.map((row) => ({
+        id: row.getAttribute('data-id') ?? '',
+        title: row.querySelector('h2')?.textContent ?? '',
+        subtitle: row.querySelector('ion-label p')?.textContent ?? '',
+      })),
+    );
+    for (const row of shown) {
+      const payload = payloadOfProduct.get(row.id) ?? '';
+      expect(row.title).toBe(`${bucketWord(bucket)} ${payload}`);
+      expect(row.subtitle.startsWith(`${payload} - `)).toBe(true);
+    }
+  }
+  console.log(
+    `markup corpus: ${PAYLOADS.length} payloads in ${BUCKETS} searches, ${PAYLOADS.length * 2} rows`,
+  );
+});
+
+/** A seeded share of the foods in CI, every one with MARKUP_ALL=1. */
+function sheetIndexes(): number[] {
+  const all = PAYLOADS.map((_payload, index) => index);
+  if (process.env.MARKUP_ALL === '1') return all;
+  let seed = 20_261_224;
+  const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31);
+  return all.sort(() => next() - 2 ** 30).slice(0, SHEETS_IN_CI);
+}
+
+test('food sheets of the corpus foods stay text, in their title and throughout', async ({ page }) => {
+  const indexes = sheetIndexes();
+  test.setTimeout(30_000 + indexes.length * 3_000);
+  const seen = await watch(page);
+  const screen = await openSearch(page);
+  for (const index of indexes) {
+    await searchBucket(screen, bucketOf(index));
+    await screen.locator(`ion-item[data-id="${90_000 + index}"]`).tap();
+    const sheet = await topScreen(page, 'tov-detail-aliment');
+    await expect(sheet.locator('#contenuDetailAliment')).toBeVisible();
+    const title = sheet.locator('ion-title');
+    await expect(title).not.toHaveText('');
+    await expectInert(seen, sheet.locator('ion-title'));
+    await page.keyboard.press('Escape');
+    await topScreen(page, 'tov-ajouter-un-aliment');
+  }
+  console.log(`markup corpus: ${indexes.length} food sheets of ${PAYLOADS.length}`);
+});
+
+/** Texts the app will show on screens that come later: each endpoint's answer, opened as a document, stays data. */
+const ENDPOINT_TEXTS: { name: string; fields: (index: number, payload: string) => Record<string, string> }[] =
+  [
+    { name: 'requete_presence_allergen', fields: (_index, payload) => ({ allergens: payload }) },
+    { name: 'requete_donnees_additifs_2', fields: (index) => ({ idAdditif: String(35 + index) }) },
+    {
+      name: 'requete_donnees_additifs',
+      fields: (_index, payload) => ({ element: '0', recherche: payload.slice(0, 100) }),
+    },
+  ];
+
+test('the allergy notice and the additive texts come as JSON data, and a Wikipedia source only', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const seen = await watch(page);
+  await page.goto(server.url);
+  let answers = 0;
+  let additives = 0;
+  for (const endpoint of ENDPOINT_TEXTS) {
+    for (const [index, payload] of PAYLOADS.entries()) {
+      const answer = await page.evaluate(
+        async ({ url, fields }) => {
+          const response = await fetch(url, { method: 'POST', body: new URLSearchParams(fields) });
+          return {
+            type: response.headers.get('content-type'),
+            sniff: response.headers.get('x-content-type-options'),
+            body: await response.text(),
+          };
+        },
+        {
+          url: `${server.url}/membres/requetephpv4/${endpoint.name}.php`,
+          fields: endpoint.fields(index, payload),
+        },
+      );
+      expect(answer.type).toBe('application/json; charset=utf-8');
+      expect(answer.sniff).toBe('nosniff');
+      const data = JSON.parse(answer.body) as { tableau_additifs?: { source?: string }[] };
+      additives += data.tableau_additifs?.length ?? 0;
+      for (const additive of data.tableau_additifs ?? []) {
+        expect(additive.source ?? '').toMatch(/^(|https:\/\/([a-z-]+\.)?wikipedia\.org\/.*)$/);
+      }
+      answers += 1;
+    }
+  }
+  expectNothingRan(seen);
+  // The corpus additives follow the sample's in the catalogue: each detail answer holds its additive.
+  expect(additives).toBeGreaterThanOrEqual(PAYLOADS.length);
+  console.log(`markup corpus: ${answers} endpoint answers, ${additives} additives in them`);
+});
