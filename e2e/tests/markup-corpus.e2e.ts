@@ -147,7 +147,7 @@ async function injected(places: Locator): Promise<string[]> {
 /** The addresses of the pictures of the rows: none may come from a payload. */
 async function pictureAddresses(screen: Locator): Promise<string[]> {
   return screen
-    .locator('ion-thumbnail img')
+    .locator('.tov-result-thumb img')
     .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
 }
 
@@ -196,8 +196,8 @@ async function searchBucket(screen: Locator, bucket: number): Promise<{ own: Loc
   const size = Math.min(BUCKET, PAYLOADS.length - bucket * BUCKET);
   const input = screen.locator('#inputChercheAliment input');
   await input.fill(bucketWord(bucket));
-  const own = screen.locator('#resultatsRechercheAliments ion-item[data-type="mdb"]');
-  const off = screen.locator('#resultatsRechercheAliments ion-item[data-type="off"]');
+  const own = screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="mdb"]');
+  const off = screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]');
   await expect(own).toHaveCount(size, { timeout: 15_000 });
   await expect(off).toHaveCount(size, { timeout: 15_000 });
   return { own, off };
@@ -212,7 +212,7 @@ test(`${PAYLOADS.length} payloads in food names and Open Food Facts rows of the 
   const payloadOfProduct = new Map(PAYLOADS.map((payload, index) => [productCode(index), payload]));
   for (let bucket = 0; bucket < BUCKETS; bucket++) {
     const { own, off } = await searchBucket(screen, bucket);
-    await expectInert(seen, screen.locator('#resultatsRechercheAliments ion-label'));
+    await expectInert(seen, screen.locator('#resultatsRechercheAliments .tov-result-text'));
     for (const address of await pictureAddresses(screen)) {
       expect(address, 'a row picture').toMatch(
         /^(img\/logo_gris\.png|https:\/\/images\.openfoodfacts\.org\/)/,
@@ -225,7 +225,7 @@ test(`${PAYLOADS.length} payloads in food names and Open Food Facts rows of the 
       rows.map((row) => ({
         id: row.getAttribute('data-id') ?? '',
         title: row.querySelector('h2')?.textContent ?? '',
-        subtitle: row.querySelector('ion-label p')?.textContent ?? '',
+        subtitle: row.querySelector('.tov-result-subtitle')?.textContent ?? '',
       })),
     );
     for (const row of shown) {
@@ -255,7 +255,7 @@ test('food sheets of the corpus foods stay text, in their title and throughout',
   const screen = await openSearch(page);
   for (const index of indexes) {
     await searchBucket(screen, bucketOf(index));
-    await screen.locator(`ion-item[data-id="${90_000 + index}"]`).tap();
+    await screen.locator(`.tov-result-row[data-id="${90_000 + index}"]`).tap();
     const sheet = await topScreen(page, 'tov-detail-aliment');
     await expect(sheet.locator('#contenuDetailAliment')).toBeVisible();
     const title = sheet.locator('ion-title');
