@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
+import { precompress } from './vite-precompress.ts';
 
 // `base: './'` keeps every address relative, so the same build runs at `/` behind the back-end and
 // from the file system of a Capacitor shell.
 export default defineConfig({
   base: './',
+  plugins: [precompress()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
