@@ -5,7 +5,7 @@ import { createSheets, type SheetTemplate } from './sheets.ts';
 
 /**
  * `onLoad`: waits for the device (the start-up checks and ads join here), then starts the back rule,
- * creates the sheets (each registers itself when created) and subscribes the page tracking.
+ * registers the sheets (each built at its first opening) and subscribes the page tracking.
  */
 export async function onLoad(
   navigator: Navigator,
