@@ -18,7 +18,7 @@ const endpoint = (name: string) => `/membres/requetephpv4/${name}.php`;
 const one = (requestPath: string, form?: Record<string, string>) => [{ path: requestPath, form }];
 
 /** Searched texts that all differ, more of them than the answers the search keeps: each one is worked out. */
-function uncachedSearches(): Record<string, string>[] {
+export function uncachedSearches(): Record<string, string>[] {
   const prefixes = [
     ...new Set(NAME_WORDS.flatMap((word) => [3, 4, 5].map((length) => word.slice(0, length)))),
   ].filter((prefix) => prefix.length >= 3);

@@ -8,7 +8,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createPostgresDatabase, postgresAvailability, stopPostgres } from '../test/helpers/postgres.js';
-import { importTables, UNLIMITED } from './backend-endpoints.js';
+import { importTables, UNLIMITED, uncachedSearches } from './backend-endpoints.js';
 import {
   MEASURE_HEADER,
   measure,
@@ -25,24 +25,25 @@ const NGINX = process.env.NGINX_PATH ?? '/usr/sbin/nginx';
 
 const endpoint = (name: string) => `/membres/requetephpv4/${name}.php`;
 
-/** What the app sends, in about the shares a person's use gives: searches above all, then sheets. */
+/**
+ * What the app sends, in about the shares of a person's use: a search at most keystrokes, each text new to the
+ * server as across many users, then a ranking, a food sheet, the additives and an Open Food Facts search.
+ */
 function appRequestMix(): TargetRequest[] {
-  const search = (mot_cle: string) => ({
-    path: endpoint('requete_resultats_recherche_aliment'),
-    form: { mot_cle },
-  });
-  return [
+  const others: TargetRequest[] = [
     {
       path: endpoint('requete_donnees_aliment_trie'),
       form: { deQuelElement: 'prot100g', choixtrie: 'leplus' },
     },
-    ...['pom', 'pomm', 'fro', 'froma', 'pai', 'lai', 'yao', 'cho', 'riz', 'pât'].map(search),
     { path: endpoint('requete_donnees_aliment_mdb'), form: { idRecherche: '13039' } },
-    { path: endpoint('requete_donnees_aliment_mdb'), form: { idRecherche: '20047' } },
     { path: endpoint('requete_donnees_additifs'), form: { element: '0', recherche: 'rien' } },
     { path: endpoint('requete_donnees_additifs_2'), form: { idAdditif: '1' } },
     { path: '/cgi/search.pl?search_simple=1&action=process&json=1&page_size=34&search_terms=pomme' },
   ];
+  return uncachedSearches().flatMap((form, index) => [
+    { path: endpoint('requete_resultats_recherche_aliment'), form },
+    ...(index % 2 === 0 ? [others[(index / 2) % others.length] as TargetRequest] : []),
+  ]);
 }
 
 function freePort(): Promise<number> {
@@ -71,7 +72,7 @@ async function waitForPort(port: number, within = 10_000): Promise<void> {
 
 function nginxConfig(dir: string, port: number, backends: readonly ServerProcess[]): string {
   const upstreams = backends.map((backend) => `    server ${new URL(backend.url).host};`).join('\n');
-  return `worker_processes 2;
+  return `worker_processes 4;
 pid ${dir}/nginx.pid;
 error_log ${dir}/error.log warn;
 daemon off;
@@ -199,8 +200,9 @@ export async function benchScaleOut(): Promise<Section> {
       id: 'scale',
       title,
       lines: [
-        `${LOAD.connections} connections of the app's request mix (ranking, searches, food and additive sheets, an`,
-        `Open Food Facts search), ${LOAD.durationSeconds} s per row; each process keeps its own PostgreSQL pool of 10`,
+        `${LOAD.connections} connections of the app's request mix (two searches of texts new to the server for one`,
+        `ranking, food sheet, additive page or detail, or Open Food Facts search), ${LOAD.durationSeconds} s per row;`,
+        'nginx runs 4 worker processes; each process keeps its own PostgreSQL pool of 10',
         'connections and trusts one proxy hop for the client address. "of the first row" compares with one',
         'process reached directly.',
         '',
