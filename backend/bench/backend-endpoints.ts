@@ -60,8 +60,20 @@ function targets(): Target[] {
       requests: one(endpoint('requete_donnees_additifs'), { element: '31', recherche: 'rien' }),
     },
     {
+      name: 'additive search "colorant"',
+      requests: one(endpoint('requete_donnees_additifs'), { element: '0', recherche: 'colorant' }),
+    },
+    {
       name: 'additive detail (id 1)',
       requests: one(endpoint('requete_donnees_additifs_2'), { idAdditif: '1' }),
+    },
+    {
+      name: 'allergen notice',
+      requests: one(endpoint('requete_presence_allergen'), { allergens: 'en:gluten,en:milk,en:eggs' }),
+    },
+    {
+      name: 'additive check (E330)',
+      requests: one(endpoint('requete_donnees_verif_additif'), { numeroAdditif: 'E330' }),
     },
   ];
 }

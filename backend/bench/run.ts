@@ -35,7 +35,17 @@ const sections: Section[] = [];
 for (const id of chosen(process.argv.slice(2))) {
   const run = SECTIONS[id];
   if (run === undefined) continue;
-  sections.push(await run());
+  try {
+    sections.push(await run());
+  } catch (error) {
+    // A section that cannot run here (no Chromium, no PostgreSQL) says why, and the others still run.
+    console.error(`The ${id} section stopped:`, error);
+    sections.push({
+      id,
+      title: `Section ${id}`,
+      lines: [`Not measured: ${String(error).split('\n')[0]}`, ''],
+    });
+  }
   await writeReport(REPORT, ORDER, sections);
 }
 console.log(`\nFigures written to ${path.relative(process.cwd(), REPORT)}.`);
