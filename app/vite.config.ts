@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
+import { inlineCss } from './vite-inline-css.ts';
 import { precompress } from './vite-precompress.ts';
 
 // `base: './'` keeps every address relative, so the same build runs at `/` behind the back-end and
 // from the file system of a Capacitor shell.
 export default defineConfig({
   base: './',
-  plugins: [precompress()],
+  plugins: [inlineCss(), precompress()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
