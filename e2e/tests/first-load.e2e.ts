@@ -23,6 +23,8 @@ test('the first load fetches the home screen alone, compressed, with no font and
   expect(responses.filter((response) => response.request().resourceType() === 'font')).toEqual([]);
   expect(paths(responses).filter((path) => /\.(?:woff2?|ttf|otf)$/.test(path))).toEqual([]);
   expect(paths(responses).filter((path) => ON_FIRST_USE.test(path))).toEqual([]);
+  // The page carries its style sheet itself, so no request holds the first paint back.
+  expect(responses.filter((response) => response.request().resourceType() === 'stylesheet')).toEqual([]);
 
   const index = responses.find((response) => new URL(response.url()).pathname === '/');
   expect(await index?.headerValue('cache-control')).toBe('no-cache');
