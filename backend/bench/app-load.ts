@@ -7,7 +7,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Response,
+} from '@playwright/test';
 import { build } from 'vite';
 import { importTables, UNLIMITED } from './backend-endpoints.js';
 import { markdownTable, type Section } from './report.js';
@@ -44,7 +51,7 @@ function percentile(values: readonly number[], share: number): number {
 
 const newContext = (browser: Browser) => browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR' });
 
-async function slowDown(context: BrowserContext, page: import('@playwright/test').Page): Promise<void> {
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
@@ -57,7 +64,7 @@ type FirstLoad = Record<'script' | 'stylesheet' | 'font' | 'image' | 'document',
 async function firstLoad(browser: Browser, subject: Subject): Promise<FirstLoad> {
   const context = await newContext(browser);
   const page = await context.newPage();
-  const responses: import('@playwright/test').Response[] = [];
+  const responses: Response[] = [];
   page.on('response', (response) => responses.push(response));
   await page.goto(subject.url);
   await page.waitForFunction(subject.ready);
@@ -67,7 +74,7 @@ async function firstLoad(browser: Browser, subject: Subject): Promise<FirstLoad>
     const kind = response.request().resourceType();
     if (!(kind in load)) continue;
     load[kind as keyof FirstLoad] += (await response.request().sizes()).responseBodySize;
-    if (kind !== 'document') load.decoded += (await response.body()).length;
+    load.decoded += (await response.body()).length;
   }
   await context.close();
   return load;
@@ -157,7 +164,8 @@ const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 const ms = (value: number) => value.toFixed(0);
 
 function firstLoadRows(app: FirstLoad, floor: FirstLoad): string[][] {
-  const counted = (load: FirstLoad) => load.script + load.stylesheet + load.font + load.image;
+  // The page itself counts too: it carries the app's style sheet.
+  const counted = (load: FirstLoad) => load.document + load.script + load.stylesheet + load.font + load.image;
   return [
     ['Tovami', app],
     ['floor', floor],
@@ -165,6 +173,7 @@ function firstLoadRows(app: FirstLoad, floor: FirstLoad): string[][] {
     const measured = load as FirstLoad;
     return [
       name as string,
+      kib(measured.document),
       kib(measured.script),
       kib(measured.stylesheet),
       kib(measured.font),
@@ -237,10 +246,10 @@ export async function benchAppLoad(): Promise<Section> {
         'The floor is an empty Vite page with the same Ionic styles and first-screen components in their',
         'Material look, and Lit, showing one button; both are built the same way and served by our back-end.',
         '',
-        '### First load (KiB as sent: JS, CSS, fonts and pictures; goal ≤ 1.3 × the floor)',
+        '### First load (KiB as sent: the page, JS, CSS, fonts and pictures; goal ≤ 1.3 × the floor)',
         '',
         ...markdownTable(
-          ['page', 'JS', 'CSS', 'fonts', 'pictures', 'sent', 'uncompressed', 'of the floor'],
+          ['page', 'HTML', 'JS', 'CSS', 'fonts', 'pictures', 'sent', 'uncompressed', 'of the floor'],
           firstLoadRows(appLoad, floorLoad),
         ),
         '',
