@@ -205,7 +205,9 @@ export async function benchAppLoad(): Promise<Section> {
     const appLoad = await firstLoad(browser, app);
     const floorLoad = await firstLoad(browser, floor);
     log(
-      `  first load: Tovami ${kib(appLoad.script + appLoad.stylesheet + appLoad.font + appLoad.image)} KiB`,
+      `  first load: ${firstLoadRows(appLoad, floorLoad)
+        .map((row) => `${row[0]} ${row[6]} KiB`)
+        .join(', ')}`,
     );
 
     const lighthouseRuns: Record<string, LighthouseRun[]> = { Tovami: [], floor: [] };
