@@ -8,6 +8,13 @@ import { format, resolveConfig } from 'prettier';
 
 export type Section = { id: string; title: string; lines: string[] };
 
+/** A section as it ended: when, and on what machine in what state. */
+export type FinishedSection = Section & { finishedAt: Date; host: string };
+
+export function finished(section: Section): FinishedSection {
+  return { ...section, finishedAt: new Date(), host: machine() };
+}
+
 export function markdownTable(header: readonly string[], rows: readonly (readonly string[])[]): string[] {
   return [
     `| ${header.join(' | ')} |`,
@@ -54,22 +61,21 @@ function sectionsOf(text: string): Map<string, string> {
 export async function writeReport(
   file: string,
   order: readonly string[],
-  sections: readonly Section[],
+  sections: readonly FinishedSection[],
 ): Promise<void> {
   const kept = fs.existsSync(file) ? sectionsOf(fs.readFileSync(file, 'utf8')) : new Map<string, string>();
-  const when = new Date()
-    .toISOString()
-    .replace(/\.\d+Z$/, ' UTC')
-    .replace('T', ' ');
-  const host = machine();
   for (const section of sections) {
+    const when = section.finishedAt
+      .toISOString()
+      .replace(/\.\d+Z$/, ' UTC')
+      .replace('T', ' ');
     kept.set(
       section.id,
       [
         START(section.id),
         `## ${section.title}`,
         '',
-        `Run ${when} on ${host}.`,
+        `Finished ${when} on ${section.host}.`,
         '',
         ...section.lines,
         END(section.id),

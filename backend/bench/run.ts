@@ -6,7 +6,7 @@ import path from 'node:path';
 import { benchAppLoad } from './app-load.js';
 import { benchBackendEndpoints } from './backend-endpoints.js';
 import { benchOffStandIn } from './off.js';
-import { writeReport, type Section } from './report.js';
+import { finished, writeReport, type FinishedSection, type Section } from './report.js';
 import { benchScaleOut } from './scale-out.js';
 import { REPO_DIR } from './server-process.js';
 
@@ -31,20 +31,18 @@ function chosen(args: readonly string[]): string[] {
   return ORDER.filter((id) => id !== 'scale');
 }
 
-const sections: Section[] = [];
+const sections: FinishedSection[] = [];
 for (const id of chosen(process.argv.slice(2))) {
   const run = SECTIONS[id];
   if (run === undefined) continue;
   try {
-    sections.push(await run());
+    sections.push(finished(await run()));
   } catch (error) {
     // A section that cannot run here (no Chromium, no PostgreSQL) says why, and the others still run.
     console.error(`The ${id} section stopped:`, error);
-    sections.push({
-      id,
-      title: `Section ${id}`,
-      lines: [`Not measured: ${String(error).split('\n')[0]}`, ''],
-    });
+    sections.push(
+      finished({ id, title: `Section ${id}`, lines: [`Not measured: ${String(error).split('\n')[0]}`, ''] }),
+    );
   }
   await writeReport(REPORT, ORDER, sections);
 }
