@@ -1,4 +1,6 @@
 import { defineConfig } from 'vite';
+import { inlineCss } from './vite-inline-css.ts';
+import { precompress } from './vite-precompress.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Requests for data, which the service worker must always leave to the network: the back-end's
@@ -15,7 +17,10 @@ export default defineConfig({
     target: 'es2022',
     reportCompressedSize: true,
   },
+  // The style sheet goes into the page before the worker lists the files; the compressed copies are written
+  // last, so that they cover the worker and its manifest too.
   plugins: [
+    inlineCss(),
     VitePWA({
       // The app registers the worker itself, in a browser only (`platform/web/offline-files.ts`): the
       // phone's shell has its files on the device already.
@@ -53,6 +58,7 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    precompress(),
   ],
   server: {
     // `npm run dev -w app` proxies the back-end and its Open Food Facts stand-in, so the page's own origin

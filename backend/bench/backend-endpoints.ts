@@ -1,9 +1,13 @@
-// The app's endpoints on the full CIQUAL table, against a trivial route of the same server as the ceiling.
+// The app's endpoints on the full CIQUAL table, against a trivial route of the same server as the ceiling, on
+// SQLite and on a throw-away PostgreSQL cluster.
 
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { LOAD, measure, printTable, type Target } from './load.js';
+import { createPostgresDatabase, postgresAvailability, stopPostgres } from '../test/helpers/postgres.js';
+import { MEASURE_HEADER, measure, measureRows, type Measure, type Target } from './load.js';
+import { NAME_WORDS } from './generated-products.js';
+import { markdownTable, type Section } from './report.js';
 import { REPO_DIR, runCommand, startServer } from './server-process.js';
 
 const SHARED_DATA = path.resolve(REPO_DIR, '..', 'shared', 'data');
@@ -11,60 +15,141 @@ const CIQUAL_FILE = path.join(SHARED_DATA, 'ciqual', 'original', 'Table_Ciqual_2
 const ADDITIVES_DIR = path.join(SHARED_DATA, 'additives', 'original');
 
 const endpoint = (name: string) => `/membres/requetephpv4/${name}.php`;
+const one = (requestPath: string, form?: Record<string, string>) => [{ path: requestPath, form }];
 
-const TARGETS: Target[] = [
-  { name: 'trivial route (ceiling)', path: '/health' },
-  {
-    name: 'ranking (prot100g, leplus)',
-    path: endpoint('requete_donnees_aliment_trie'),
-    form: { deQuelElement: 'prot100g', choixtrie: 'leplus' },
-  },
-  { name: 'search "pom"', path: endpoint('requete_resultats_recherche_aliment'), form: { mot_cle: 'pom' } },
-  {
-    name: 'search "fromage blanc"',
-    path: endpoint('requete_resultats_recherche_aliment'),
-    form: { mot_cle: 'fromage blanc' },
-  },
-  {
-    name: 'search "yahourt" (typing error)',
-    path: endpoint('requete_resultats_recherche_aliment'),
-    form: { mot_cle: 'yahourt' },
-  },
-  {
-    name: 'single food (13039)',
-    path: endpoint('requete_donnees_aliment_mdb'),
-    form: { idRecherche: '13039' },
-  },
-  {
-    name: 'additive page (offset 31)',
-    path: endpoint('requete_donnees_additifs'),
-    form: { element: '31', recherche: 'rien' },
-  },
-];
+/** Searched texts that all differ, more of them than the answers the search keeps: each one is worked out. */
+export function uncachedSearches(): Record<string, string>[] {
+  const prefixes = [
+    ...new Set(NAME_WORDS.flatMap((word) => [3, 4, 5].map((length) => word.slice(0, length)))),
+  ].filter((prefix) => prefix.length >= 3);
+  const texts = prefixes.flatMap((first) => prefixes.slice(0, 40).map((second) => `${first} ${second}`));
+  return [...prefixes, ...texts].map((mot_cle) => ({ mot_cle }));
+}
 
-export async function benchBackendEndpoints(): Promise<void> {
-  console.log(`\n== Back-end endpoints: ${LOAD.connections} connections, ${LOAD.durationSeconds} s each ==`);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-bench-'));
-  const env = {
-    DATABASE_URL: `sqlite:${path.join(dir, 'bench.sqlite')}`,
-    // The rate limit stays on, as in production, but far above what one load generator sends.
-    RATE_LIMIT_PER_MINUTE: '1000000000',
-  };
+function targets(): Target[] {
+  return [
+    { name: 'trivial route (ceiling)', requests: one('/health') },
+    {
+      name: 'ranking (prot100g, leplus)',
+      requests: one(endpoint('requete_donnees_aliment_trie'), {
+        deQuelElement: 'prot100g',
+        choixtrie: 'leplus',
+      }),
+    },
+    {
+      name: 'search "pom"',
+      requests: one(endpoint('requete_resultats_recherche_aliment'), { mot_cle: 'pom' }),
+    },
+    {
+      name: 'search "fromage blanc"',
+      requests: one(endpoint('requete_resultats_recherche_aliment'), { mot_cle: 'fromage blanc' }),
+    },
+    {
+      name: 'search "yahourt" (a typing error)',
+      requests: one(endpoint('requete_resultats_recherche_aliment'), { mot_cle: 'yahourt' }),
+    },
+    {
+      name: 'search, a different text per request',
+      requests: uncachedSearches().map((form) => ({
+        path: endpoint('requete_resultats_recherche_aliment'),
+        form,
+      })),
+    },
+    {
+      name: 'single food (13039)',
+      requests: one(endpoint('requete_donnees_aliment_mdb'), { idRecherche: '13039' }),
+    },
+    {
+      name: 'additive page (offset 31)',
+      requests: one(endpoint('requete_donnees_additifs'), { element: '31', recherche: 'rien' }),
+    },
+    {
+      name: 'additive search "colorant"',
+      requests: one(endpoint('requete_donnees_additifs'), { element: '0', recherche: 'colorant' }),
+    },
+    {
+      name: 'additive detail (id 1)',
+      requests: one(endpoint('requete_donnees_additifs_2'), { idAdditif: '1' }),
+    },
+    {
+      name: 'allergen notice',
+      requests: one(endpoint('requete_presence_allergen'), { allergens: 'en:gluten,en:milk,en:eggs' }),
+    },
+    {
+      name: 'additive check (E330)',
+      requests: one(endpoint('requete_donnees_verif_additif'), { numeroAdditif: 'E330' }),
+    },
+  ];
+}
+
+/** Fills the database with the real tables when the shared data is there, the sample data otherwise. */
+export function importTables(env: Record<string, string>, log: (line: string) => void): void {
   runCommand(['migrate'], env);
-  if (fs.existsSync(CIQUAL_FILE)) console.log(runCommand(['import', 'ciqual', CIQUAL_FILE], env));
-  else console.log(`${CIQUAL_FILE} is absent: benchmarking on the sample foods instead.`);
-  if (fs.existsSync(ADDITIVES_DIR)) console.log(runCommand(['import', 'additives', ADDITIVES_DIR], env));
-  else console.log(`${ADDITIVES_DIR} is absent: benchmarking on the sample additives instead.`);
+  if (fs.existsSync(CIQUAL_FILE)) log(runCommand(['import', 'ciqual', CIQUAL_FILE], env));
+  else log(`${CIQUAL_FILE} is absent: the sample foods stand in.`);
+  if (fs.existsSync(ADDITIVES_DIR)) log(runCommand(['import', 'additives', ADDITIVES_DIR], env));
+  else log(`${ADDITIVES_DIR} is absent: the sample additives stand in.`);
+}
 
+/** The rate limit stays on, as in production, but far above what one load generator sends. */
+export const UNLIMITED = { RATE_LIMIT_PER_MINUTE: '1000000000' };
+
+async function measureDatabase(databaseUrl: string, log: (line: string) => void) {
+  const env = { DATABASE_URL: databaseUrl, ...UNLIMITED };
+  importTables(env, log);
   const server = await startServer(env);
   try {
-    console.log(`Server RSS at start: ${server.rssMiB().toFixed(0)} MiB`);
-    const measures = [];
-    for (const target of TARGETS) measures.push(await measure(server.url, target));
-    printTable(measures, { minRatio: 0.3, maxP99Ms: 20 });
-    console.log(`Server RSS after the runs: ${server.rssMiB().toFixed(0)} MiB`);
+    const rssAtStart = server.rssMiB();
+    // A short run of every request first, so that no row pays for the server's warming up (compiled code, pools).
+    const everything = targets().flatMap((target) => target.requests);
+    await measure(
+      server.url,
+      { name: 'warm-up', requests: everything },
+      { connections: 50, durationSeconds: 3 },
+    );
+    const measures: Measure[] = [];
+    for (const target of targets()) {
+      const result = await measure(server.url, target);
+      log(
+        `  ${result.name.padEnd(40)} ${Math.round(result.requestsPerSecond)} req/s, p99 ${result.p99Ms} ms`,
+      );
+      measures.push(result);
+    }
+    return { measures, rssAtStart, rssAfter: server.rssMiB() };
   } finally {
     await server.stop();
+  }
+}
+
+export async function benchBackendEndpoints(): Promise<Section> {
+  const log = console.log;
+  const lines: string[] = [
+    '50 connections, 10 s per row; "of the first row" is the share of the trivial route\'s rate of the same',
+    'server. Each search row of "a different text per request" asks for a text the server has not kept.',
+    '',
+  ];
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-bench-'));
+  try {
+    const databases: [string, () => Promise<string>][] = [
+      ['SQLite', async () => `sqlite:${path.join(dir, 'bench.sqlite')}`],
+    ];
+    if (postgresAvailability.available) databases.push(['PostgreSQL', createPostgresDatabase]);
+    else lines.push(`PostgreSQL not measured: ${postgresAvailability.reason}`, '');
+    for (const [name, databaseUrl] of databases) {
+      log(`\n== Back-end endpoints on ${name} ==`);
+      const { measures, rssAtStart, rssAfter } = await measureDatabase(await databaseUrl(), log);
+      lines.push(
+        `### ${name}`,
+        '',
+        ...markdownTable(MEASURE_HEADER, measureRows(measures)),
+        '',
+        `Server memory (RSS): ${rssAtStart.toFixed(0)} MiB at start, ${rssAfter.toFixed(0)} MiB after the runs.`,
+        '',
+      );
+    }
+  } finally {
+    await stopPostgres();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+  return { id: 'backend', title: "Back-end endpoints against the server's trivial route", lines };
 }

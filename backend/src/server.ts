@@ -1,11 +1,8 @@
-// Builds the Fastify application: third-party plugins, then the endpoints, the photos and the built app.
+// Builds the Fastify application: third-party plugins and the built app's files, then the endpoints and the photos.
 
-import fs from 'node:fs';
-import path from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { additiveRoutes } from './api/additives.js';
 import { BODY_LIMIT, installErrorHandlers } from './api/errors.js';
@@ -21,6 +18,7 @@ import type { Store } from './db/connection.js';
 import { createFoodQueries } from './db/food-queries.js';
 import { cachedAdditiveReads, cachedFoodReads } from './db/cached-reads.js';
 import type { Settings } from './settings.js';
+import { registerTransfer } from './transfer.js';
 
 export type ServerOptions = {
   settings: Settings;
@@ -45,6 +43,7 @@ export async function buildServer({
   });
   installErrorHandlers(app);
   await registerSecurityHeaders(app, settings.offOrigins);
+  await registerTransfer(app, settings.appDir);
 
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
@@ -63,9 +62,5 @@ export async function buildServer({
     await data.register(photoRoutes, { photosDir: settings.photosDir });
     await data.register(offStandInRoutes, { store });
   });
-
-  if (fs.existsSync(path.join(settings.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/' });
-  }
   return app;
 }

@@ -1,5 +1,5 @@
 // The application object: it holds the open and close operations of the action sheets
-// (`showFromTemplate6`, `hideFromTemplate6`…), which each sheet registers once it exists, and the toast.
+// (`showFromTemplate6`, `hideFromTemplate6`…), which each sheet slot registers at start, and the toast.
 import { ecrireToast } from './toast.ts';
 
 export type SheetSlot = 6 | 7;
@@ -31,7 +31,7 @@ export const app: ApplicationObject = {
   },
 };
 
-/** `showFromTemplate6`: opens the menu sheet; does nothing until the sheet exists. */
+/** `showFromTemplate6`: opens the menu sheet, loading it at the first opening; does nothing before the start ends. */
 export function showFromTemplate6(): void {
   app.showFromTemplate6?.();
 }
@@ -41,7 +41,7 @@ export function hideFromTemplate6(): void {
   app.hideFromTemplate6?.();
 }
 
-/** `showFromTemplate7`: opens the scan sheet; does nothing until the sheet exists. */
+/** `showFromTemplate7`: opens the scan sheet, loading it at the first opening; does nothing before the start ends. */
 export function showFromTemplate7(): void {
   app.showFromTemplate7?.();
 }

@@ -1,6 +1,6 @@
-// The action-sheet slots. Each sheet is created once, at start, from its template, and kept
-// for the whole run; only when its creation has completed are its slot's open and close operations
-// registered on the application object, so that a tap before then does nothing.
+// The action-sheet slots. Each slot is registered on the application object at start, but its sheet's code
+// and element come only with the first tap that opens it, so that the first load carries none of it; the
+// sheet is then kept for the whole run.
 import type { ActionSheetButton } from '@ionic/core/components';
 import { app, type SheetSlot } from './app-object.ts';
 
@@ -19,25 +19,36 @@ interface ActionSheetElement extends HTMLElement {
   dismiss(): Promise<boolean>;
 }
 
-/** Creates the sheets in slot order; each registers its slot when its own creation completes. */
-export function createSheets(templates: readonly SheetTemplate[], host: HTMLElement): void {
-  const ready = import('@ionic/core/components/ion-action-sheet.js').then((module) => {
+let component: Promise<void> | undefined;
+
+function loadComponent(): Promise<void> {
+  component ??= import('@ionic/core/components/ion-action-sheet.js').then((module) => {
     module.defineCustomElement();
   });
+  return component;
+}
+
+/** Registers the slots in slot order; each sheet is built at its first opening. */
+export function createSheets(templates: readonly SheetTemplate[], host: HTMLElement): void {
   for (const template of [...templates].sort((a, b) => a.slot - b.slot)) {
-    void ready.then(() => createSheet(template, host));
+    let sheet: Promise<ActionSheetElement> | undefined;
+    app.registerSheet(template.slot, {
+      show() {
+        sheet ??= loadComponent().then(() => createSheet(template, host));
+        void sheet.then((created) => created.present());
+      },
+      hide() {
+        void sheet?.then((created) => created.dismiss());
+      },
+    });
   }
 }
 
-async function createSheet(template: SheetTemplate, host: HTMLElement): Promise<void> {
+function createSheet(template: SheetTemplate, host: HTMLElement): ActionSheetElement {
   const sheet = document.createElement('ion-action-sheet') as ActionSheetElement;
   sheet.id = template.templateId;
   sheet.header = template.title;
   sheet.buttons = template.buttons();
   host.append(sheet);
-  await customElements.whenDefined('ion-action-sheet');
-  app.registerSheet(template.slot, {
-    show: () => void sheet.present(),
-    hide: () => void sheet.dismiss(),
-  });
+  return sheet;
 }

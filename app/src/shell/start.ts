@@ -9,7 +9,7 @@ const lifecycle = createLifecycle({ device, network, dialog: deviceDialog, ads, 
 
 /**
  * `onLoad`: waits for the device, runs the start-up sequence (its checks and ads, and the back rule),
- * creates the sheets (each registers itself when created) and subscribes the page tracking.
+ * registers the sheets (each built at its first opening) and subscribes the page tracking.
  */
 export async function onLoad(
   navigator: Navigator,

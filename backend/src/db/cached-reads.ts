@@ -1,5 +1,5 @@
 // The hot reads served from memory: the imported tables change only with an import, so a ranking, the food
-// search index and the additive catalogue are computed once per version of their table.
+// search index, the additive catalogue and each record read by id are computed once per version of their table.
 
 import type { FoodRecord, NutrientField, RankedFood } from '../records.js';
 import { FoodSearchIndex, type FoodSearchResult } from '../search/food-search.js';
@@ -40,7 +40,7 @@ export function cachedFoodReads(store: Store, foods: FoodQueries): FoodReads {
       return ranking;
     },
     search: async (text) => (await searchIndex()).search(text),
-    byId: (id) => foods.byId(id),
+    byId: keptById(version, foods.byId),
   };
 }
 
@@ -54,13 +54,35 @@ export type AdditiveReads = {
 
 export function cachedAdditiveReads(store: Store, additives: AdditiveQueries): AdditiveReads {
   const readVersion = createVersionReader(store);
-  const catalogue = versionedCache(
-    () => readVersion('additifs'),
-    async () => new AdditiveCatalogue(await additives.all()),
-  );
+  const version = () => readVersion('additifs');
+  const catalogue = versionedCache(version, async () => new AdditiveCatalogue(await additives.all()));
   return {
     page: async (offset, search) => (await catalogue()).page(offset, search),
-    byId: (id) => additives.byId(id),
+    byId: keptById(version, additives.byId),
     byNumber: async (numero) => (await catalogue()).byNumber(numero),
+  };
+}
+
+/**
+ * Keeps each record read by id for the current version of its table. Only records found are kept, so the
+ * memory is bounded by the table's size whatever ids the requests carry.
+ */
+export function keptById<K, R>(
+  readVersion: () => Promise<number>,
+  read: (id: K) => Promise<R | undefined>,
+): (id: K) => Promise<R | undefined> {
+  const records = versionedCache(readVersion, async () => new Map<K, Promise<R | undefined>>());
+  return async (id) => {
+    const kept = await records();
+    let record = kept.get(id);
+    if (record === undefined) {
+      record = read(id);
+      kept.set(id, record);
+      record.then(
+        (found) => found === undefined && kept.delete(id),
+        () => kept.delete(id),
+      );
+    }
+    return record;
   };
 }

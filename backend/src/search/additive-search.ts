@@ -21,6 +21,12 @@ export type SearchableAdditive = AdditiveListItem & {
 /** The list's page size. */
 export const ADDITIVE_PAGE = 31;
 
+/**
+ * Searched pages kept per catalogue: people type the same first letters, and a catalogue never changes, so a
+ * kept page stays right for the catalogue's whole life.
+ */
+const KEPT_PAGES = 2000;
+
 /** "e33", "E 330", "330": the digits and letters of a number, without its E; undefined when not a number. */
 function numberPrefix(search: string): string | undefined {
   const key = additiveNumberKey(search);
@@ -32,6 +38,10 @@ export class AdditiveCatalogue {
   readonly #items: readonly AdditiveListItem[];
   /** By folded number and by folded tag; the first in catalogue order wins. */
   readonly #byNumber = new Map<string, AdditiveListItem>();
+  /** Each folded name followed by a space, so that a whole searched word (" word ") matches at its end too. */
+  readonly #names: readonly string[];
+  /** Searched pages by offset and folded words, least recently asked first. */
+  readonly #pages = new Map<string, AdditiveListItem[]>();
 
   /** `additives` in catalogue order. */
   constructor(additives: readonly SearchableAdditive[]) {
@@ -43,6 +53,7 @@ export class AdditiveCatalogue {
       nom,
       toxicite,
     }));
+    this.#names = additives.map((additive) => `${additive.nom_recherche} `);
     additives.forEach((additive, index) => {
       const item = this.#items[index];
       if (item === undefined) return;
@@ -61,6 +72,20 @@ export class AdditiveCatalogue {
     const words = search === undefined ? [] : [...new Set(foldedWords(search))];
     if (words.length === 0) return this.#items.slice(offset, offset + ADDITIVE_PAGE);
     const prefix = search === undefined ? undefined : numberPrefix(search);
+    const key = `${offset} ${prefix ?? ''} ${words.join(' ')}`;
+    const kept = this.#pages.get(key);
+    if (kept !== undefined) {
+      this.#pages.delete(key);
+      this.#pages.set(key, kept);
+      return kept;
+    }
+    const found = this.#search(offset, words, prefix);
+    this.#pages.set(key, found);
+    if (this.#pages.size > KEPT_PAGES) this.#pages.delete(this.#pages.keys().next().value ?? '');
+    return found;
+  }
+
+  #search(offset: number, words: readonly string[], prefix: string | undefined): AdditiveListItem[] {
     // As typed, a word begins a word of the name; brought to the singular, it stands only for a whole word.
     const query = words.map((word) => {
       const [typed, ...singular] = wordForms(word);
@@ -72,7 +97,7 @@ export class AdditiveCatalogue {
       const matches =
         (prefix !== undefined &&
           (additive.numero_recherche.startsWith(prefix) || additive.tag_recherche.startsWith(prefix))) ||
-        query.every((forms) => forms.some((form) => `${additive.nom_recherche} `.includes(form)));
+        query.every((forms) => forms.some((form) => this.#names[index]?.includes(form)));
       if (!matches) continue;
       if (skipped++ < offset) continue;
       const item = this.#items[index];

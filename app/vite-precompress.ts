@@ -1,0 +1,54 @@
+// A build step that writes a Brotli and a gzip copy beside each of the app's text files, at the highest
+// levels, so that the server sends them as they are instead of compressing them at each request.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|txt|webmanifest)$/;
+
+/** A file smaller than this gains nothing worth a second request path. */
+const MIN_BYTES = 512;
+
+function* filesUnder(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+/** Writes `<file>.br` and `<file>.gz` for the text files of `dir`; returns the files compressed. */
+export function precompressFolder(dir: string): string[] {
+  const done: string[] = [];
+  for (const file of filesUnder(dir)) {
+    if (!TEXT_FILE.test(file) || statSync(file).size < MIN_BYTES) continue;
+    const content = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: constants.Z_BEST_COMPRESSION }));
+    done.push(file);
+  }
+  return done;
+}
+
+export function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tovami-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      precompressFolder(outDir);
+    },
+  };
+}
