@@ -104,7 +104,22 @@ test('a computed energy shows with one decimal, and a vitamin C ranking says how
   await page.locator('#deQuelElement').selectOption({ label: 'Vitamine C' });
   await page.getByRole('button', { name: "C'est partie !" }).tap();
   const ranking = await topScreen(page, 'tov-ajouter-un-aliment');
-  const details = ranking.locator('#resultatsRechercheAliments .tov-result-detail');
+  const rows = ranking.locator('#resultatsRechercheAliments .tov-result-row');
+  // The four richest foods of the table and their usual portions, worked out by hand:
+  for (const [index, title, detail] of [
+    // a spoonful of sauce, 20 g: 359 mg per 100 g → 71.8 mg, a whole number → 72 mg
+    [0, 'Guacamole, préemballé', 'Vitamine C : 359 mg / 100 g · 72 mg par portion'],
+    // a small fruit, 60 g: 228 mg per 100 g → 136.8 mg → 137 mg
+    [1, 'Goyave, pulpe, crue', 'Vitamine C : 228 mg / 100 g · 137 mg par portion'],
+    // a portion of raw vegetables, 100 g: the same 184 mg
+    [2, 'Poivron jaune, cru', 'Vitamine C : 184 mg / 100 g · 184 mg par portion'],
+    // a punnet of small fruit, 125 g: 181 mg per 100 g → 226.25 mg → 226 mg
+    [3, 'Cassis, cru', 'Vitamine C : 181 mg / 100 g · 226 mg par portion'],
+  ] as const) {
+    await expect(rows.nth(index).locator('h2')).toHaveText(title);
+    await expect(rows.nth(index).locator('.tov-result-detail')).toHaveText(detail);
+  }
+  const details = rows.locator('.tov-result-detail');
   await expect(details).toHaveCount(50);
   for (const line of await details.allInnerTexts())
     expect(line).toMatch(/^Vitamine C : [\d.]+ mg \/ 100 (g|mL)( · [\d.]+ mg par portion)?$/);
