@@ -38,6 +38,8 @@ export async function registerTransfer(app: FastifyInstance, appDir: string): Pr
     cacheControl: false,
     setHeaders: (response, file) => {
       response.setHeader('cache-control', cacheControlFor(appDir, file));
+      // The copy sent depends on the encodings the client accepts: a cache in between must keep one per encoding.
+      response.setHeader('vary', 'accept-encoding');
     },
   });
 }

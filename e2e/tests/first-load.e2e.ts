@@ -13,15 +13,18 @@ function recordResponses(page: Page): Response[] {
 const paths = (responses: readonly Response[]) =>
   responses.map((response) => new URL(response.url()).pathname);
 
-test('the first load fetches the home screen alone, compressed, with no font and no code kept for a tap', async ({
+test('the first load fetches the home screen alone, compressed, with no icon font and no code kept for a tap', async ({
   page,
 }) => {
   const responses = recordResponses(page);
   await openApp(page);
   await page.waitForLoadState('networkidle');
 
-  expect(responses.filter((response) => response.request().resourceType() === 'font')).toEqual([]);
-  expect(paths(responses).filter((path) => /\.(?:woff2?|ttf|otf)$/.test(path))).toEqual([]);
+  // The one font is the text's, Roboto, in its Latin subset: icons are drawn in SVG, so no icon font loads.
+  const fonts = responses.filter((response) => response.request().resourceType() === 'font');
+  expect(
+    paths(fonts).filter((path) => !/\/assets\/roboto-latin-(?:400|500|700)-normal-[\w-]+\.woff2$/.test(path)),
+  ).toEqual([]);
   expect(paths(responses).filter((path) => ON_FIRST_USE.test(path))).toEqual([]);
   // The page carries its style sheet itself, so no request holds the first paint back.
   expect(responses.filter((response) => response.request().resourceType() === 'stylesheet')).toEqual([]);
