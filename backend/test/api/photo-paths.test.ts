@@ -109,6 +109,11 @@ describe('photo paths', () => {
     const swapper = startSwapper(photosDir, outside);
     const answers = { photo: 0, refused: 0, leaked: 0 };
     try {
+      // The swapping process takes a while to start on a busy machine: the race begins once it writes.
+      const started = Date.now();
+      while (!fs.existsSync(path.join(photosDir, 'race.jpg')) && Date.now() - started < 10_000) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       for (let round = 0; round < 100; round++) {
         const batch = await Promise.all(
           Array.from({ length: 20 }, () => server.app.inject('/membres/img_aliment/race.jpg')),

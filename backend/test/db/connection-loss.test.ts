@@ -51,13 +51,18 @@ describe.skipIf(!postgresAvailability.available)('PostgreSQL restarted under loa
   describe('in the server', () => {
     let server: TestServer;
     beforeAll(async () => {
-      server = await startTestServer('postgres', { foods: FOODS });
+      // Every request of the streams counts against one client's limit: lift it, as for a load test.
+      server = await startTestServer('postgres', {
+        foods: FOODS,
+        settings: { rateLimitPerMinute: 1_000_000_000 },
+      });
     });
     afterAll(() => server.close());
 
     it('answers the French 500 while the database is away, and recovers by itself', async () => {
       const answers = await streamThroughRestart(async () => {
-        const res = await postForm(server.app, 'requete_donnees_aliment_mdb', { idRecherche: '22000' });
+        // A code of no food: a found food is kept in memory and would not reach the database again.
+        const res = await postForm(server.app, 'requete_donnees_aliment_mdb', { idRecherche: '99999' });
         return { status: res.statusCode, body: res.body };
       });
       console.log(
