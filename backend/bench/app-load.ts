@@ -49,7 +49,10 @@ function percentile(values: readonly number[], share: number): number {
   return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)] ?? NaN;
 }
 
-const newContext = (browser: Browser) => browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR' });
+// The measuring code is handed to the page as text, which the app's content policy forbids: the bench lifts the
+// policy for its own pages (the app itself runs under it unchanged).
+const newContext = (browser: Browser) =>
+  browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR', bypassCSP: true });
 
 async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
