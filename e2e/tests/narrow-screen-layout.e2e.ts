@@ -35,7 +35,7 @@ async function columnEdges(table: Locator): Promise<number[]> {
 async function overflowing(screen: Locator): Promise<string[]> {
   return screen.evaluate((root) => {
     const width = document.documentElement.clientWidth;
-    return [...root.querySelectorAll('*')]
+    return Array.from(root.querySelectorAll('*'))
       .filter((element) => {
         const { left, right, width: own } = element.getBoundingClientRect();
         return own > 0 && (left < -1 || right > width + 1);
