@@ -88,6 +88,23 @@ test('general foods and packaged products stand under two headings, in that orde
   expect(order.slice(productsHeading + 1).every((type) => type === 'off')).toBe(true);
 });
 
+test('a screen reader meets the two headings and each food as a button, in no list without items', async ({
+  page,
+}) => {
+  const screen = await openSearch(page);
+  await input(screen).fill('pomme');
+  const results = screen.locator('#resultatsRechercheAliments');
+  await expect(results.locator('.tov-result-row[data-type="off"]').first()).toBeVisible();
+  await expect(results.getByRole('heading', { level: 3 })).toHaveText([
+    'Aliments généraux',
+    'Produits de grande consommation',
+  ]);
+  await expect(results.getByRole('button').first()).toHaveAccessibleName(/^Pomme/);
+  await expect(results.getByRole('button')).toHaveCount(await rows(screen).count());
+  // A list holds list items only: the headings and buttons would make it an empty, broken list to a reader.
+  await expect(screen.locator('.tov-results').getByRole('list')).toHaveCount(0);
+});
+
 test('"Réessayer" after both halves failed sends both again', async ({ page }) => {
   const screen = await openSearch(page);
   const failing = { on: true };

@@ -98,12 +98,13 @@ export class AdditiveDetail extends LightElement {
               </p>
               <p class="tov-sheet-line">
                 <span class="tov-sheet-label">Toxicité :</span>
-                <span id="toxiciteAdditifPlus">${additive?.toxicite ?? ''}</span>
-                ${
-                  additive
-                    ? toxicityDot(toxicityColour(additive.toxicite), toxicityLabel(additive.toxicite))
-                    : nothing
-                }
+                <span class="tov-toxicity-value"
+                  ><span id="toxiciteAdditifPlus">${additive?.toxicite ?? ''}</span> ${
+                    additive
+                      ? toxicityDot(toxicityColour(additive.toxicite), toxicityLabel(additive.toxicite))
+                      : nothing
+                  }</span
+                >
               </p>
               <p class="tov-sheet-line">
                 <span class="tov-sheet-label">Catégorie :</span>

@@ -11,7 +11,6 @@ import { html, nothing, type PropertyDeclarations } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { showFromTemplate7 } from '../shell/app-object.ts';
 import { showAlert } from '../shell/alert.ts';
@@ -30,7 +29,7 @@ import { icon } from '../shell/icons.ts';
 /** The back-end refuses a longer keyword; a longer paste is cut here instead of failing the search. */
 const MAX_SEARCH_LENGTH = 100;
 
-for (const define of [defineFab, defineFabButton, defineList, defineSearchbar]) {
+for (const define of [defineFab, defineFabButton, defineSearchbar]) {
   define();
 }
 
@@ -146,7 +145,12 @@ export class SearchScreen extends LightElement {
                 : nothing
             }
             ${loadingView(results.loading, 'chargementRechercheAliments')}
-            <ion-list id="resultatsRechercheAliments" ?hidden=${!results.loading.showsResult}>
+            <!-- A plain block, not a list: its rows are buttons under headings, which a list may not hold. -->
+            <div
+              id="resultatsRechercheAliments"
+              class="tov-result-list"
+              ?hidden=${!results.loading.showsResult}
+            >
               ${
                 results.items.length === 0
                   ? nothing
@@ -159,7 +163,7 @@ export class SearchScreen extends LightElement {
                           : html`<h3 class="tov-result-section">${entry.heading}</h3>`,
                     )
               }
-            </ion-list>
+            </div>
             ${
               results.empty && results.loading.showsResult
                 ? html`<p id="aucunResultatRechercheAliments" class="tov-list-empty" role="status">
