@@ -34,6 +34,8 @@ const MAX_WORDS = 12;
  * a kept answer stays right for the index's whole life.
  */
 const KEPT_ANSWERS = 2000;
+/** How many searched words keep their partial forms, for the same reason. */
+const KEPT_PARTIALS = 4096;
 
 const SAME_ACCENTS = 4;
 const SAME_WORD = 3;
@@ -126,6 +128,11 @@ export class FoodSearchIndex {
   readonly #synonyms: SynonymGroups;
   /** Recent answers by folded query, oldest first. */
   readonly #answers = new Map<string, FoodSearchResult>();
+  /**
+   * Recent partial forms by searched word, oldest first: a word with no whole match is compared with every
+   * form of the index, and a user's next texts mostly repeat the words of the last ones.
+   */
+  readonly #partials = new Map<string, Map<string, number>>();
 
   constructor(foods: readonly SearchableFood[], synonyms: SynonymGroups = []) {
     this.#synonyms = synonyms;
@@ -184,6 +191,16 @@ export class FoodSearchIndex {
    * whole, each graded by how many names hold it.
    */
   #partialForms(folded: readonly string[]): Map<string, number> {
+    const key = folded.join(' ');
+    const kept = this.#partials.get(key);
+    if (kept !== undefined) return kept;
+    const partial = this.#matchPartialForms(folded);
+    this.#partials.set(key, partial);
+    if (this.#partials.size > KEPT_PARTIALS) this.#partials.delete(this.#partials.keys().next().value ?? '');
+    return partial;
+  }
+
+  #matchPartialForms(folded: readonly string[]): Map<string, number> {
     const [typed = ''] = folded;
     const positions: number[] = [];
     for (
