@@ -33,13 +33,18 @@ function foodName(index: number, payload: string): string {
 }
 
 const productCode = (index: number) => `29${String(index).padStart(11, '0')}`;
+/** The corpus additive of payload `index`, which its product lists too. */
+const additiveNumber = (index: number) => 1100 + index;
+/** An allergen as Open Food Facts marks it in an ingredient list: the one markup the list honours. */
+const ALLERGEN_MARK = '<span class="allergen">lait</span>';
 
 function corpusData(): CorpusData {
   return {
     foods: PAYLOADS.map((payload, index) => ({ id: String(90_000 + index), name: foodName(index, payload) })),
     additives: PAYLOADS.map((payload, index) => ({
-      number: 1100 + index,
+      number: additiveNumber(index),
       name: payload,
+      classes: payload,
       description: payload,
       source: payload,
     })),
@@ -54,8 +59,11 @@ function corpusData(): CorpusData {
       origins: payload,
       manufacturing_places: payload,
       emb_codes_orig: payload,
-      ingredients_text_with_allergens: payload,
+      ingredients_text_with_allergens: `${ALLERGEN_MARK}, ${payload}`,
       allergens: payload,
+      additives_tags: [`en:e${additiveNumber(index)}`],
+      nutrition_grade_fr: payload,
+      nova_group: payload,
       serving_quantity: 30,
       nutriments: { energy_serving: 400 },
     })),
@@ -147,7 +155,7 @@ async function injected(places: Locator): Promise<string[]> {
 /** The addresses of the pictures of the rows: none may come from a payload. */
 async function pictureAddresses(screen: Locator): Promise<string[]> {
   return screen
-    .locator('ion-thumbnail img')
+    .locator('.tov-result-thumb img')
     .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
 }
 
@@ -196,8 +204,8 @@ async function searchBucket(screen: Locator, bucket: number): Promise<{ own: Loc
   const size = Math.min(BUCKET, PAYLOADS.length - bucket * BUCKET);
   const input = screen.locator('#inputChercheAliment input');
   await input.fill(bucketWord(bucket));
-  const own = screen.locator('#resultatsRechercheAliments ion-item[data-type="mdb"]');
-  const off = screen.locator('#resultatsRechercheAliments ion-item[data-type="off"]');
+  const own = screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="mdb"]');
+  const off = screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]');
   await expect(own).toHaveCount(size, { timeout: 15_000 });
   await expect(off).toHaveCount(size, { timeout: 15_000 });
   return { own, off };
@@ -212,7 +220,7 @@ test(`${PAYLOADS.length} payloads in food names and Open Food Facts rows of the 
   const payloadOfProduct = new Map(PAYLOADS.map((payload, index) => [productCode(index), payload]));
   for (let bucket = 0; bucket < BUCKETS; bucket++) {
     const { own, off } = await searchBucket(screen, bucket);
-    await expectInert(seen, screen.locator('#resultatsRechercheAliments ion-label'));
+    await expectInert(seen, screen.locator('#resultatsRechercheAliments .tov-result-text'));
     for (const address of await pictureAddresses(screen)) {
       expect(address, 'a row picture').toMatch(
         /^(img\/logo_gris\.png|https:\/\/images\.openfoodfacts\.org\/)/,
@@ -225,7 +233,7 @@ test(`${PAYLOADS.length} payloads in food names and Open Food Facts rows of the 
       rows.map((row) => ({
         id: row.getAttribute('data-id') ?? '',
         title: row.querySelector('h2')?.textContent ?? '',
-        subtitle: row.querySelector('ion-label p')?.textContent ?? '',
+        subtitle: row.querySelector('.tov-result-subtitle')?.textContent ?? '',
       })),
     );
     for (const row of shown) {
@@ -239,11 +247,11 @@ test(`${PAYLOADS.length} payloads in food names and Open Food Facts rows of the 
   );
 });
 
-/** A seeded share of the foods in CI, every one with MARKUP_ALL=1. */
-function sheetIndexes(): number[] {
+/** A seeded share of the items in CI, every one with MARKUP_ALL=1; each screen draws its own share. */
+function sheetIndexes(start = 20_261_224): number[] {
   const all = PAYLOADS.map((_payload, index) => index);
   if (process.env.MARKUP_ALL === '1') return all;
-  let seed = 20_261_224;
+  let seed = start;
   const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31);
   return all.sort(() => next() - 2 ** 30).slice(0, SHEETS_IN_CI);
 }
@@ -255,7 +263,7 @@ test('food sheets of the corpus foods stay text, in their title and throughout',
   const screen = await openSearch(page);
   for (const index of indexes) {
     await searchBucket(screen, bucketOf(index));
-    await screen.locator(`ion-item[data-id="${90_000 + index}"]`).tap();
+    await screen.locator(`.tov-result-row[data-id="${90_000 + index}"]`).tap();
     const sheet = await topScreen(page, 'tov-detail-aliment');
     await expect(sheet.locator('#contenuDetailAliment')).toBeVisible();
     const title = sheet.locator('ion-title');
@@ -316,4 +324,97 @@ test('the allergy notice and the additive texts come as JSON data, and a Wikiped
   // The corpus additives follow the sample's in the catalogue: each detail answer holds its additive.
   expect(additives).toBeGreaterThanOrEqual(PAYLOADS.length);
   console.log(`markup corpus: ${answers} endpoint answers, ${additives} additives in them`);
+});
+
+/** A back-end endpoint's answer, asked from the page as the app asks it. */
+async function askBackend(page: Page, name: string, fields: Record<string, string>): Promise<unknown> {
+  return page.evaluate(
+    async ({ url, form }) => {
+      const response = await fetch(url, { method: 'POST', body: new URLSearchParams(form) });
+      return (await response.json()) as unknown;
+    },
+    { url: `${server.url}/membres/requetephpv4/${name}.php`, form: fields },
+  );
+}
+
+/** The ingredient list reads the character references the service writes as the characters they stand for. */
+function withReferencesRead(text: string): string {
+  const named: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+  return text.replace(/&(?:#(\d+)|#x([0-9a-f]+)|(lt|gt|amp|quot|apos));/gi, (whole, decimal, hex, name) =>
+    name
+      ? (named[(name as string).toLowerCase()] ?? whole)
+      : String.fromCodePoint(decimal ? Number(decimal) : Number.parseInt(hex as string, 16)),
+  );
+}
+
+/** Where the product sheet shows outside texts: the title, each field's value, the notice, the additives. */
+const PRODUCT_TEXTS = [
+  '#titreAlimentOff',
+  '#nomProduitOff',
+  '#marqueOff',
+  '#qteProduitOff',
+  '#labelOff',
+  '#origineOff',
+  '#lieuFabriOff',
+  '#codeEmballeurOff',
+  '#ingredientsOff',
+  '#texteAllergiesOff',
+  '#additifsOff > a',
+  '#additifsOff > span',
+];
+
+test('product sheets of the corpus products show every field as text, with our marks and pictures only', async ({
+  page,
+}) => {
+  const indexes = sheetIndexes(20_261_225);
+  test.setTimeout(30_000 + indexes.length * 4_000);
+  const seen = await watch(page);
+  const screen = await openSearch(page);
+  for (const index of indexes) {
+    const payload = PAYLOADS[index] ?? '';
+    const name = `${bucketWord(bucketOf(index))} ${payload}`;
+    await searchBucket(screen, bucketOf(index));
+    await screen.locator(`.tov-result-row[data-id="${productCode(index)}"]`).tap();
+    const sheet = await topScreen(page, 'tov-detail-aliment-off');
+    // Both checks answered: the notice shows and the additive became a link to its detail.
+    await expect(sheet.locator('#texteAllergiesOff')).toBeVisible();
+    await expect(sheet.locator('#additifsOff > a')).toHaveCount(1);
+    await expectInert(seen, sheet.locator(PRODUCT_TEXTS.join(', ')));
+    const notice = (await askBackend(page, 'requete_presence_allergen', { allergens: payload })) as {
+      msg: string;
+    };
+    const additive = (await askBackend(page, 'requete_donnees_verif_additif', {
+      numeroAdditif: `E${additiveNumber(index)}`,
+    })) as { numeroAdditifResult: string };
+    const shown = await sheet.evaluate(
+      (root, places) => places.map((place) => root.querySelector(place)?.textContent ?? ''),
+      PRODUCT_TEXTS.slice(0, -1),
+    );
+    expect(shown).toEqual([
+      name,
+      name,
+      payload,
+      payload,
+      payload,
+      payload,
+      payload,
+      payload,
+      `lait, ${withReferencesRead(payload)}`,
+      // Lit leaves the template's spaces around the notice.
+      expect.stringContaining(notice.msg),
+      additive.numeroAdditifResult,
+    ]);
+    expect((shown[9] ?? '').trim()).toBe(notice.msg);
+    await expect(sheet.locator('#ingredientsOff .tov-allergen')).toHaveText('lait');
+    // The picture is the payload's own https address or none; no Nutri-Score or NOVA picture for a payload.
+    const picture = await sheet.locator('#imgProduitOff').getAttribute('src');
+    expect(picture === null || HTTPS_PICTURES.has(picture) || picture.endsWith('img/logo_gris.png')).toBe(
+      true,
+    );
+    await expect(sheet.locator('#imageNoteNutritionelleOff')).not.toHaveAttribute('src');
+    await expect(sheet.locator('#groupeNovaOff')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await topScreen(page, 'tov-ajouter-un-aliment');
+  }
+  console.log(`markup corpus: ${indexes.length} product sheets of ${PAYLOADS.length}`);
 });
