@@ -332,6 +332,8 @@ test('the allergy notice and the additive texts come as JSON data, and a Wikiped
   console.log(`markup corpus: ${answers} endpoint answers, ${additives} additives in them`);
 });
 
+const PLACEHOLDER_PICTURE = 'img/logo_gris.png';
+
 /** A back-end endpoint's answer, asked from the page as the app asks it. */
 async function askBackend(page: Page, name: string, fields: Record<string, string>): Promise<unknown> {
   return page.evaluate(
@@ -372,7 +374,9 @@ const PRODUCT_TEXTS = [
 test('product sheets of the corpus products show every field as text, with our marks and pictures only', async ({
   page,
 }) => {
-  const indexes = sheetIndexes(20_261_225, PRODUCT_SHEETS_IN_CI);
+  // With the first payload that holds a NUL character, which the back-end refuses in any field it is sent.
+  const withNul = PAYLOADS.findIndex((payload) => payload.includes('\u0000'));
+  const indexes = [...new Set([...sheetIndexes(20_261_225, PRODUCT_SHEETS_IN_CI), withNul])];
   test.setTimeout(30_000 + indexes.length * 4_000);
   const seen = await watch(page);
   const screen = await openSearch(page);
@@ -386,7 +390,9 @@ test('product sheets of the corpus products show every field as text, with our m
     await expect(sheet.locator('#texteAllergiesOff')).toBeVisible();
     await expect(sheet.locator('#additifsOff > a')).toHaveCount(1);
     await expectInert(seen, sheet.locator(PRODUCT_TEXTS.join(', ')));
-    const notice = (await askBackend(page, 'requete_presence_allergen', { allergens: payload })) as {
+    const notice = (await askBackend(page, 'requete_presence_allergen', {
+      allergens: payload.replaceAll('\u0000', ''),
+    })) as {
       msg: string;
     };
     const additive = (await askBackend(page, 'requete_donnees_verif_additif', {
@@ -394,7 +400,7 @@ test('product sheets of the corpus products show every field as text, with our m
     })) as { numeroAdditifResult: string };
     const shown = await sheet.evaluate(
       (root, places) => places.map((place) => root.querySelector(place)?.textContent ?? ''),
-      PRODUCT_TEXTS.slice(0, -1),
+      PRODUCT_TEXTS.filter((place) => place !== '#texteAllergiesOff' && place !== '#additifsOff > span'),
     );
     expect(shown).toEqual([
       name,
@@ -406,17 +412,14 @@ test('product sheets of the corpus products show every field as text, with our m
       payload,
       payload,
       `lait, ${withReferencesRead(payload)}`,
-      // Lit leaves the template's spaces around the notice.
-      expect.stringContaining(notice.msg),
       additive.numeroAdditifResult,
     ]);
-    expect((shown[9] ?? '').trim()).toBe(notice.msg);
+    // The template's spaces stand around the notice's text.
+    await expect(sheet.locator('#texteAllergiesOff')).toHaveText(notice.msg);
     await expect(sheet.locator('#ingredientsOff .tov-allergen')).toHaveText('lait');
     // The picture is the payload's own https address or none; no Nutri-Score or NOVA picture for a payload.
     const picture = await sheet.locator('#imgProduitOff').getAttribute('src');
-    expect(picture === null || HTTPS_PICTURES.has(picture) || picture.endsWith('img/logo_gris.png')).toBe(
-      true,
-    );
+    expect(picture === null || HTTPS_PICTURES.has(picture) || picture === PLACEHOLDER_PICTURE).toBe(true);
     await expect(sheet.locator('#imageNoteNutritionelleOff')).not.toHaveAttribute('src');
     await expect(sheet.locator('#groupeNovaOff')).toHaveCount(0);
     await page.keyboard.press('Escape');
@@ -425,7 +428,6 @@ test('product sheets of the corpus products show every field as text, with our m
   console.log(`markup corpus: ${indexes.length} product sheets of ${PAYLOADS.length}`);
 });
 
-const PLACEHOLDER_PICTURE = 'img/logo_gris.png';
 const CORPUS_NUMBERS = PAYLOADS.map((_payload, index) => `E${additiveNumber(index)}`);
 
 test('the additive list shows every corpus additive, its name as rich text and our picture only', async ({
