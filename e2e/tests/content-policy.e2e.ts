@@ -27,7 +27,7 @@ test('the home screen, the search screen, a food sheet and the sheets open with 
   await expect(menu).toBeHidden();
 
   const search = await rank(page);
-  const rows = search.locator('#resultatsRechercheAliments ion-item[data-type="mdb"]');
+  const rows = search.locator('#resultatsRechercheAliments .tov-result-row[data-type="mdb"]');
   await expect(rows.first()).toBeVisible();
   await search.getByRole('button', { name: /Menu de recherche/ }).tap();
   const scan = page.locator('ion-action-sheet#action-ajout-aliment-tableau-calories');
