@@ -345,14 +345,20 @@ async function askBackend(page: Page, name: string, fields: Record<string, strin
   );
 }
 
-/** The ingredient list reads the character references the service writes as the characters they stand for. */
-function withReferencesRead(text: string): string {
+/**
+ * A payload as the ingredient list shows it: the character references the service writes read as the characters
+ * they stand for, and each closing `</span>` that closes no allergen mark dropped (the service writes stray
+ * ones); no payload opens an allergen mark.
+ */
+function asIngredients(text: string): string {
   const named: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
-  return text.replace(/&(?:#(\d+)|#x([0-9a-f]+)|(lt|gt|amp|quot|apos));/gi, (whole, decimal, hex, name) =>
-    name
-      ? (named[(name as string).toLowerCase()] ?? whole)
-      : String.fromCodePoint(decimal ? Number(decimal) : Number.parseInt(hex as string, 16)),
-  );
+  return text
+    .replace(/<\/span\s*>/gi, '')
+    .replace(/&(?:#(\d+)|#x([0-9a-f]+)|(lt|gt|amp|quot|apos));/gi, (whole, decimal, hex, name) =>
+      name
+        ? (named[(name as string).toLowerCase()] ?? whole)
+        : String.fromCodePoint(decimal ? Number(decimal) : Number.parseInt(hex as string, 16)),
+    );
 }
 
 /** Where the product sheet shows outside texts: the title, each field's value, the notice, the additives. */
@@ -374,9 +380,11 @@ const PRODUCT_TEXTS = [
 test('product sheets of the corpus products show every field as text, with our marks and pictures only', async ({
   page,
 }) => {
-  // With the first payload that holds a NUL character, which the back-end refuses in any field it is sent.
+  // With the first payload that holds a NUL character, which the back-end refuses in any field it is sent, and
+  // the first that closes a mark it did not open.
   const withNul = PAYLOADS.findIndex((payload) => payload.includes('\u0000'));
-  const indexes = [...new Set([...sheetIndexes(20_261_225, PRODUCT_SHEETS_IN_CI), withNul])];
+  const withClosing = PAYLOADS.findIndex((payload) => /<\/span/i.test(payload));
+  const indexes = [...new Set([...sheetIndexes(20_261_225, PRODUCT_SHEETS_IN_CI), withNul, withClosing])];
   test.setTimeout(30_000 + indexes.length * 4_000);
   const seen = await watch(page);
   const screen = await openSearch(page);
@@ -411,7 +419,7 @@ test('product sheets of the corpus products show every field as text, with our m
       payload,
       payload,
       payload,
-      `lait, ${withReferencesRead(payload)}`,
+      `lait, ${asIngredients(payload)}`,
       additive.numeroAdditifResult,
     ]);
     // The template's spaces stand around the notice's text.
