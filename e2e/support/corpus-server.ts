@@ -12,7 +12,14 @@ const SAMPLE_CIQUAL = join(REPO_DIR, 'backend', 'sample', 'ciqual', 'Table_Ciqua
 const SAMPLE_ADDITIVES = join(REPO_DIR, 'backend', 'sample', 'additives');
 
 export type CorpusFood = { id: string; name: string };
-export type CorpusAdditive = { number: number; name: string; description: string; source: string };
+export type CorpusAdditive = {
+  number: number;
+  name: string;
+  /** The classes' line of the taxonomy, which the catalogue shows as the additive's category. */
+  classes: string;
+  description: string;
+  source: string;
+};
 export type CorpusData = { foods: CorpusFood[]; additives: CorpusAdditive[]; products: object[] };
 export type CorpusServer = { url: string; stop(): void };
 
@@ -35,13 +42,13 @@ function writeCiqual(file: string, foods: readonly CorpusFood[]): void {
   writeFileSync(file, iconv.encode(`${[header, ...rows].join('\n')}\n`, 'win1252'));
 }
 
-/** The sample taxonomy with the corpus additives added, their names and Wikipedia abstracts given. */
+/** The sample taxonomy with the corpus additives added, their names, classes and Wikipedia abstracts given. */
 function writeAdditives(dir: string, additives: readonly CorpusAdditive[]): void {
   cpSync(SAMPLE_ADDITIVES, dir, { recursive: true });
   const blocks = additives.map(
     (additive) =>
       `en:E${additive.number}, Additive ${additive.number}\nfr:E${additive.number}, ${oneLine(additive.name)}\n` +
-      `e_number:en:${additive.number}`,
+      `e_number:en:${additive.number}\nadditives_classes:en: ${oneLine(additive.classes)}`,
   );
   const properties = additives.map(
     (additive) =>

@@ -9,7 +9,9 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topScreen } from '../support/app.ts';
 import { startCorpusServer, type CorpusData, type CorpusServer } from '../support/corpus-server.ts';
+import { openCatalogue, rows as additiveRows, scrollToEnd } from '../support/additives.ts';
 import { markupCorpus, PAYLOAD_HOST } from '../support/markup-corpus.ts';
+import { startScan } from '../support/scanning.ts';
 import { TMP_DIR } from '../support/paths.ts';
 
 const PAYLOADS = markupCorpus();
@@ -17,6 +19,10 @@ const PAYLOADS = markupCorpus();
 const BUCKET = 25;
 const BUCKETS = Math.ceil(PAYLOADS.length / BUCKET);
 const SHEETS_IN_CI = 12;
+/** The screens below cost more per item than a food sheet, and each field they show is in every list row too. */
+const PRODUCT_SHEETS_IN_CI = 6;
+const ADDITIVE_DETAILS_IN_CI = 8;
+const TYPED_CODES_IN_CI = 5;
 
 /** The search word of a bucket: letters only, so that no word of a payload begins with it. */
 const bucketWord = (bucket: number) =>
@@ -33,13 +39,18 @@ function foodName(index: number, payload: string): string {
 }
 
 const productCode = (index: number) => `29${String(index).padStart(11, '0')}`;
+/** The corpus additive of payload `index`, which its product lists too. */
+const additiveNumber = (index: number) => 1100 + index;
+/** An allergen as Open Food Facts marks it in an ingredient list: the one markup the list honours. */
+const ALLERGEN_MARK = '<span class="allergen">lait</span>';
 
 function corpusData(): CorpusData {
   return {
     foods: PAYLOADS.map((payload, index) => ({ id: String(90_000 + index), name: foodName(index, payload) })),
     additives: PAYLOADS.map((payload, index) => ({
-      number: 1100 + index,
+      number: additiveNumber(index),
       name: payload,
+      classes: payload,
       description: payload,
       source: payload,
     })),
@@ -54,8 +65,11 @@ function corpusData(): CorpusData {
       origins: payload,
       manufacturing_places: payload,
       emb_codes_orig: payload,
-      ingredients_text_with_allergens: payload,
+      ingredients_text_with_allergens: `${ALLERGEN_MARK}, ${payload}`,
       allergens: payload,
+      additives_tags: [`en:e${additiveNumber(index)}`],
+      nutrition_grade_fr: payload,
+      nova_group: payload,
       serving_quantity: 30,
       nutriments: { energy_serving: 400 },
     })),
@@ -239,13 +253,13 @@ test(`${PAYLOADS.length} payloads in food names and Open Food Facts rows of the 
   );
 });
 
-/** A seeded share of the foods in CI, every one with MARKUP_ALL=1. */
-function sheetIndexes(): number[] {
+/** A seeded share of the items in CI, every one with MARKUP_ALL=1; each screen draws its own share. */
+function sheetIndexes(start = 20_261_224, count = SHEETS_IN_CI): number[] {
   const all = PAYLOADS.map((_payload, index) => index);
   if (process.env.MARKUP_ALL === '1') return all;
-  let seed = 20_261_224;
+  let seed = start;
   const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31);
-  return all.sort(() => next() - 2 ** 30).slice(0, SHEETS_IN_CI);
+  return all.sort(() => next() - 2 ** 30).slice(0, count);
 }
 
 test('food sheets of the corpus foods stay text, in their title and throughout', async ({ page }) => {
@@ -316,4 +330,207 @@ test('the allergy notice and the additive texts come as JSON data, and a Wikiped
   // The corpus additives follow the sample's in the catalogue: each detail answer holds its additive.
   expect(additives).toBeGreaterThanOrEqual(PAYLOADS.length);
   console.log(`markup corpus: ${answers} endpoint answers, ${additives} additives in them`);
+});
+
+const PLACEHOLDER_PICTURE = 'img/logo_gris.png';
+
+/** A back-end endpoint's answer, asked from the page as the app asks it. */
+async function askBackend(page: Page, name: string, fields: Record<string, string>): Promise<unknown> {
+  return page.evaluate(
+    async ({ url, form }) => {
+      const response = await fetch(url, { method: 'POST', body: new URLSearchParams(form) });
+      return (await response.json()) as unknown;
+    },
+    { url: `${server.url}/membres/requetephpv4/${name}.php`, form: fields },
+  );
+}
+
+/**
+ * A payload as the ingredient list shows it: the character references the service writes read as the characters
+ * they stand for, and each closing `</span>` that closes no allergen mark dropped (the service writes stray
+ * ones); no payload opens an allergen mark.
+ */
+function asIngredients(text: string): string {
+  const named: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+  return text
+    .replace(/<\/span\s*>/gi, '')
+    .replace(/&(?:#(\d+)|#x([0-9a-f]+)|(lt|gt|amp|quot|apos));/gi, (whole, decimal, hex, name) =>
+      name
+        ? (named[(name as string).toLowerCase()] ?? whole)
+        : String.fromCodePoint(decimal ? Number(decimal) : Number.parseInt(hex as string, 16)),
+    );
+}
+
+/** Where the product sheet shows outside texts: the title, each field's value, the notice, the additives. */
+const PRODUCT_TEXTS = [
+  '#titreAlimentOff',
+  '#nomProduitOff',
+  '#marqueOff',
+  '#qteProduitOff',
+  '#labelOff',
+  '#origineOff',
+  '#lieuFabriOff',
+  '#codeEmballeurOff',
+  '#ingredientsOff',
+  '#texteAllergiesOff',
+  '#additifsOff > a',
+  '#additifsOff > span',
+];
+
+test('product sheets of the corpus products show every field as text, with our marks and pictures only', async ({
+  page,
+}) => {
+  // With the first payload that holds a NUL character, which the back-end refuses in any field it is sent, and
+  // the first that closes a mark it did not open.
+  const withNul = PAYLOADS.findIndex((payload) => payload.includes('\u0000'));
+  const withClosing = PAYLOADS.findIndex((payload) => /<\/span/i.test(payload));
+  const indexes = [...new Set([...sheetIndexes(20_261_225, PRODUCT_SHEETS_IN_CI), withNul, withClosing])];
+  test.setTimeout(30_000 + indexes.length * 4_000);
+  const seen = await watch(page);
+  const screen = await openSearch(page);
+  for (const index of indexes) {
+    const payload = PAYLOADS[index] ?? '';
+    const name = `${bucketWord(bucketOf(index))} ${payload}`;
+    await searchBucket(screen, bucketOf(index));
+    await screen.locator(`.tov-result-row[data-id="${productCode(index)}"]`).tap();
+    const sheet = await topScreen(page, 'tov-detail-aliment-off');
+    // Both checks answered: the notice shows and the additive became a link to its detail.
+    await expect(sheet.locator('#texteAllergiesOff')).toBeVisible();
+    await expect(sheet.locator('#additifsOff > a')).toHaveCount(1);
+    await expectInert(seen, sheet.locator(PRODUCT_TEXTS.join(', ')));
+    const notice = (await askBackend(page, 'requete_presence_allergen', {
+      allergens: payload.replaceAll('\u0000', ''),
+    })) as {
+      msg: string;
+    };
+    const additive = (await askBackend(page, 'requete_donnees_verif_additif', {
+      numeroAdditif: `E${additiveNumber(index)}`,
+    })) as { numeroAdditifResult: string };
+    const shown = await sheet.evaluate(
+      (root, places) => places.map((place) => root.querySelector(place)?.textContent ?? ''),
+      PRODUCT_TEXTS.filter((place) => place !== '#texteAllergiesOff' && place !== '#additifsOff > span'),
+    );
+    expect(shown).toEqual([
+      name,
+      name,
+      payload,
+      payload,
+      payload,
+      payload,
+      payload,
+      payload,
+      `lait, ${asIngredients(payload)}`,
+      additive.numeroAdditifResult,
+    ]);
+    // The template's spaces stand around the notice's text.
+    await expect(sheet.locator('#texteAllergiesOff')).toHaveText(notice.msg);
+    await expect(sheet.locator('#ingredientsOff .tov-allergen')).toHaveText('lait');
+    // The picture is the payload's own https address or none; no Nutri-Score or NOVA picture for a payload.
+    const picture = await sheet.locator('#imgProduitOff').getAttribute('src');
+    expect(picture === null || HTTPS_PICTURES.has(picture) || picture === PLACEHOLDER_PICTURE).toBe(true);
+    await expect(sheet.locator('#imageNoteNutritionelleOff')).not.toHaveAttribute('src');
+    await expect(sheet.locator('#groupeNovaOff')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await topScreen(page, 'tov-ajouter-un-aliment');
+  }
+  console.log(`markup corpus: ${indexes.length} product sheets of ${PAYLOADS.length}`);
+});
+
+const CORPUS_NUMBERS = PAYLOADS.map((_payload, index) => `E${additiveNumber(index)}`);
+
+test('the additive list shows every corpus additive, its name as rich text and our picture only', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const seen = await watch(page);
+  await page.goto(server.url);
+  const list = await openCatalogue(page);
+  const rows = additiveRows(list);
+  await expect(rows.first()).toBeVisible();
+  // Scrolled to the end of the catalogue: a page shorter than the others stops the infinite scroll.
+  const scroll = list.locator('ion-infinite-scroll');
+  while (!(await scroll.evaluate((element) => (element as HTMLElement & { disabled: boolean }).disabled))) {
+    const before = await rows.count();
+    await scrollToEnd(list);
+    await expect.poll(() => rows.count()).toBeGreaterThan(before);
+  }
+  const titles = await rows.locator('h2').allTextContents();
+  expect(titles.filter((title) => CORPUS_NUMBERS.includes(title))).toEqual(CORPUS_NUMBERS);
+  await expectInert(seen, list.locator('#afficherAdditifs ion-label'));
+  const pictures = await rows
+    .locator('ion-thumbnail img')
+    .evaluateAll((images) => [...new Set(images.map((image) => image.getAttribute('src')))]);
+  expect(pictures).toEqual([PLACEHOLDER_PICTURE]);
+  console.log(`markup corpus: ${titles.length} additive rows`);
+});
+
+/** Where the additive detail shows outside texts: its number, then each rich-text field. */
+const ADDITIVE_TEXTS = [
+  '#titreAdditifPlus',
+  '#nomCompletAdditifPlus',
+  '#toxiciteAdditifPlus',
+  '#categorieAdditifPlus',
+  '#descriptionAdditifPlus',
+].join(', ');
+
+test('additive details of the corpus keep the allowlist only, and credit no payload as their source', async ({
+  page,
+}) => {
+  const indexes = sheetIndexes(20_261_226, ADDITIVE_DETAILS_IN_CI);
+  test.setTimeout(30_000 + indexes.length * 3_000);
+  const seen = await watch(page);
+  await page.goto(server.url);
+  const list = await openCatalogue(page);
+  const search = list.locator('#inputRechercheAdditifs input');
+  for (const index of indexes) {
+    const numero = `E${additiveNumber(index)}`;
+    await search.fill(numero);
+    const rows = additiveRows(list);
+    await expect(rows.locator('h2')).toHaveText([numero]);
+    await rows.tap();
+    const detail = await topScreen(page, 'tov-additifs-plus');
+    await expect(detail.locator('#resultatAdditifsPlus')).toBeVisible();
+    await expect(detail.locator('#titreAdditifPlus')).toHaveText(numero);
+    await expectInert(seen, detail.locator(ADDITIVE_TEXTS));
+    // A payload is no Wikipedia address: the importer drops it, and the detail links to nothing.
+    await expect(detail.locator('#sourceAdditifPlus')).toHaveCount(0);
+    await expect(detail.locator('#imgAdditifPlus')).toHaveAttribute('src', PLACEHOLDER_PICTURE);
+    await page.keyboard.press('Escape');
+    await topScreen(page, 'tov-additifs');
+  }
+  console.log(`markup corpus: ${indexes.length} additive details of ${PAYLOADS.length}`);
+});
+
+test('a typed code lists its corpus product as text, and a typed payload is refused as no code', async ({
+  page,
+}) => {
+  const indexes = sheetIndexes(20_261_227, TYPED_CODES_IN_CI);
+  test.setTimeout(30_000 + indexes.length * 3_000);
+  const seen = await watch(page);
+  const screen = await openSearch(page);
+  for (const index of indexes) {
+    const payload = PAYLOADS[index] ?? '';
+    const view = await startScan(page, screen);
+    const field = view.getByLabel('Code barre (chiffres sous les barres)');
+    await field.fill(payload);
+    await view.getByRole('button', { name: 'Rechercher' }).tap();
+    await expect(view.locator('#erreurCodeSaisi')).toHaveText('Le code barre compte de 8 à 14 chiffres.');
+    await field.fill(productCode(index));
+    await view.getByRole('button', { name: 'Rechercher' }).tap();
+    await expect(view).toBeHidden();
+    const row = screen.locator(
+      `#resultatsRechercheAliments .tov-result-row[data-id="${productCode(index)}"]`,
+    );
+    await expect(row).toBeVisible();
+    const shown = await row.evaluate((element) => ({
+      title: element.querySelector('h2')?.textContent ?? '',
+      subtitle: element.querySelector('.tov-result-subtitle')?.textContent ?? '',
+      picture: element.querySelector('.tov-result-thumb img')?.getAttribute('src') ?? '',
+    }));
+    expect(shown.title).toBe(`${bucketWord(bucketOf(index))} ${payload}`);
+    expect(shown.subtitle.startsWith(`${payload} - `)).toBe(true);
+    expect(shown.picture === PLACEHOLDER_PICTURE || HTTPS_PICTURES.has(shown.picture)).toBe(true);
+    await expectInert(seen, screen.locator('#resultatsRechercheAliments .tov-result-text'));
+  }
+  console.log(`markup corpus: ${indexes.length} typed codes of ${PAYLOADS.length}`);
 });

@@ -2,9 +2,19 @@
 // additive of the product looked up in the app's additive catalogue.
 import { postForm } from './backend.ts';
 
-/** The allergy notice (`msg`) for the product's `allergens` text, sent unchanged; empty when the answer has none. */
+/** NUL characters name no allergen, and the back-end refuses any field that holds one. */
+const NUL = '\u0000';
+
+/**
+ * The allergy notice (`msg`) for the product's `allergens` text, sent as it came but for its NUL characters;
+ * empty when the answer has none.
+ */
 export async function requestAllergenNotice(allergens: string, signal?: AbortSignal): Promise<string> {
-  const answer = await postForm('requete_presence_allergen', [['allergens', allergens]], signal);
+  const answer = await postForm(
+    'requete_presence_allergen',
+    [['allergens', allergens.replaceAll(NUL, '')]],
+    signal,
+  );
   const msg = (answer as { msg?: unknown } | null)?.msg;
   return typeof msg === 'string' ? msg : '';
 }

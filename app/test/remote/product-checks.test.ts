@@ -1,5 +1,26 @@
-import { describe, expect, it } from 'vitest';
-import { readAdditiveCheck } from '../../src/remote/product-checks.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readAdditiveCheck, requestAllergenNotice } from '../../src/remote/product-checks.ts';
+
+describe('requestAllergenNotice', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a tag list, unchanged', 'en:gluten,en:milk', 'en:gluten,en:milk'],
+    [
+      'NUL characters dropped, which the back-end refuses',
+      'en:glu\u0000ten,\u0000en:milk',
+      'en:gluten,en:milk',
+    ],
+  ])('sends %s', async (_case, allergens, sent) => {
+    const fetcher = vi.fn<typeof fetch>(async () => new Response('{"msg":"Contient : gluten, lait."}'));
+    vi.stubGlobal('fetch', fetcher);
+    expect(await requestAllergenNotice(allergens)).toBe('Contient : gluten, lait.');
+    const body = fetcher.mock.calls[0]?.[1]?.body as URLSearchParams;
+    expect(body.get('allergens')).toBe(sent);
+  });
+});
 
 describe('readAdditiveCheck', () => {
   it.each([
