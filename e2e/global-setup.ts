@@ -2,9 +2,8 @@
 // camera's video of a barcode, a test database, then the real back-end on a free loopback port. A step
 // that needs the database filled before the server starts (an import) goes between "check the build" and
 // "start the server".
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { HOST, runBackend, serveBackend } from './support/backend-process.ts';
 import {
   ADDITIVE_TAXONOMY_DIR,
   APP_INDEX,
@@ -12,18 +11,11 @@ import {
   BASE_URL_VARIABLE,
   DATABASE_FILE,
   OFF_ANSWERS_DIR,
-  REPO_DIR,
   SERVER_LOG_FILE,
   SERVER_PID_FILE,
   TMP_DIR,
 } from './support/paths.ts';
 import { filmScanVideo } from './support/scan-video.ts';
-
-const HOST = '127.0.0.1';
-const SERVER_START_TIMEOUT_MS = 60_000;
-// Every test talks to the server from the same loopback address, in parallel: the per-address limit,
-// meant for one phone, would turn a whole run into "Trop de requêtes".
-const TEST_RATE_LIMIT_PER_MINUTE = 1_000_000;
 
 /** The settings every back-end command of the run gets: the test database. */
 function backendEnvironment(): NodeJS.ProcessEnv {
@@ -56,14 +48,7 @@ function importOffAnswers(): void {
     );
     return;
   }
-  const run = spawnSync(process.execPath, [BACKEND_MAIN, 'import', 'off', OFF_ANSWERS_DIR], {
-    cwd: REPO_DIR,
-    env: backendEnvironment(),
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) {
-    throw new Error(`Importing ${OFF_ANSWERS_DIR} into the test database failed: ${run.stderr || run.error}`);
-  }
+  runBackend(['import', 'off', OFF_ANSWERS_DIR], backendEnvironment());
 }
 
 /**
@@ -77,70 +62,15 @@ function importAdditiveTaxonomy(): void {
     );
     return;
   }
-  const run = spawnSync(process.execPath, [BACKEND_MAIN, 'import', 'additives', ADDITIVE_TAXONOMY_DIR], {
-    cwd: REPO_DIR,
-    env: backendEnvironment(),
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) {
-    throw new Error(
-      `Importing ${ADDITIVE_TAXONOMY_DIR} into the test database failed: ${run.stderr || run.error}`,
-    );
-  }
+  runBackend(['import', 'additives', ADDITIVE_TAXONOMY_DIR], backendEnvironment());
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
-
-async function waitUntilAnswering(url: string, exited: () => string | undefined): Promise<void> {
-  const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    const exit = exited();
-    if (exit) throw new Error(`The back-end stopped before answering (${exit}); see ${SERVER_LOG_FILE}.`);
-    try {
-      const response = await fetch(url);
-      if (response.status < 500) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(
-    `The back-end did not answer at ${url} within ${SERVER_START_TIMEOUT_MS} ms; see ${SERVER_LOG_FILE}.`,
-  );
-}
-
-/** Starts `node backend/dist/main.js serve` itself (not through npx, whose pid is not the server's). */
+/** Serves the test database for the whole run; the teardown stops it by the pid kept here. */
 async function startServer(): Promise<string> {
-  const port = await freePort();
-  const log = openSync(SERVER_LOG_FILE, 'a');
-  const server = spawn(process.execPath, [BACKEND_MAIN, 'serve'], {
-    cwd: REPO_DIR,
-    env: {
-      ...backendEnvironment(),
-      PORT: String(port),
-      RATE_LIMIT_PER_MINUTE: String(TEST_RATE_LIMIT_PER_MINUTE),
-    },
-    stdio: ['ignore', log, log],
-    detached: false,
-  });
-  let exit: string | undefined;
-  server.once('exit', (code, signal) => {
-    exit = `exit code ${code ?? '-'}, signal ${signal ?? '-'}`;
-  });
-  writeFileSync(SERVER_PID_FILE, String(server.pid));
-  server.unref();
-  const url = `http://${HOST}:${port}`;
-  await waitUntilAnswering(`${url}/`, () => exit);
-  return url;
+  const server = await serveBackend(backendEnvironment(), SERVER_LOG_FILE);
+  writeFileSync(SERVER_PID_FILE, String(server.process.pid));
+  server.process.unref();
+  return server.url;
 }
 
 export default async function globalSetup(): Promise<void> {

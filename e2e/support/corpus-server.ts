@@ -1,12 +1,11 @@
 // A back-end of its own for a test file, over a database that the back-end's importers fill from files the test
 // writes: a CIQUAL table, an additive taxonomy and Open Food Facts products. It serves the built app on a free
 // loopback port, like the run's main server.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import iconv from 'iconv-lite';
-import { BACKEND_MAIN, REPO_DIR } from './paths.ts';
+import { runBackend, serveBackend } from './backend-process.ts';
+import { REPO_DIR } from './paths.ts';
 
 const SAMPLE_CIQUAL = join(REPO_DIR, 'backend', 'sample', 'ciqual', 'Table_Ciqual_sample.csv');
 const SAMPLE_ADDITIVES = join(REPO_DIR, 'backend', 'sample', 'additives');
@@ -65,21 +64,10 @@ function writeAdditives(dir: string, additives: readonly CorpusAdditive[]): void
   );
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
-
 /** Imports the data through the back-end's command line, then serves it; resolves once it answers. */
 export async function startCorpusServer(dir: string, data: CorpusData): Promise<CorpusServer> {
   mkdirSync(dir, { recursive: true });
-  const env = { ...process.env, DATABASE_URL: `sqlite:${join(dir, 'corpus.sqlite')}`, HOST: '127.0.0.1' };
+  const env = { ...process.env, DATABASE_URL: `sqlite:${join(dir, 'corpus.sqlite')}` };
   const ciqual = join(dir, 'ciqual.csv');
   const additives = join(dir, 'additives');
   const products = join(dir, 'products.jsonl');
@@ -91,30 +79,7 @@ export async function startCorpusServer(dir: string, data: CorpusData): Promise<
     ['import', 'additives', additives],
     ['import', 'off', products],
   ]) {
-    const run = spawnSync(process.execPath, [BACKEND_MAIN, ...args], {
-      cwd: REPO_DIR,
-      env,
-      encoding: 'utf8',
-    });
-    if (run.status !== 0) throw new Error(`${args.join(' ')} failed: ${run.stderr}`);
+    runBackend(args, env);
   }
-  const port = await freePort();
-  const server: ChildProcess = spawn(process.execPath, [BACKEND_MAIN, 'serve'], {
-    cwd: REPO_DIR,
-    env: { ...env, PORT: String(port), RATE_LIMIT_PER_MINUTE: '1000000' },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (server.exitCode !== null) throw new Error(`the corpus server stopped (exit ${server.exitCode})`);
-    const answering = await fetch(`${url}/health`).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (answering) break;
-    if (Date.now() > deadline) throw new Error('the corpus server did not answer within 30 s');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return { url, stop: () => void server.kill('SIGTERM') };
+  return serveBackend(env, join(dir, 'server.log'));
 }

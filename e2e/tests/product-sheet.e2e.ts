@@ -161,6 +161,18 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
   ]);
 });
 
+test('a product without a French name is "Produit sans nom" in its card, as in the list; the toolbar stays bare', async ({
+  page,
+}) => {
+  await changeProduct(page, (product) => {
+    delete product.product_name_fr;
+  });
+  const sheet = await openProduct(page);
+  await expect(sheet.locator('#marqueOff')).toHaveText('Nutella,Ferrero');
+  await expect(sheet.locator('#nomProduitOff')).toHaveText('Produit sans nom');
+  await expect(sheet.locator('#titreAlimentOff')).toHaveText('');
+});
+
 test('the sheet fits a 360 px wide phone, a long name shown whole in the card', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   const name = 'Pâte à tartiner aux noisettes et au cacao maigre, édition familiale extra-longue de 1 kg';

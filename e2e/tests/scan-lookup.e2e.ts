@@ -174,7 +174,9 @@ test('a code that no product carries: empty list, "Résultats" and the toast "Au
   await expect(rowsOf(screen)).toHaveCount(0);
 });
 
-test('a code whose only product has no serving: empty list and no toast', async ({ page }) => {
+test('a code whose only product has no serving: empty list, no toast, and the card says why', async ({
+  page,
+}) => {
   await openApp(page);
   const screen = await rank(page);
   await expect(rowsOf(screen).first()).toBeVisible();
@@ -187,6 +189,10 @@ test('a code whose only product has no serving: empty list and no toast', async 
   await expect(screen.locator('#resultatsRechercheAliments')).not.toHaveAttribute('hidden');
   await expect(rowsOf(screen)).toHaveCount(0);
   await expect(page.locator('#toast')).toBeHidden();
+  // The card says why nothing is listed, so the scan does not look as if it did nothing.
+  await expect(screen.locator('#aucunResultatRechercheAliments')).toHaveText(
+    "Le produit de ce code n'indique pas de portion : il ne peut pas être listé.",
+  );
 });
 
 test('a beverage with a serving of 125 is listed as 13 cL', async ({ page }) => {

@@ -1,11 +1,8 @@
 // Building the Open Food Facts result item from a product record (keyword search and scan lookup).
 import { roundHalfUp, shortest } from '../shell/figures.ts';
 import { PLACEHOLDER_IMAGE } from '../shell/placeholder-image.ts';
-import { LIST_KJ_PER_KCAL, type OffProduct } from '../remote/off-product.ts';
+import { LIST_KJ_PER_KCAL, UNNAMED_PRODUCT, type OffProduct } from '../remote/off-product.ts';
 import type { ResultItem } from './result-item.ts';
-
-/** The title of a product without a French name, rather than an empty row. */
-export const UNNAMED_PRODUCT = 'Produit sans nom';
 
 /** The result item of a product, or undefined for a product that is not listed (no portion). */
 export function buildOffResultItem(product: OffProduct): ResultItem | undefined {

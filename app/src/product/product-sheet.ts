@@ -12,7 +12,12 @@ import { RequestGroup } from '../shell/request-group.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { ecrireToast } from '../shell/toast.ts';
 import { requestOffProduct } from '../remote/off-client.ts';
-import { nutriScoreAddress, type OffProduct, type ProductAnswer } from '../remote/off-product.ts';
+import {
+  nutriScoreAddress,
+  UNNAMED_PRODUCT,
+  type OffProduct,
+  type ProductAnswer,
+} from '../remote/off-product.ts';
 import { requestAdditiveCheck, requestAllergenNotice } from '../remote/product-checks.ts';
 import {
   additiveNumber,
@@ -151,6 +156,8 @@ export class ProductSheet extends LightElement {
   protected override render() {
     const product = this.product;
     const name = product?.product_name_fr ?? '';
+    // The toolbar keeps the bare name; the card names a product without one, as the result list does.
+    const shownName = name === '' ? UNNAMED_PRODUCT : name;
     const picture = product?.image_small_url ?? '';
     return html`
       ${screenToolbar(name, 'titreAlimentOff')}
@@ -158,7 +165,7 @@ export class ProductSheet extends LightElement {
         <ion-card class="tov-product">
           <ion-card-content>
             <p class="tov-product-source">Source : OpenFoodFacts</p>
-            <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${name === ''}>${name}</h1>
+            <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${product === undefined}>${shownName}</h1>
             ${loadingView(this.loading, 'chargementAlimentOff')}
             <div class="tov-product-picture" ?hidden=${picture === ''}>
               <img

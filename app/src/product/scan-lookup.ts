@@ -10,6 +10,8 @@ import type { OffProduct } from '../remote/off-product.ts';
 
 const SCAN_RESULTS_TITLE = 'Résultats';
 const NO_RESULT = 'Aucun résultat';
+/** Said in the card when the code's products are all left out of the list, so the scan does not look lost. */
+export const NOTHING_LISTABLE = "Le produit de ce code n'indique pas de portion : il ne peut pas être listé.";
 
 /** One action on the list, which drops the answers of every earlier action (a search, a ranking, a scan). */
 interface ScanListAction<Item> {
@@ -17,6 +19,8 @@ interface ScanListAction<Item> {
   /** Sends in the loading state: indicator, time-out, and "Réessayer" after a failure. */
   load<T>(send: SendRequest<T>, apply: (answer: T) => void): void;
   show(title: string, items: readonly Item[]): void;
+  /** Says in the card why the list is empty, until a newer action begins. */
+  showEmpty(message: string): void;
 }
 
 /** The list a scan fills, and how its rows are made from products: the search screen hands both over. */
@@ -35,9 +39,12 @@ export function nutrition<Item>(result: ScanResult, target: ScanTarget<Item>): v
   action.load(
     (signal) => requestOffCodeLookup(code, signal),
     (products) => {
-      action.show(SCAN_RESULTS_TITLE, target.itemsOf(products));
-      // On the answer's products, not on the rows: products that are all skipped show no toast.
+      const items = target.itemsOf(products);
+      action.show(SCAN_RESULTS_TITLE, items);
+      // On the answer's products, not on the rows: products that are all skipped show no toast, but the card
+      // says why nothing is listed.
       if (products.length === 0) ecrireToast(NO_RESULT);
+      else if (items.length === 0) action.showEmpty(NOTHING_LISTABLE);
     },
   );
 }

@@ -71,6 +71,9 @@ export const NUTRIMENT_KEYS = [
 export type NutrimentKey = (typeof NUTRIMENT_KEYS)[number];
 
 /** Kilojoules per kilocalorie in the result lists. */
+/** What a product without a French name is called, in a list and on its sheet, rather than nothing. */
+export const UNNAMED_PRODUCT = 'Produit sans nom';
+
 export const LIST_KJ_PER_KCAL = 4.18;
 /** Kilojoules per kilocalorie on the product sheet; the two factors differ on purpose. */
 export const SHEET_KJ_PER_KCAL = 4.1838;

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AdditivePages,
@@ -11,21 +10,7 @@ import { reintialiserRechercheAdditif } from '../../src/additives/additive-state
 import type { AdditiveRecord } from '../../src/remote/additive-record.ts';
 import { createStateFields, readState } from '../../src/shell/state-fields.ts';
 import { createToast } from '../../src/shell/toast.ts';
-
-class FakeHost implements ReactiveControllerHost {
-  readonly controllers: ReactiveController[] = [];
-  addController(controller: ReactiveController) {
-    this.controllers.push(controller);
-  }
-  removeController() {}
-  requestUpdate() {}
-  get updateComplete() {
-    return Promise.resolve(true);
-  }
-  disconnect() {
-    for (const controller of this.controllers) controller.hostDisconnected?.();
-  }
-}
+import { FakeHost } from '../helpers/controller-host.ts';
 
 interface Sent {
   element: number;

@@ -1,26 +1,15 @@
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeywordSearch, OFF_PAUSE_MS, OFF_UNAVAILABLE } from '../../src/lookup/keyword-search.ts';
 import { ResultList } from '../../src/lookup/result-list.ts';
 import { requestFoodSearch } from '../../src/remote/food-search-request.ts';
 import { requestOffSearch } from '../../src/remote/off-client.ts';
+import { FakeHost } from '../helpers/controller-host.ts';
 
 vi.mock('../../src/remote/food-search-request.ts', () => ({ requestFoodSearch: vi.fn() }));
 vi.mock('../../src/remote/off-client.ts', () => ({ requestOffSearch: vi.fn() }));
 
 const ownSearch = vi.mocked(requestFoodSearch);
 const offSearch = vi.mocked(requestOffSearch);
-
-function host(): ReactiveControllerHost & { disconnect(): void } {
-  const controllers: ReactiveController[] = [];
-  return {
-    addController: (controller) => void controllers.push(controller),
-    removeController: () => undefined,
-    requestUpdate: () => undefined,
-    updateComplete: Promise.resolve(true),
-    disconnect: () => controllers.forEach((controller) => controller.hostDisconnected?.()),
-  };
-}
 
 /** A user's doing: a text typed (the whole text of the input), time passing, or the screen popped. */
 type Step = string | { wait: number } | 'pop';
@@ -35,7 +24,7 @@ afterEach(() => {
 });
 
 async function play(steps: readonly Step[]) {
-  const screen = host();
+  const screen = new FakeHost();
   const results = new ResultList(screen);
   const search = new KeywordSearch(screen, results);
   for (const step of steps) {
@@ -95,7 +84,7 @@ describe('KeywordSearch', () => {
   });
 
   it('ignores an input of another screen', async () => {
-    const screen = host();
+    const screen = new FakeHost();
     const search = new KeywordSearch(screen, new ResultList(screen));
     search.changeSearchAliment({ value: 'pomme', dataset: { variante: 'autre' } });
     await vi.advanceTimersByTimeAsync(OFF_PAUSE_MS);

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readOffProduct } from '../../src/remote/off-product.ts';
-import {
-  buildOffResultItem,
-  buildOffResultItems,
-  UNNAMED_PRODUCT,
-} from '../../src/lookup/off-result-item.ts';
+import { readOffProduct, UNNAMED_PRODUCT } from '../../src/remote/off-product.ts';
+import { buildOffResultItem, buildOffResultItems } from '../../src/lookup/off-result-item.ts';
 import { PLACEHOLDER_IMAGE } from '../../src/shell/placeholder-image.ts';
 
 const BEVERAGE = ['beverages'];

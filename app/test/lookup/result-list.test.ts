@@ -1,18 +1,7 @@
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
 import { ResultList } from '../../src/lookup/result-list.ts';
 import type { ResultItem } from '../../src/lookup/result-item.ts';
-
-function host(): ReactiveControllerHost & { disconnect(): void } {
-  const controllers: ReactiveController[] = [];
-  return {
-    addController: (controller) => void controllers.push(controller),
-    removeController: () => undefined,
-    requestUpdate: () => undefined,
-    updateComplete: Promise.resolve(true),
-    disconnect: () => controllers.forEach((controller) => controller.hostDisconnected?.()),
-  };
-}
+import { FakeHost } from '../helpers/controller-host.ts';
 
 const row = (id: string): ResultItem => ({
   id,
@@ -30,13 +19,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ResultList', () => {
   it('opens idle, empty and titled "Résultats"', () => {
-    const list = new ResultList(host());
+    const list = new ResultList(new FakeHost());
     expect(list).toMatchObject({ title: 'Résultats', items: [] });
     expect(list.loading.showsResult).toBe(true);
   });
 
   it('lets only the latest action fill the list', async () => {
-    const list = new ResultList(host());
+    const list = new ResultList(new FakeHost());
     let answerFirst!: (value: string) => void;
     const first = list.begin();
     first.load(
@@ -59,7 +48,7 @@ describe('ResultList', () => {
   });
 
   it('ignores every answer once the screen is gone', async () => {
-    const screen = host();
+    const screen = new FakeHost();
     const list = new ResultList(screen);
     const action = list.begin();
     const apply = vi.fn();
@@ -74,7 +63,7 @@ describe('ResultList', () => {
   });
 
   it('keeps the note, its retry and the no-result message of the current action only', () => {
-    const list = new ResultList(host());
+    const list = new ResultList(new FakeHost());
     const first = list.begin();
     const retry = vi.fn();
     first.showNote('indisponible', retry);

@@ -7,12 +7,13 @@ const scan = vi.hoisted(() => vi.fn<() => Promise<ScanResult>>());
 vi.mock('../../src/shell/toast.ts', () => ({ ecrireToast: toast }));
 vi.mock('../../src/platform/platform.ts', () => ({ scanner: { scan } }));
 
-const { nutrition, scanBarcode } = await import('../../src/product/scan-lookup.ts');
+const { NOTHING_LISTABLE, nutrition, scanBarcode } = await import('../../src/product/scan-lookup.ts');
 
 /** A fake of the search screen's list, recording what the lookup did to it, in order. */
 function fakeTarget() {
   const steps: string[] = [];
   const shown: Array<{ title: string; items: readonly string[] }> = [];
+  const said: string[] = [];
   let settled: Promise<void> = Promise.resolve();
   const target = {
     list: {
@@ -28,6 +29,7 @@ function fakeTarget() {
             steps.push('show');
             shown.push({ title, items });
           },
+          showEmpty: (message: string) => void said.push(message),
         };
       },
     },
@@ -35,7 +37,7 @@ function fakeTarget() {
     itemsOf: (products: readonly OffProduct[]) =>
       products.filter((product) => product.serving_quantity.value > 0).map((product) => product.id),
   };
-  return { target, steps, shown, settled: () => settled };
+  return { target, steps, shown, said, settled: () => settled };
 }
 
 function answerWith(body: unknown, status = 200) {
@@ -78,19 +80,26 @@ describe('the scan-result handler', () => {
   });
 
   it.each([
-    ['no product', { products: [] }, [], true],
-    ['no `products` at all', { count: 0 }, [], true],
-    ['one product', { products: [{ id: '2990000000118', serving_quantity: 30 }] }, ['2990000000118'], false],
-    // A product that makes no row (it has no serving) still counts as found.
-    ['one product without a serving', { products: [{ id: '2990000000118' }] }, [], false],
+    ['no product', { products: [] }, [], true, []],
+    ['no `products` at all', { count: 0 }, [], true, []],
+    [
+      'one product',
+      { products: [{ id: '2990000000118', serving_quantity: 30 }] },
+      ['2990000000118'],
+      false,
+      [],
+    ],
+    // A product that makes no row (it has no serving) still counts as found: no toast, the card says why.
+    ['one product without a serving', { products: [{ id: '2990000000118' }] }, [], false, [NOTHING_LISTABLE]],
   ])('with %s in the answer: "Résultats", and the toast only when nothing matched', async (...cases) => {
-    const [, body, items, toasts] = cases;
+    const [, body, items, toasts, sayings] = cases;
     answerWith(body);
-    const { target, shown, settled } = fakeTarget();
+    const { target, shown, said, settled } = fakeTarget();
     nutrition({ code: '2990000000118', type: 'manual' }, target);
     await settled();
     expect(shown).toEqual([{ title: 'Résultats', items }]);
     expect(toast.mock.calls).toEqual(toasts ? [['Aucun résultat']] : []);
+    expect(said).toEqual(sayings);
   });
 
   it('leaves a failed lookup to the loading pattern: nothing shown, no toast', async () => {

@@ -1,35 +1,6 @@
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_TIMEOUT_MS, LoadingPattern } from '../../src/shell/loading.ts';
-
-class FakeHost implements ReactiveControllerHost {
-  readonly controllers: ReactiveController[] = [];
-  updates = 0;
-  addController(controller: ReactiveController) {
-    this.controllers.push(controller);
-  }
-  removeController() {}
-  requestUpdate() {
-    this.updates++;
-  }
-  get updateComplete() {
-    return Promise.resolve(true);
-  }
-  disconnect() {
-    for (const controller of this.controllers) controller.hostDisconnected?.();
-  }
-}
-
-/** A request whose answer the test gives, or withholds. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, ko) => {
-    resolve = ok;
-    reject = ko;
-  });
-  return { promise, resolve, reject };
-}
+import { FakeHost, deferred } from '../helpers/controller-host.ts';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

@@ -1,31 +1,6 @@
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
 import { RequestGroup } from '../../src/shell/request-group.ts';
-
-class FakeHost implements ReactiveControllerHost {
-  readonly controllers: ReactiveController[] = [];
-  addController(controller: ReactiveController) {
-    this.controllers.push(controller);
-  }
-  removeController() {}
-  requestUpdate() {}
-  get updateComplete() {
-    return Promise.resolve(true);
-  }
-  disconnect() {
-    for (const controller of this.controllers) controller.hostDisconnected?.();
-  }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, ko) => {
-    resolve = ok;
-    reject = ko;
-  });
-  return { promise, resolve, reject };
-}
+import { FakeHost, deferred } from '../helpers/controller-host.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,6 +1,6 @@
 // Table types of the database, as Kysely sees them.
 
-import type { FoodListItem, NutrientAmounts } from '../records.js';
+import type { AdditiveImport, FoodListItem, NutrientAmounts } from '../records.js';
 
 /** A general food: the CIQUAL code as `id`, amounts per 100 g (100 mL for a liquid). */
 export type AlimentsTable = FoodListItem & {
@@ -14,17 +14,9 @@ export type AlimentsTable = FoodListItem & {
   bornes: string;
 } & NutrientAmounts;
 
-export type AdditifsTable = {
+/** An additive of the catalogue, as imported, with its identifier and its forms for matching. */
+export type AdditifsTable = AdditiveImport & {
   id: number;
-  numero: string;
-  tag: string;
-  nom: string;
-  categ: string;
-  description: string;
-  source: string;
-  toxicite: string;
-  photo: string;
-  ordre: number;
   /** The number without its E, lower case and without punctuation: "E101(i)" → "101i". */
   numero_recherche: string;
   /** The tag in the same form, for the additive check: "E101i" → "101i". */
