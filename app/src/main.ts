@@ -11,7 +11,7 @@ import { SCREENS } from './screens.ts';
 import { SHEET_TEMPLATES } from './sheet-templates.ts';
 import { app } from './shell/app-object.ts';
 import { rankingCard } from './lookup/ranking.ts';
-import { HOME_PAGE_ID, setHomeRankingCard } from './shell/home-screen.ts';
+import { HOME_PAGE_ID, setHomeRankingCard } from './home/home-screen.ts';
 import { startIonic } from './shell/ionic.ts';
 import { Navigator, setNavigator } from './shell/navigator.ts';
 import { offerOperations } from './shell/operations.ts';

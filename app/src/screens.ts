@@ -31,6 +31,6 @@ export const SCREENS: ScreenRegistry = {
   a_propos: {
     tag: 'tov-a-propos',
     pageId: 'pagePropos',
-    load: () => import('./shell/about-screen.ts'),
+    load: () => import('./home/about-screen.ts'),
   },
 };

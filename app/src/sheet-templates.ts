@@ -34,7 +34,7 @@ export const SHEET_TEMPLATES: readonly SheetTemplate[] = [
 function scanIntoSearchList(): void {
   const list = openSearchList();
   if (!list) return;
-  void Promise.all([import('./product/scan-lookup.ts'), import('./lookup/off-result-item.ts')]).then(
+  void Promise.all([import('./lookup/scan-lookup.ts'), import('./lookup/off-result-item.ts')]).then(
     ([{ scanBarcode }, { buildOffResultItems }]) => scanBarcode({ list, itemsOf: buildOffResultItems }),
   );
 }

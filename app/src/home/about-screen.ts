@@ -3,8 +3,8 @@
 // request and keeps no state.
 import { html } from 'lit';
 import { settings } from '../settings.ts';
-import { outsideLink } from './outside-link.ts';
-import { LightElement, screenToolbar } from './screen.ts';
+import { outsideLink } from '../shell/outside-link.ts';
+import { LightElement, screenToolbar } from '../shell/screen.ts';
 
 export const APP_VERSION = '4.1.0';
 

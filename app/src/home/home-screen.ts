@@ -2,12 +2,12 @@
 // title "Tovami"; the information card, the keyword-search card and the ranking card.
 import { html, nothing, type TemplateResult } from 'lit';
 import { settings } from '../settings.ts';
-import { showFromTemplate6 } from './app-object.ts';
-import { push } from './navigator.ts';
-import { outsideLink } from './outside-link.ts';
-import { LightElement } from './screen.ts';
-import { typeRecherche } from './state-fields.ts';
-import { icon } from './icons.ts';
+import { showFromTemplate6 } from '../shell/app-object.ts';
+import { push } from '../shell/navigator.ts';
+import { outsideLink } from '../shell/outside-link.ts';
+import { LightElement } from '../shell/screen.ts';
+import { typeRecherche } from '../shell/state-fields.ts';
+import { icon } from '../shell/icons.ts';
 
 export const HOME_PAGE_ID = 'pageAccueil';
 

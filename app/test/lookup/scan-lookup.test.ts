@@ -7,7 +7,7 @@ const scan = vi.hoisted(() => vi.fn<() => Promise<ScanResult>>());
 vi.mock('../../src/shell/toast.ts', () => ({ ecrireToast: toast }));
 vi.mock('../../src/platform/platform.ts', () => ({ scanner: { scan } }));
 
-const { NOTHING_LISTABLE, nutrition, scanBarcode } = await import('../../src/product/scan-lookup.ts');
+const { NOTHING_LISTABLE, nutrition, scanBarcode } = await import('../../src/lookup/scan-lookup.ts');
 
 /** A fake of the search screen's list, recording what the lookup did to it, in order. */
 function fakeTarget() {
