@@ -6,7 +6,7 @@ import '@ionic/core/css/typography.css';
 import './styles.css';
 import { afficherPlusAdditifs } from './additives/additive-detail-opening.ts';
 import { device, keepFilesForOffline } from './platform/platform.ts';
-import { searchOffBarcode } from './product/product-sheet-open.ts';
+import { openProductSheet } from './product/product-sheet-open.ts';
 import { SCREENS } from './screens.ts';
 import { SHEET_TEMPLATES } from './sheet-templates.ts';
 import { app } from './shell/app-object.ts';
@@ -37,7 +37,7 @@ setHomeRankingCard(rankingCard);
 const nav = document.getElementById('CategoryNavi') as HTMLElement & { getActive(): Promise<unknown> };
 const navigator = new Navigator(nav as never, SCREENS, HOME_PAGE_ID, () => device.exitApp());
 setNavigator(navigator);
-offerOperations({ searchOffBarcode, afficherPlusAdditifs });
+offerOperations({ openProductSheet, afficherPlusAdditifs });
 
 // The page already shows the home screen, root of `CategoryNavi` (index.html); the app's own start waits for the
 // interface to be ready.

@@ -1,9 +1,9 @@
 // The menu sheet's entry "Additifs alimentaire": every opening starts with no search, whatever was searched
 // before; the list sends its first load as it opens.
 import { push } from '../shell/navigator.ts';
-import { reintialiserRechercheAdditif } from './additive-state.ts';
+import { clearStoredAdditiveSearch } from './additive-state.ts';
 
 export function openAdditiveCatalogue(): void {
-  reintialiserRechercheAdditif();
+  clearStoredAdditiveSearch();
   void push('additifs');
 }

@@ -5,8 +5,8 @@ import { readState, writeState } from '../shell/state-fields.ts';
 
 const NO_STORED_SEARCH = '0';
 
-/** `reintialiserRechercheAdditif`: the list will show the whole catalogue. */
-export function reintialiserRechercheAdditif(): void {
+/** `clearStoredAdditiveSearch`: the list will show the whole catalogue. */
+export function clearStoredAdditiveSearch(): void {
   writeState('derniereRechercheAdditifs', NO_STORED_SEARCH);
 }
 

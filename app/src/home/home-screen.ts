@@ -2,7 +2,7 @@
 // title "Tovami"; the information card, the keyword-search card and the ranking card.
 import { html, nothing, type TemplateResult } from 'lit';
 import { settings } from '../settings.ts';
-import { showFromTemplate6 } from '../shell/app-object.ts';
+import { openMenuSheet } from '../shell/app-object.ts';
 import { push } from '../shell/navigator.ts';
 import { outsideLink } from '../shell/outside-link.ts';
 import { LightElement } from '../shell/screen.ts';
@@ -31,7 +31,7 @@ export class HomeScreen extends LightElement {
       <ion-header>
         <ion-toolbar color="primary">
           <ion-buttons slot="start">
-            <ion-button aria-label="Menu" @click=${showFromTemplate6}> ${icon('menu')} </ion-button>
+            <ion-button aria-label="Menu" @click=${openMenuSheet}> ${icon('menu')} </ion-button>
           </ion-buttons>
           <ion-title>Tovami</ion-title>
           <span slot="end" class="tov-toolbar-balance" aria-hidden="true"></span>

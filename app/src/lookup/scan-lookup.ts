@@ -1,4 +1,4 @@
-// The barcode scan lookup: the scan sheet's button starts the scanner, and its result handler `nutrition`
+// The barcode scan lookup: the scan sheet's button starts the scanner, and its result handler `listScanResult`
 // looks the code up on Open Food Facts and lists the matching products in the search screen's result list.
 // A scan never opens a product sheet by itself: even a single product waits for the user's tap.
 import { ecrireToast } from '../shell/toast.ts';
@@ -30,7 +30,7 @@ export interface ScanTarget<Item> {
 }
 
 /** The scan-result handler: a cancel, or a result without a code, changes nothing and sends nothing. */
-export function nutrition<Item>(result: ScanResult, target: ScanTarget<Item>): void {
+export function listScanResult<Item>(result: ScanResult, target: ScanTarget<Item>): void {
   if (result.type === 'Cancel' || !('code' in result) || result.code === '') return;
   const { code } = result;
   // The scan takes the list at once: a search or a ranking answered later adds nothing to it.
@@ -49,7 +49,7 @@ export function nutrition<Item>(result: ScanResult, target: ScanTarget<Item>): v
   );
 }
 
-/** "Scanner un code barre": starts the scanner without waiting; its result goes to `nutrition`. */
+/** "Scanner un code barre": starts the scanner without waiting; its result goes to `listScanResult`. */
 export function scanBarcode<Item>(target: ScanTarget<Item>): void {
-  void scanner.scan().then((result) => nutrition(result, target));
+  void scanner.scan().then((result) => listScanResult(result, target));
 }

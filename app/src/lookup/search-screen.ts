@@ -12,7 +12,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { showFromTemplate7 } from '../shell/app-object.ts';
+import { openScanSheet } from '../shell/app-object.ts';
 import { showAlert } from '../shell/alert.ts';
 import { loadingView } from '../shell/loading.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
@@ -67,8 +67,8 @@ export function informationsPastilleBleu(): void {
 }
 
 /** The floating button: in search mode 2 it opens the scan sheet; nothing while the mode is empty. */
-export function functionMenuRechercheAliment(): void {
-  if (readState('typeRecherche') === '2') showFromTemplate7();
+export function openScanSheetInSearchMode(): void {
+  if (readState('typeRecherche') === '2') openScanSheet();
 }
 
 export class SearchScreen extends LightElement {
@@ -191,7 +191,7 @@ export class SearchScreen extends LightElement {
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button
             aria-label="Menu de recherche : scanner un code-barres"
-            @click=${functionMenuRechercheAliment}
+            @click=${openScanSheetInSearchMode}
           >
             ${icon('menu')}
           </ion-fab-button>

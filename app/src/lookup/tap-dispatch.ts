@@ -5,10 +5,10 @@ import type { ResultItem } from './result-item.ts';
 
 /**
  * "mdb" opens the food sheet, which sends the food request for the row's `id`. "off" rows (the products
- * of the keyword search and of a scan) open the product sheet through `searchOffBarcode`, with the row's
+ * of the keyword search and of a scan) open the product sheet through `openProductSheet`, with the row's
  * `id` as the code. Any other source does nothing.
  */
 export function informationAliment(item: Pick<ResultItem, 'id' | 'source'>): void {
   if (item.source === 'mdb') void push('detail_aliment', { foodId: item.id });
-  else if (item.source === 'off') runOperation('searchOffBarcode', item.id);
+  else if (item.source === 'off') runOperation('openProductSheet', item.id);
 }

@@ -31,17 +31,17 @@ export const app: ApplicationObject = {
   },
 };
 
-/** `showFromTemplate6`: opens the menu sheet, loading it at the first opening; does nothing before the start ends. */
-export function showFromTemplate6(): void {
+/** Opens the menu sheet (`showFromTemplate6`), loading it at the first opening; does nothing before the start ends. */
+export function openMenuSheet(): void {
   app.showFromTemplate6?.();
 }
 
-/** `hideFromTemplate6`: closes the menu sheet, for the menu's own buttons. */
-export function hideFromTemplate6(): void {
+/** Closes the menu sheet (`hideFromTemplate6`), for the menu's own buttons. */
+export function closeMenuSheet(): void {
   app.hideFromTemplate6?.();
 }
 
-/** `showFromTemplate7`: opens the scan sheet, loading it at the first opening; does nothing before the start ends. */
-export function showFromTemplate7(): void {
+/** Opens the scan sheet (`showFromTemplate7`), loading it at the first opening; does nothing before the start ends. */
+export function openScanSheet(): void {
   app.showFromTemplate7?.();
 }

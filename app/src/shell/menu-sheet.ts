@@ -1,7 +1,7 @@
 // The buttons of the menu sheet (slot 6), top to bottom: the additive catalogue, the about screen, and
 // "Quitter", which only closes the sheet. Each button closes the sheet itself, last, after its action.
 import type { ActionSheetButton } from '@ionic/core/components';
-import { hideFromTemplate6 } from './app-object.ts';
+import { closeMenuSheet } from './app-object.ts';
 import { iconAddress } from './icons.ts';
 import { push } from './navigator.ts';
 
@@ -10,11 +10,11 @@ export interface MenuActions {
   readonly openAdditives: () => void;
 }
 
-/** A handler that returns false leaves the closing to `hideFromTemplate6`, so that it comes last. */
+/** A handler that returns false leaves the closing to `closeMenuSheet`, so that it comes last. */
 function closingAfter(action: () => void): () => false {
   return () => {
     action();
-    hideFromTemplate6();
+    closeMenuSheet();
     return false;
   };
 }

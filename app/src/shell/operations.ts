@@ -3,7 +3,7 @@
 // operation that no feature offers yet does nothing.
 export interface Operations {
   /** Opens the product sheet of one Open Food Facts product, by its code. */
-  searchOffBarcode(codebarre: string): void;
+  openProductSheet(codebarre: string): void;
   /** Opens the detail of one additive of the catalogue, by its identifier. */
   afficherPlusAdditifs(idAdditif: string): void;
 }

@@ -6,7 +6,7 @@ import {
   LOADING_TOAST,
   type SendPage,
 } from '../../src/additives/additive-pages.ts';
-import { reintialiserRechercheAdditif } from '../../src/additives/additive-state.ts';
+import { clearStoredAdditiveSearch } from '../../src/additives/additive-state.ts';
 import type { AdditiveRecord } from '../../src/remote/additive-record.ts';
 import { createStateFields, readState } from '../../src/shell/state-fields.ts';
 import { createToast } from '../../src/shell/toast.ts';
@@ -200,7 +200,7 @@ describe('AdditivePages', () => {
     await sent[0]!.answer(additives(330, 31));
     scroll();
     expect(sent[1]?.recherche).toBe('E33');
-    reintialiserRechercheAdditif();
+    clearStoredAdditiveSearch();
     pages.afficherAdditifs(0);
     expect(sent[2]).toMatchObject({ element: 0, recherche: 'rien' });
   });

@@ -7,7 +7,7 @@ const scan = vi.hoisted(() => vi.fn<() => Promise<ScanResult>>());
 vi.mock('../../src/shell/toast.ts', () => ({ ecrireToast: toast }));
 vi.mock('../../src/platform/platform.ts', () => ({ scanner: { scan } }));
 
-const { NOTHING_LISTABLE, nutrition, scanBarcode } = await import('../../src/lookup/scan-lookup.ts');
+const { NOTHING_LISTABLE, listScanResult, scanBarcode } = await import('../../src/lookup/scan-lookup.ts');
 
 /** A fake of the search screen's list, recording what the lookup did to it, in order. */
 function fakeTarget() {
@@ -62,7 +62,7 @@ describe('the scan-result handler', () => {
   ])('does nothing and sends nothing on %s', (_case, result) => {
     const fetch = answerWith({ products: [] });
     const { target, steps } = fakeTarget();
-    nutrition(result, target);
+    listScanResult(result, target);
     expect(steps).toEqual([]);
     expect(fetch).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
@@ -71,7 +71,7 @@ describe('the scan-result handler', () => {
   it('takes the list and empties it before it sends the lookup of the code', async () => {
     const fetch = answerWith({ products: [{ id: '3017620422003', serving_quantity: 15 }] });
     const { target, steps, shown, settled } = fakeTarget();
-    nutrition({ code: '3017620422003', type: 'ean_13' }, target);
+    listScanResult({ code: '3017620422003', type: 'ean_13' }, target);
     await settled();
     expect(steps).toEqual(['begin', 'clear', 'load', 'show']);
     expect(new URL(String(fetch.mock.calls[0]?.[0])).pathname).toBe('/code/3017620422003.json');
@@ -95,7 +95,7 @@ describe('the scan-result handler', () => {
     const [, body, items, toasts, sayings] = cases;
     answerWith(body);
     const { target, shown, said, settled } = fakeTarget();
-    nutrition({ code: '2990000000118', type: 'manual' }, target);
+    listScanResult({ code: '2990000000118', type: 'manual' }, target);
     await settled();
     expect(shown).toEqual([{ title: 'Résultats', items }]);
     expect(toast.mock.calls).toEqual(toasts ? [['Aucun résultat']] : []);
@@ -105,7 +105,7 @@ describe('the scan-result handler', () => {
   it('leaves a failed lookup to the loading pattern: nothing shown, no toast', async () => {
     answerWith({ erreur: 'Code produit invalide' }, 400);
     const { target, steps, shown, settled } = fakeTarget();
-    nutrition({ code: '3017620422003', type: 'ean_13' }, target);
+    listScanResult({ code: '3017620422003', type: 'ean_13' }, target);
     await settled();
     expect(steps).toEqual(['begin', 'clear', 'load', 'failed']);
     expect(shown).toEqual([]);
@@ -115,7 +115,7 @@ describe('the scan-result handler', () => {
   it('sends a code that is not digits as one path segment', async () => {
     const fetch = answerWith({ products: [] });
     const { target, settled } = fakeTarget();
-    nutrition({ code: '12/../34?x=1', type: 'qr_code' }, target);
+    listScanResult({ code: '12/../34?x=1', type: 'qr_code' }, target);
     await settled();
     expect(new URL(String(fetch.mock.calls[0]?.[0])).pathname).toBe('/code/12%2F..%2F34%3Fx%3D1.json');
   });
