@@ -1,20 +1,18 @@
-// The start order, and nothing else.
+// The start order, and the wiring: each feature gets what it needs of the others here, when it is built.
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './styles.css';
-import { afficherPlusAdditifs } from './additives/additive-detail-opening.ts';
 import { device, keepFilesForOffline } from './platform/platform.ts';
-import { openProductSheet } from './product/product-sheet-open.ts';
 import { SCREENS } from './screens.ts';
 import { SHEET_TEMPLATES } from './sheet-templates.ts';
 import { app } from './shell/app-object.ts';
 import { rankingCard } from './lookup/ranking.ts';
-import { HOME_PAGE_ID, setHomeRankingCard } from './home/home-screen.ts';
+import { defineHomeScreen, HOME_PAGE_ID } from './home/home-screen.ts';
 import { startIonic } from './shell/ionic.ts';
 import { Navigator, setNavigator } from './shell/navigator.ts';
-import { offerOperations } from './shell/operations.ts';
+import { SCREEN_LOAD_FAILED_TAG } from './shell/screen-load-failed.ts';
 import { interfaceReady, onLoad } from './shell/start.ts';
 import { createStateFields } from './shell/state-fields.ts';
 import { createToast } from './shell/toast.ts';
@@ -32,12 +30,12 @@ keepFilesForOffline();
 window.app = app;
 createStateFields();
 createToast();
-setHomeRankingCard(rankingCard);
+defineHomeScreen({ rankingCard });
 
-const nav = document.getElementById('CategoryNavi') as HTMLElement & { getActive(): Promise<unknown> };
-const navigator = new Navigator(nav as never, SCREENS, HOME_PAGE_ID, () => device.exitApp());
+const nav = document.querySelector<HTMLIonNavElement>('#CategoryNavi');
+if (!nav) throw new Error('The page has no navigator #CategoryNavi');
+const navigator = new Navigator(nav, SCREENS, HOME_PAGE_ID, () => device.exitApp(), SCREEN_LOAD_FAILED_TAG);
 setNavigator(navigator);
-offerOperations({ openProductSheet, afficherPlusAdditifs });
 
 // The page already shows the home screen, root of `CategoryNavi` (index.html); the app's own start waits for the
 // interface to be ready.

@@ -1,6 +1,25 @@
-// The screens that can be pushed, by template id; each is loaded when first
-// pushed, so the first load carries the home screen only.
+// The screens that can be pushed: each template id (the screen's name in the page) with the props its screen
+// takes, its element's tag, the page id that the page tracking records and the loader of its code. Each screen
+// is loaded when first pushed, so the first load carries the home screen only. `push` takes its ids and props
+// from this map: an unknown id, a missing or a wrong prop, or a screen whose element lacks a prop, do not compile.
+import type { Ranking } from './lookup/ranking.ts';
 import type { ScreenRegistry } from './shell/navigator.ts';
+
+declare module './shell/navigator.ts' {
+  interface ScreenProps {
+    /** The search screen: with a ranking to send at once, or idle for the keyword search. */
+    ajouter_un_aliment: { readonly ranking?: Ranking };
+    /** The food sheet of one food of our database. */
+    detail_aliment: { readonly foodId: string };
+    /** The product sheet of one Open Food Facts product, by its code. */
+    detail_aliment_off: { readonly codebarre: string };
+    /** The additive catalogue, which opens on the stored search. */
+    additifs: NoProps;
+    /** The detail of one additive of the catalogue. */
+    additifs_plus: { readonly additiveId: string };
+    a_propos: NoProps;
+  }
+}
 
 export const SCREENS: ScreenRegistry = {
   ajouter_un_aliment: {

@@ -3,7 +3,7 @@
 // would open it.
 import { openAdditiveCatalogue } from './additives/additive-menu-entry.ts';
 import { menuButtons } from './shell/menu-sheet.ts';
-import { openSearchList } from './lookup/open-search-list.ts';
+import { scanIntoSearchList } from './lookup/open-search-list.ts';
 import { iconAddress } from './shell/icons.ts';
 import type { SheetTemplate } from './shell/sheets.ts';
 
@@ -26,15 +26,3 @@ export const SHEET_TEMPLATES: readonly SheetTemplate[] = [
     ],
   },
 ];
-
-/**
- * The scan fills the list of the search screen whose floating button opened the sheet, with the rows the
- * keyword search makes of products. The sheet closes at once; the scanner's view then covers the screen.
- */
-function scanIntoSearchList(): void {
-  const list = openSearchList();
-  if (!list) return;
-  void Promise.all([import('./lookup/scan-lookup.ts'), import('./lookup/off-result-item.ts')]).then(
-    ([{ scanBarcode }, { buildOffResultItems }]) => scanBarcode({ list, itemsOf: buildOffResultItems }),
-  );
-}

@@ -1,6 +1,6 @@
 // The home screen `pageAccueil`, root of the stack: toolbar with the menu button and the
 // title "Tovami"; the information card, the keyword-search card and the ranking card.
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import { settings } from '../settings.ts';
 import { openMenuSheet } from '../shell/app-object.ts';
 import { push } from '../shell/navigator.ts';
@@ -11,13 +11,9 @@ import { icon } from '../shell/icons.ts';
 
 export const HOME_PAGE_ID = 'pageAccueil';
 
-// The ranking card belongs to the lookup feature, which the shell does not import: the composition hands it in
-// before the navigator draws its root.
-let rankingCard: () => TemplateResult | typeof nothing = () => nothing;
-
-/** Sets the card drawn last on the home screen. */
-export function setHomeRankingCard(card: () => TemplateResult): void {
-  rankingCard = card;
+/** What the home screen draws of the other features: the lookup's ranking card, last. */
+export interface HomeParts {
+  readonly rankingCard: () => TemplateResult;
 }
 
 function openIdleSearch(): void {
@@ -25,7 +21,9 @@ function openIdleSearch(): void {
   void push('ajouter_un_aliment');
 }
 
-export class HomeScreen extends LightElement {
+export abstract class HomeScreen extends LightElement {
+  protected abstract readonly parts: HomeParts;
+
   protected override render() {
     return html`
       <ion-header>
@@ -57,13 +55,24 @@ export class HomeScreen extends LightElement {
             <ion-button @click=${openIdleSearch}>Recherche</ion-button>
           </ion-card-content>
         </ion-card>
-        ${rankingCard()}
+        ${this.parts.rankingCard()}
       </ion-content>
     `;
   }
 }
 
-customElements.define('tov-page-accueil', HomeScreen);
+/**
+ * Defines the home screen with its parts; the composition calls it once, before the navigator draws its root,
+ * so that no home screen is drawn without them.
+ */
+export function defineHomeScreen(parts: HomeParts): void {
+  customElements.define(
+    'tov-page-accueil',
+    class extends HomeScreen {
+      protected override readonly parts = parts;
+    },
+  );
+}
 
 declare global {
   interface HTMLElementTagNameMap {

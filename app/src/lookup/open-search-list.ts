@@ -1,5 +1,6 @@
-// The result list of the search screen that is open, if any: the scan sheet, which that screen's floating
-// button opens, fills it. Apart from the search screen so that reading it does not load the screen's code.
+// The result list of the search screen that is open, if any, and the scan sheet's button that fills it: that
+// screen's floating button opens the sheet. Apart from the search screen so that the sheet does not load the
+// screen's code; the scan's own code (`scan-lookup.ts`) loads at the first scan.
 import type { ResultList } from './result-list.ts';
 
 let open: ResultList | undefined;
@@ -12,6 +13,14 @@ export function searchListClosed(list: ResultList): void {
   if (open === list) open = undefined;
 }
 
-export function openSearchList(): ResultList | undefined {
-  return open;
+/**
+ * "Scanner un code barre": the scan fills the list of the open search screen, with the rows the keyword search
+ * makes of products. The sheet closes at once; the scanner's view then covers the screen.
+ */
+export function scanIntoSearchList(): void {
+  const list = open;
+  if (!list) return;
+  void Promise.all([import('./scan-lookup.ts'), import('./off-result-item.ts')]).then(
+    ([{ scanBarcode }, { buildOffResultItems }]) => scanBarcode({ list, itemsOf: buildOffResultItems }),
+  );
 }

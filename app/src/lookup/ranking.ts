@@ -1,4 +1,5 @@
-// The nutrient ranking: the home screen's ranking card and `trieRechercheTableau`.
+// The nutrient ranking: the home screen's ranking card, which pushes the search screen with the ranking chosen,
+// and `trieRechercheTableau`, which that screen runs on opening.
 import { html, type TemplateResult } from 'lit';
 import { push } from '../shell/navigator.ts';
 import { typeRecherche } from '../shell/state-fields.ts';
@@ -17,9 +18,20 @@ const DIRECTIONS: ReadonlyArray<readonly [RankingDirection, string]> = [
   ['lemoins', 'Le moins'],
 ];
 
-function selectValue(id: string): string {
-  const select = document.getElementById(id);
-  return select instanceof HTMLSelectElement ? select.value : '';
+/** What the search screen ranks by: one nutrient, the richest or the poorest foods first. */
+export interface Ranking {
+  readonly nutrient: NutrientField;
+  readonly direction: RankingDirection;
+}
+
+/** The ranking chosen in the card's two selects, read from the card itself; none while either is unknown. */
+export function chosenRanking(card: ParentNode): Ranking | undefined {
+  const nutrient = card.querySelector('select[name="deQuelElement"]');
+  const direction = card.querySelector('select[name="choixtrier"]');
+  if (!(nutrient instanceof HTMLSelectElement) || !(direction instanceof HTMLSelectElement)) return undefined;
+  const field = NUTRIENT_FIELDS.find((known) => known === nutrient.value);
+  const way = DIRECTIONS.find(([known]) => known === direction.value)?.[0];
+  return field && way ? { nutrient: field, direction: way } : undefined;
 }
 
 /**
@@ -44,10 +56,8 @@ export function buildRankedItem(record: FoodRecord, field: NutrientField): Resul
   return { ...buildFoodListItem(record), detail: rankedAmountLine(record, field) };
 }
 
-/** Reads both selects of the ranking card, sends the ranking request and fills the result list. */
-export function trieRechercheTableau(results: ResultList): void {
-  const nutrient = selectValue('deQuelElement') as NutrientField;
-  const direction = selectValue('choixtrier') as RankingDirection;
+/** Sends the ranking request of the nutrient and direction chosen in the card and fills the result list. */
+export function trieRechercheTableau(results: ResultList, { nutrient, direction }: Ranking): void {
   const action = results.begin();
   action.load(
     (signal) => requestRanking(nutrient, direction, signal),
@@ -59,9 +69,12 @@ export function trieRechercheTableau(results: ResultList): void {
   );
 }
 
-function startRanking(): void {
+function startRanking(event: Event): void {
+  const card = (event.currentTarget as Element).closest('ion-card');
+  const ranking = card ? chosenRanking(card) : undefined;
+  if (!ranking) return;
   typeRecherche(2);
-  void push('ajouter_un_aliment', { opening: trieRechercheTableau });
+  void push('ajouter_un_aliment', { ranking });
 }
 
 /**

@@ -22,6 +22,7 @@ import { KeywordSearch, SEARCH_SCREEN_VARIANT, type SearchInput } from './keywor
 import { FirstScreenful } from './first-screenful.ts';
 import type { ItemSource, ResultItem } from './result-item.ts';
 import { searchListClosed, searchListOpened } from './open-search-list.ts';
+import { trieRechercheTableau, type Ranking } from './ranking.ts';
 import { resultRow } from './result-row.ts';
 import { ResultList } from './result-list.ts';
 import { icon } from '../shell/icons.ts';
@@ -72,10 +73,10 @@ export function openScanSheetInSearchMode(): void {
 }
 
 export class SearchScreen extends LightElement {
-  static override properties: PropertyDeclarations = { opening: { attribute: false } };
+  static override properties: PropertyDeclarations = { ranking: { attribute: false } };
 
-  /** The action that opens the screen with a request (the ranking); none opens it idle. */
-  declare opening: ((results: ResultList) => void) | undefined;
+  /** The ranking the screen opens with; without one it opens idle, for the keyword search. */
+  declare ranking: Ranking | undefined;
 
   readonly results = new ResultList(this);
   private readonly search = new KeywordSearch(this, this.results);
@@ -91,7 +92,7 @@ export class SearchScreen extends LightElement {
     searchListOpened(this.results);
     if (this.opened) return;
     this.opened = true;
-    this.opening?.(this.results);
+    if (this.ranking) trieRechercheTableau(this.results, this.ranking);
   }
 
   override disconnectedCallback(): void {
@@ -103,7 +104,7 @@ export class SearchScreen extends LightElement {
     void nameSearchbar(this.querySelector('#inputChercheAliment'), 'Rechercher un aliment');
     // Opened idle, the screen is there to type in; the focus waits for the end of the push, which would
     // otherwise take it back.
-    if (!this.opening) this.addEventListener('ionViewDidEnter', this.focusSearch, { once: true });
+    if (!this.ranking) this.addEventListener('ionViewDidEnter', this.focusSearch, { once: true });
   }
 
   private readonly focusSearch = (): void => {

@@ -1,6 +1,5 @@
 // The tap dispatch `informationAliment`: every row of a result list hands itself here.
 import { push } from '../shell/navigator.ts';
-import { runOperation } from '../shell/operations.ts';
 import type { ResultItem } from './result-item.ts';
 
 /**
@@ -10,5 +9,10 @@ import type { ResultItem } from './result-item.ts';
  */
 export function informationAliment(item: Pick<ResultItem, 'id' | 'source'>): void {
   if (item.source === 'mdb') void push('detail_aliment', { foodId: item.id });
-  else if (item.source === 'off') runOperation('openProductSheet', item.id);
+  else if (item.source === 'off') openProductSheet(item.id);
+}
+
+/** Opens a new product sheet for the product of that code; the sheet sends its requests itself. */
+function openProductSheet(codebarre: string): void {
+  void push('detail_aliment_off', { codebarre });
 }

@@ -6,7 +6,7 @@
 // Nutri-Score `imageNoteNutritionelleOff` with the NOVA group `groupeNovaOff`, then the nutrition sections.
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { loadingView, LoadingPattern } from '../shell/loading.ts';
-import { runOperation } from '../shell/operations.ts';
+import { push } from '../shell/navigator.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
 import { RequestGroup } from '../shell/request-group.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
@@ -129,7 +129,7 @@ export class ProductSheet extends LightElement {
               data-id-additif=${id}
               @click=${(event: Event) => {
                 event.preventDefault();
-                runOperation('afficherPlusAdditifs', id);
+                void push('additifs_plus', { additiveId: id });
               }}
               >${entry.numeroAdditifResult}</a
             >${separator}`;

@@ -5,6 +5,7 @@ import { closeMenuSheet } from './app-object.ts';
 import { iconAddress } from './icons.ts';
 import { push } from './navigator.ts';
 
+/** What the menu opens of the features, handed in by the composition when it builds the sheet. */
 export interface MenuActions {
   /** "Additifs alimentaire": resets the search, starts the first load and pushes the list. */
   readonly openAdditives: () => void;

@@ -2,29 +2,57 @@
 // and the back rule. On the web, each pushed screen owns one history entry, so that the browser's back
 // button pops screens; every pop, whatever asked for it, goes through `history.back()` and is done by
 // the `popstate` handler, which keeps the stack and the history in step.
-import { SCREEN_LOAD_FAILED_TAG } from './screen-load-failed.ts';
 import { writeState } from './state-fields.ts';
 
-export interface ScreenEntry {
+/**
+ * The props of each screen that can be pushed, by template id (the screen's name in the page). The shell knows
+ * no screen: `screens.ts` fills this map, so that `push` refuses an unknown id or a wrong prop at compile time.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by `screens.ts`
+export interface ScreenProps {}
+
+export type ScreenId = keyof ScreenProps;
+
+/** The props of a screen that takes none: an empty object, or nothing at all. */
+export type NoProps = { readonly [name: string]: never };
+
+/** A push's props: required when the screen has a required prop, else optional. */
+export type PushProps<K extends ScreenId> = NoProps extends ScreenProps[K]
+  ? [props?: ScreenProps[K]]
+  : [props: ScreenProps[K]];
+
+/** The tags whose element takes the props `P`, so that a screen declares each prop it is pushed with. */
+type TagTaking<P> = string extends keyof P
+  ? keyof HTMLElementTagNameMap
+  : {
+      [T in keyof HTMLElementTagNameMap]: HTMLElementTagNameMap[T] extends P ? T : never;
+    }[keyof HTMLElementTagNameMap];
+
+export interface ScreenEntry<P = NoProps> {
   /** The element's tag, made from the template id (`detail_aliment` → `tov-detail-aliment`). */
-  readonly tag: string;
+  readonly tag: TagTaking<P>;
   /** The page id recorded by the page tracking; the empty text for a screen without one. */
   readonly pageId: string;
   /** Loads the screen's module, which defines its tag (screens are loaded when first pushed). */
   readonly load: () => Promise<unknown>;
 }
 
-export type ScreenRegistry = Readonly<Record<string, ScreenEntry>>;
+/** Every screen of the map, with its tag, page id and loader. */
+export type ScreenRegistry = { readonly [K in ScreenId]: ScreenEntry<ScreenProps[K]> };
 
-interface NavElement extends HTMLElement {
-  push(
-    component: string,
-    props?: Record<string, unknown> | null,
-    opts?: { animated: boolean },
-  ): Promise<boolean>;
+export interface NavElement extends HTMLElement {
+  push(component: string, props?: object | null, opts?: { animated: boolean }): Promise<boolean>;
   pop(): Promise<boolean>;
   getLength(): Promise<number>;
   removeIndex(startIndex: number, removeCount: number, opts?: { animated: boolean }): Promise<boolean>;
+}
+
+/** The props of the stand-in screen of one whose code could not be fetched. */
+export interface StandInProps {
+  /** Fetches the code of the screen asked for. */
+  readonly load: () => Promise<unknown>;
+  /** Puts the screen asked for in the stand-in's place. */
+  readonly replace: () => void;
 }
 
 interface HistoryMark {
@@ -50,6 +78,8 @@ export class Navigator {
     private readonly screens: ScreenRegistry,
     homePageId: string,
     private readonly exitApp: () => void,
+    /** The stand-in screen pushed when a screen's code cannot be fetched; it takes `StandInProps`. */
+    private readonly loadFailedTag: string,
   ) {
     this.pageIds = [homePageId];
   }
@@ -63,9 +93,9 @@ export class Navigator {
    * Pushes the screen of a template id. A push asked while another one is under way is dropped, so a
    * double tap opens one screen, not two. Resolves to whether it pushed.
    */
-  async push(templateId: string, props: Record<string, unknown> = {}): Promise<boolean> {
-    const entry = this.screens[templateId];
-    if (!entry) throw new Error(`No screen for the template "${templateId}"`);
+  async push<K extends ScreenId>(templateId: K, ...[given]: PushProps<K>): Promise<boolean> {
+    const entry: ScreenEntry<ScreenProps[K]> = this.screens[templateId];
+    const props: object = given ?? {};
     if (this.pushing) return false;
     this.pushing = true;
     try {
@@ -78,10 +108,10 @@ export class Navigator {
       history.pushState({ tovamiDepth: this.depth } satisfies HistoryMark, '');
       const done = loaded
         ? this.nav.push(entry.tag, props)
-        : this.nav.push(SCREEN_LOAD_FAILED_TAG, {
+        : this.nav.push(this.loadFailedTag, {
             load: entry.load,
             replace: () => this.replaceTop(entry.tag, props),
-          });
+          } satisfies StandInProps);
       this.transition = done.catch(() => false);
       await done;
       this.track();
@@ -151,7 +181,7 @@ export class Navigator {
   }
 
   /** Puts a screen in place of the top one, without a transition (a screen whose code came late). */
-  private replaceTop(tag: string, props: Record<string, unknown>): void {
+  private replaceTop(tag: string, props: object): void {
     const done = this.transition.then(async () => {
       const top = (await this.nav.getLength()) - 1;
       await this.nav.push(tag, props, { animated: false });
@@ -176,9 +206,9 @@ function started(): Navigator {
   return categoryNavi;
 }
 
-/** Pushes a screen by template id; see `Navigator.push`. */
-export function push(templateId: string, props?: Record<string, unknown>): Promise<boolean> {
-  return started().push(templateId, props);
+/** Pushes a screen by template id, with the props `screens.ts` gives it; see `Navigator.push`. */
+export function push<K extends ScreenId>(templateId: K, ...props: PushProps<K>): Promise<boolean> {
+  return started().push(templateId, ...props);
 }
 
 /** Pops the top screen. */

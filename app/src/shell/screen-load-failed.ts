@@ -4,11 +4,12 @@
 // real screen in its place.
 import { html } from 'lit';
 import { loadingView, LoadingPattern } from './loading.ts';
+import type { StandInProps } from './navigator.ts';
 import { LightElement, screenToolbar } from './screen.ts';
 
 export const SCREEN_LOAD_FAILED_TAG = 'tov-screen-load-failed';
 
-export class ScreenLoadFailed extends LightElement {
+export class ScreenLoadFailed extends LightElement implements StandInProps {
   /** Fetches the code of the screen asked for. */
   load: () => Promise<unknown> = () => Promise.resolve();
   /** Puts the screen asked for in this one's place. */
