@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 // One-way layers: a file may import only from the layers below its own. Each entry names a layer's files and the
@@ -15,25 +16,54 @@ function layer(files, forbidden, reason) {
   };
 }
 
-// The app: `settings`, `platform`, `remote`, `shell` are shared; `lookup`, `product`, `additives` are features that
-// never import each other (one reaches another through `shell/operations.ts`); `main.ts`, `screens.ts` and
-// `sheet-templates.ts` wire them.
-const APP_FEATURES = ['lookup', 'product', 'additives'];
+// The app, bottom up: `settings.ts` and `platform/`; `shell/`; `remote/`; `screen-map.ts` (each screen's template
+// id and props, and the typed `push`); the features `lookup`, `product`, `additives` and `home`, which never import
+// each other (one opens another's screen by its typed id); then `main.ts`, `screens.ts` and `sheet-templates.ts`,
+// which wire them. The rule reads the file each import resolves to, dynamic `import()` included.
+const APP = 'app/src';
+const APP_FEATURES = ['lookup', 'product', 'additives', 'home'];
 const APP_COMPOSITION = ['main.ts', 'screens.ts', 'sheet-templates.ts'];
-const appLayers = [
-  layer(
-    ['app/src/settings.ts', 'app/src/{platform,remote,shell}/**/*.ts'],
-    [...APP_FEATURES.map((name) => `${name}/**`), ...APP_COMPOSITION],
-    'Shared code imports no feature and no composition file: move what it needs down to the shell.',
-  ),
-  ...APP_FEATURES.map((feature) =>
-    layer(
-      [`app/src/${feature}/**/*.ts`],
-      [...APP_FEATURES.filter((other) => other !== feature).map((name) => `${name}/**`), ...APP_COMPOSITION],
-      'A feature imports no other feature: call its operation through shell/operations.ts, or move what both need to the shell.',
-    ),
-  ),
+const APP_ORDER = [
+  { name: 'settings and platform', paths: ['settings.ts', 'platform'] },
+  { name: 'the shell', paths: ['shell'] },
+  { name: 'remote', paths: ['remote'] },
+  { name: 'the screen map', paths: ['screen-map.ts'] },
+  { name: 'the features', paths: APP_FEATURES },
+  { name: 'the composition', paths: APP_COMPOSITION },
 ];
+const appPath = (name) => `./${APP}/${name}`;
+const appZones = [
+  ...APP_ORDER.flatMap((layer, index) =>
+    APP_ORDER.slice(index + 1).map((above) => ({
+      target: layer.paths.map(appPath),
+      from: above.paths.map(appPath),
+      message: `${layer.name}: nothing of ${above.name} may be imported here; move what both need down.`,
+    })),
+  ),
+  ...APP_FEATURES.map((feature) => ({
+    target: appPath(feature),
+    from: APP_FEATURES.filter((other) => other !== feature).map(appPath),
+    message:
+      "A feature imports no other feature: push the other's screen by its id, or move what both need down.",
+  })),
+];
+const appLayers = [
+  { files: [`${APP}/**/*.ts`], rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones }] } },
+];
+
+// No file reaches itself through its imports, static or dynamic, in the app, the back-end and the tests.
+const noCycles = {
+  files: ['**/*.ts'],
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/extensions': ['.ts', '.js'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+    'import-x/resolver-next': [
+      createNodeResolver({ extensions: ['.ts', '.js'], extensionAlias: { '.js': ['.ts', '.js'] } }),
+    ],
+  },
+  rules: { 'import-x/no-cycle': 'error' },
+};
 
 // The back-end, bottom up: `settings.ts` and `records.ts`; `search`; `db`; `off` (the stand-in's store and routes);
 // `importers` (which fill the database and the stand-in) and `api`; then `server.ts`, `main.ts`, `import-data.ts`.
@@ -101,6 +131,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  noCycles,
   ...appLayers,
   ...backendLayers,
 );
