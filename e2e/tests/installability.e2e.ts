@@ -38,7 +38,7 @@ test('Lighthouse finds the app installable, with its icons, theme colour and spl
   const report = JSON.parse(readFileSync(output, 'utf8')) as Report;
   const failed = report.categories.pwa.auditRefs
     .map(({ id }) => ({ id, ...report.audits[id] }))
-    .filter((audit) => audit.score !== null && audit.score < 1);
+    .filter((audit) => typeof audit.score === 'number' && audit.score < 1);
   expect(failed).toEqual([]);
   for (const id of ['installable-manifest', 'splash-screen', 'themed-omnibox', 'maskable-icon', 'viewport']) {
     expect(report.audits[id]?.score, id).toBe(1);

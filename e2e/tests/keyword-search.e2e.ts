@@ -218,11 +218,11 @@ for (const first of ['own', 'off'] as const) {
     await searchInput(screen).fill('pomme');
     await expect.poll(() => own.held.length + off.held.length).toBe(2);
     const [early, late] = first === 'own' ? [own, off] : [off, own];
-    await early.held[0]();
+    await early.held[0]!();
     const rows = screen.locator('#resultatsRechercheAliments .tov-result-row');
     if (first === 'own') await expect(rows.first()).toBeVisible();
     else await expect(screen.locator('#chargementRechercheAliments')).toBeVisible();
-    await late.held[0]();
+    await late.held[0]!();
 
     await Promise.all([ownAnswer, offAnswer]);
     await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
@@ -257,8 +257,8 @@ test('late answers to an earlier text, of either half, change nothing', async ({
   const expected = [...ORANGE_FOODS, ...ORANGE_PRODUCTS];
   await expectRows(screen, expected);
 
-  await release(page, heldOwn[0]);
-  await release(page, heldOff[0]);
+  await release(page, heldOwn[0]!);
+  await release(page, heldOff[0]!);
   await expectRows(screen, expected);
   await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
 });
@@ -278,7 +278,7 @@ test('a ranking answer that arrives once a search has begun changes nothing', as
   const expected = [...POMME_FOODS, ...POMME_PRODUCTS];
   await expectRows(screen, expected);
 
-  await release(page, heldRanking[0]);
+  await release(page, heldRanking[0]!);
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
   await expectRows(screen, expected);
 });

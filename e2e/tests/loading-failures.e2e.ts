@@ -49,7 +49,7 @@ test('a ranking without an answer after 15 s shows the message; its late answer 
   await expect(search.getByText(MESSAGE)).toBeVisible();
   await expect(search.locator('#chargementRechercheAliments')).toBeHidden();
 
-  await held[0].continue().catch(() => undefined);
+  await held[0]!.continue().catch(() => undefined);
   await expect(search.getByText(MESSAGE)).toBeVisible();
   await expect(search.locator('#resultatsRechercheAliments .tov-result-row')).toHaveCount(0);
 

@@ -74,7 +74,7 @@ test.describe('product sheets', () => {
     for (const [word, code] of [
       ['nutella', '3017620422003'],
       ['fanta', '5449000011527'],
-    ]) {
+    ] as const) {
       const sheet = await openProduct(page, word, code);
       expect(await overflowing(sheet)).toEqual([]);
       layouts.push({

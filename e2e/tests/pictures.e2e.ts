@@ -10,13 +10,13 @@ test('a food with a portion but no photo, or whose photo fails, shows the placeh
   await page.route(RANKING_PATH, async (route) => {
     const answer = (await (await route.fetch()).json()) as FoodAnswer;
     const [first, second] = answer.tableau_produits;
-    Object.assign(first, { portion: 150, photos: '' });
-    Object.assign(second, { portion: '80', photos: 'photo-absente.jpg' });
+    Object.assign(first!, { portion: 150, photos: '' });
+    Object.assign(second!, { portion: '80', photos: 'photo-absente.jpg' });
     await route.fulfill({ json: answer });
   });
   await page.route(FOOD_PATH, async (route) => {
     const answer = (await (await route.fetch()).json()) as FoodAnswer;
-    Object.assign(answer.tableau_produits[0], { portion: 150, liquide: 0, photos: 'photo-absente.jpg' });
+    Object.assign(answer.tableau_produits[0]!, { portion: 150, liquide: 0, photos: 'photo-absente.jpg' });
     await route.fulfill({ json: answer });
   });
   const search = await rank(page);

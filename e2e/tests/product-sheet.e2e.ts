@@ -357,11 +357,11 @@ test('additive answers in reverse order keep the order of the tags; "0" is plain
   await expect.poll(() => held.length).toBe(3);
   expect(held.map((route) => formField(route.request(), 'numeroAdditif'))).toEqual(['E330', 'E471', 'E322']);
 
-  await held[2].fulfill({ json: { idAdditif: 19, numeroAdditifResult: 'E322 - Lécithines' } });
+  await held[2]!.fulfill({ json: { idAdditif: 19, numeroAdditifResult: 'E322 - Lécithines' } });
   await expect(sheet.locator('#additifsOff')).toHaveText('E322 - Lécithines');
-  await held[1].fulfill({ json: { idAdditif: '0', numeroAdditifResult: 'E471' } });
+  await held[1]!.fulfill({ json: { idAdditif: '0', numeroAdditifResult: 'E471' } });
   await expect(sheet.locator('#additifsOff')).toHaveText('E471, E322 - Lécithines');
-  await held[0].fulfill({ json: { idAdditif: 12, numeroAdditifResult: 'E330 - Acide citrique' } });
+  await held[0]!.fulfill({ json: { idAdditif: 12, numeroAdditifResult: 'E330 - Acide citrique' } });
   await expect(sheet.locator('#additifsOff')).toHaveText('E330 - Acide citrique, E471, E322 - Lécithines');
 
   const links = sheet.locator('#additifsOff a');
@@ -415,7 +415,7 @@ test('a product answer that comes after the sheet was left shows no toast', asyn
   await expect.poll(() => held.length).toBe(1);
   await pressBack(page);
   await topScreen(page, 'tov-ajouter-un-aliment');
-  await held[0]
+  await held[0]!
     .fulfill({ status: 404, json: { status: 0, status_verbose: 'product not found' } })
     .catch(() => undefined);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -482,6 +482,6 @@ test('a product request without an answer after 15 s shows the message', async (
   await page.clock.fastForward(1_000);
   await expect(sheet.getByText(LOAD_FAILED)).toBeVisible();
   await expect(sheet.locator('#chargementAlimentOff')).toBeHidden();
-  await held[0].continue().catch(() => undefined);
+  await held[0]!.continue().catch(() => undefined);
   await expect(sheet.locator('#marqueOff')).toHaveText('');
 });

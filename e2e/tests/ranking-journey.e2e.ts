@@ -48,7 +48,7 @@ test('ranking by "Sucre", "Le moins", then the food sheet, then back home and ou
     await expect(rows.nth(index).locator('.tov-result-subtitle')).toHaveText(subtitle);
   }
   await expect(rows.first()).toHaveAttribute('data-type', 'mdb');
-  await expect(rows.first()).toHaveAttribute('data-id', ranked[0].id);
+  await expect(rows.first()).toHaveAttribute('data-id', ranked[0]!.id);
   await expect(rows.first().getByRole('img', { name: /Pastille bleue/ })).toBeVisible();
   expect(await infoPage(page)).toBe('pageAjoutAliment');
 
@@ -56,8 +56,8 @@ test('ranking by "Sucre", "Le moins", then the food sheet, then back home and ou
   await rows.first().tap();
   const sheet = await topScreen(page, 'tov-detail-aliment');
   const foodResponse = await foodAnswer;
-  expect(foodResponse.request().postData()).toBe(`idRecherche=${encodeURIComponent(ranked[0].id)}`);
-  const food = ((await foodResponse.json()) as FoodAnswer).tableau_produits[0];
+  expect(foodResponse.request().postData()).toBe(`idRecherche=${encodeURIComponent(ranked[0]!.id)}`);
+  const food = ((await foodResponse.json()) as FoodAnswer).tableau_produits[0]!;
 
   // Its usual portion is 100 g: 239 kcal, no sugar, 75 mg of sodium (0.075 g) and 2.5 µg of vitamin B12, both
   // with two significant digits since they are below 10.

@@ -50,7 +50,7 @@ async function editScannedProduct(page: Page, edit: Record<string, unknown>): Pr
   await page.route(isCodeLookup, async (route) => {
     const answer = (await (await route.fetch()).json()) as OffListAnswer;
     expect(answer.products).toHaveLength(1);
-    Object.assign(answer.products![0], edit);
+    Object.assign(answer.products![0]!, edit);
     await route.fulfill({ json: answer });
   });
 }
@@ -270,9 +270,9 @@ test('answers of a ranking and a search sent before the scan add nothing to its 
   await typeCode(page, screen, SCANNED_PRODUCT.code);
   await expect(rowsOf(screen).locator('h2')).toHaveText([SCANNED_PRODUCT.title]);
 
-  await heldRanking[0].continue();
-  await heldSearch[0].continue();
-  await heldOff[0].continue();
+  await heldRanking[0]!.continue();
+  await heldSearch[0]!.continue();
+  await heldOff[0]!.continue();
   const settled = page.waitForResponse('**/cgi/search.pl*');
   await settled;
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
@@ -320,7 +320,7 @@ test('a newer scan drops the answer of an earlier one still on its way', async (
   await typeCode(page, screen, UNKNOWN_CODE);
   await givenUp;
   await expect(page.locator('#toastText')).toHaveText('Aucun résultat');
-  await held[0].continue().catch(() => undefined);
+  await held[0]!.continue().catch(() => undefined);
   await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
   await expect(rowsOf(screen)).toHaveCount(0);
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
@@ -337,7 +337,7 @@ test('an answer that arrives after the search screen was left changes nothing, a
   await pressBack(page);
   await topScreen(page, 'tov-page-accueil');
 
-  await held[0].continue().catch(() => undefined);
+  await held[0]!.continue().catch(() => undefined);
   // The same page, opened again, starts afresh.
   await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
   const again = await topScreen(page, 'tov-ajouter-un-aliment');

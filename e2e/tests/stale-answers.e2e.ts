@@ -24,7 +24,7 @@ test('a ranking answer that arrives after its screen was left fills no screen', 
   const idle = await topScreen(page, 'tov-ajouter-un-aliment');
   // The screen's pop aborted the request; whether or not its answer still reaches the page, the new
   // screen must not change.
-  await release(page, held[0]);
+  await release(page, held[0]!);
   await expect(idle.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
   await expect(idle.locator('#resultatsRechercheAliments .tov-result-row')).toHaveCount(0);
   await expect(idle.locator('#chargementRechercheAliments')).toBeHidden();
@@ -50,6 +50,6 @@ test('a food answer that arrives after its sheet was closed does not fill the ne
   await rows.nth(1).tap();
   const sheet = await topScreen(page, 'tov-detail-aliment');
   await expect(sheet.locator('#titreAliment')).toHaveText(secondName);
-  await release(page, held[0]);
+  await release(page, held[0]!);
   await expect(sheet.locator('#titreAliment')).toHaveText(secondName);
 });

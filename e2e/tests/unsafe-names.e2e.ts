@@ -19,7 +19,7 @@ async function renameFoods(page: Page, path: string): Promise<void> {
     const answer = (await (await route.fetch()).json()) as FoodAnswer;
     answer.tableau_produits = answer.tableau_produits
       .slice(0, UNSAFE_NAMES.length)
-      .map((food, index) => ({ ...food, produit: UNSAFE_NAMES[index].name }));
+      .map((food, index) => ({ ...food, produit: UNSAFE_NAMES[index]!.name }));
     await route.fulfill({ json: answer });
   });
 }
@@ -36,7 +36,7 @@ test('food names holding markup run nothing and keep only simple formatting', as
 
   await search.locator('#resultatsRechercheAliments .tov-result-row').first().tap();
   const sheet = await topScreen(page, 'tov-detail-aliment');
-  await expect(sheet.locator('#titreAliment')).toHaveText(UNSAFE_NAMES[0].shown);
+  await expect(sheet.locator('#titreAliment')).toHaveText(UNSAFE_NAMES[0]!.shown);
   await expect(sheet.locator('#titreAliment img')).toHaveCount(0);
 
   expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();

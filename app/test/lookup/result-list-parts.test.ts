@@ -25,13 +25,13 @@ const rows = (...ids: string[]): ResultItem[] =>
 
 describe('a list filled in parts', () => {
   it.each([
-    ['own foods first', [0, 1]],
-    ['products first', [1, 0]],
+    ['own foods first', [0, 1] as const],
+    ['products first', [1, 0] as const],
   ])('shows part 0 then part 1, %s', (_case, order) => {
     const list = new ResultList(host);
     list.title = 'Aliments triés';
     const action = list.begin();
-    const parts = [rows('a', 'b'), rows('off1')];
+    const parts = [rows('a', 'b'), rows('off1')] as const;
     for (const index of order) action.showPart(index, parts[index], index === 0 ? 'Résultats' : undefined);
     expect(list.items.map((item) => item.id)).toEqual(['a', 'b', 'off1']);
     expect(list.title).toBe('Résultats');

@@ -111,7 +111,12 @@ async function checkTaxonomyFiles(folder: string): Promise<void> {
 export async function parseAdditives(folder: string): Promise<AdditiveImport[]> {
   await checkTaxonomyFiles(folder);
   const read = (name: string): Promise<string> => readFile(join(folder, name), 'utf8');
-  const [additivesText, classesText, propertiesText] = await Promise.all(TAXONOMY_FILES.map(read));
+  const [additivesFile, classesFile, propertiesFile] = TAXONOMY_FILES;
+  const [additivesText, classesText, propertiesText] = await Promise.all([
+    read(additivesFile),
+    read(classesFile),
+    read(propertiesFile),
+  ]);
   const classNames = frenchClassNames(parseTaxonomy(classesText));
   const wikipedia = new Map(parseTaxonomy(propertiesText).map((entry) => [entry.id.toLowerCase(), entry]));
 

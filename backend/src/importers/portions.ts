@@ -29,7 +29,9 @@ export function readPortionRules(text: string): PortionRule[] {
     throw new Error(`portion rules: the header must name the columns ${COLUMNS.join(', ')}`);
   }
   return rows.map((cells, line) => {
-    const [group, keywords, portion, liquid] = at.map((index) => (cells[index] ?? '').trim());
+    const [group = '', keywords = '', portion = '', liquid = ''] = at.map((index) =>
+      (cells[index] ?? '').trim(),
+    );
     const grams = Number(portion);
     if (portion === '' || !Number.isFinite(grams) || grams < 0 || (liquid !== '0' && liquid !== '1')) {
       throw new Error(`portion rules: bad rule ${line + 1}: ${cells.join(';')}`);

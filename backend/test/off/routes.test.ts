@@ -91,11 +91,11 @@ describeEachDialect('Open Food Facts stand-in', (dialect) => {
       `/api/v0/product/${CREME.code}.json`,
       (body: { product: object }) => body.product,
     ],
-    ['the code lookup', `/code/${CREME.code}.json`, (body: { products: object[] }) => body.products[0]],
+    ['the code lookup', `/code/${CREME.code}.json`, (body: { products: [object] }) => body.products[0]],
     [
       'the search',
       '/cgi/search.pl?search_terms=vanille&search_simple=1&action=process&json=1&page_size=34',
-      (body: { products: object[] }) => body.products[0],
+      (body: { products: [object] }) => body.products[0],
     ],
   ])('limits each product to the fields asked on %s', async (_, url, productOf) => {
     const limited = await get(
