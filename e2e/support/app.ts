@@ -19,11 +19,21 @@ export { expect };
 export const RANKING_PATH = '**/membres/requetephpv4/requete_donnees_aliment_trie.php';
 export const FOOD_PATH = '**/membres/requetephpv4/requete_donnees_aliment_mdb.php';
 
-/** Opens the app and waits until its start has completed (the sheets exist). */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+/**
+ * Opens the app and waits until its start has completed (the sheets exist); at the test server's address unless
+ * told another (a back-end of the test's own).
+ */
+export async function openApp(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
   await expect(page.locator('tov-page-accueil ion-title')).toHaveText('Tovami');
   await page.waitForFunction(() => typeof window.app?.showFromTemplate7 === 'function');
+}
+
+/** Opens the app and then the search screen idle, with the button "Recherche"; resolves to that screen. */
+export async function openSearch(page: Page, address = '/'): Promise<Locator> {
+  await openApp(page, address);
+  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
+  return topScreen(page, 'tov-ajouter-un-aliment');
 }
 
 /** The screen on top of the stack, once its transition is over. */
@@ -42,10 +52,15 @@ export async function topScreen(page: Page, tag: string): Promise<Locator> {
 }
 
 /**
- * Lets a held request go on, and resolves once the page has had its whole answer, or its failure (the page may
- * have aborted it), and has run what it does with it; a late answer's effect, if any, is then on the page.
+ * Lets a held request go on (to the server, or answered with `answer`), and resolves once the page has had its
+ * whole answer, or its failure (the page may have aborted it), and has run what it does with it; a late answer's
+ * effect, if any, is then on the page.
  */
-export async function release(page: Page, route: Route): Promise<void> {
+export async function release(
+  page: Page,
+  route: Route,
+  answer?: Parameters<Route['fulfill']>[0],
+): Promise<void> {
   const request = route.request();
   const ended = new Promise<void>((resolve) => {
     const onEnd = (done: Request) => {
@@ -58,7 +73,7 @@ export async function release(page: Page, route: Route): Promise<void> {
     page.on('requestfailed', onEnd);
     if (request.failure() !== null) onEnd(request);
   });
-  await route.continue().catch(() => undefined);
+  await (answer ? route.fulfill(answer) : route.continue()).catch(() => undefined);
   await ended;
   // The page reads the body and runs its handlers in tasks queued once the body is in; this task comes after them.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,19 +1,12 @@
 // Opening the scanner as a user does: the search screen's floating button, then the scan sheet's button.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, topScreen } from './app.ts';
+import { expect } from './app.ts';
 
 export const SCAN_SHEET = '#action-ajout-aliment-tableau-calories';
 export const SCAN_VIEW = '.tov-scan';
 
 export function isCodeLookup(url: URL): boolean {
   return url.pathname.startsWith('/code/');
-}
-
-/** Opens the search screen idle, with the button "Recherche". */
-export async function openSearch(page: Page): Promise<Locator> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
-  return topScreen(page, 'tov-ajouter-un-aliment');
 }
 
 /** The floating button, then "Scanner un code barre": the scanner's view opens. */

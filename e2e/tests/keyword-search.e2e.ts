@@ -1,5 +1,5 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
-import { expect, openApp, rank, RANKING_PATH, release, test, topScreen } from '../support/app.ts';
+import { expect, openApp, openSearch, rank, RANKING_PATH, release, test, topScreen } from '../support/app.ts';
 import { existsSync } from 'node:fs';
 import {
   isOffSearch,
@@ -61,12 +61,6 @@ const NEEDS_REAL_ANSWERS = `needs the real Open Food Facts answers of ${OFF_ANSW
 test.beforeEach(async ({ page }) => {
   await keepOnLoopback(page);
 });
-
-async function openSearch(page: Page): Promise<Locator> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
-  return topScreen(page, 'tov-ajouter-un-aliment');
-}
 
 function searchInput(screen: Locator): Locator {
   return screen.locator('#inputChercheAliment input');

@@ -7,7 +7,7 @@
 // CI opens a seeded share of the food sheets; MARKUP_ALL=1 opens every one.
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, topScreen } from '../support/app.ts';
+import { expect, openSearch, test, topScreen } from '../support/app.ts';
 import { startCorpusServer, type CorpusData, type CorpusServer } from '../support/corpus-server.ts';
 import { openCatalogue, rows as additiveRows, scrollToEnd } from '../support/additives.ts';
 import { markupCorpus, PAYLOAD_HOST } from '../support/markup-corpus.ts';
@@ -198,13 +198,6 @@ test.beforeAll(async ({}, testInfo) => {
 
 test.afterAll(() => server.stop());
 
-async function openSearch(page: Page): Promise<Locator> {
-  await page.goto(server.url);
-  await expect(page.locator('tov-page-accueil ion-title')).toHaveText('Tovami');
-  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
-  return topScreen(page, 'tov-ajouter-un-aliment');
-}
-
 /** Searches a bucket's word and waits for its own foods and its products. */
 async function searchBucket(screen: Locator, bucket: number): Promise<{ own: Locator; off: Locator }> {
   const size = Math.min(BUCKET, PAYLOADS.length - bucket * BUCKET);
@@ -222,7 +215,7 @@ test(`${PAYLOADS.length} payloads in food names and Open Food Facts rows of the 
 }) => {
   test.setTimeout(180_000);
   const seen = await watch(page);
-  const screen = await openSearch(page);
+  const screen = await openSearch(page, server.url);
   const payloadOfProduct = new Map(PAYLOADS.map((payload, index) => [productCode(index), payload]));
   for (let bucket = 0; bucket < BUCKETS; bucket++) {
     const { own, off } = await searchBucket(screen, bucket);
@@ -266,7 +259,7 @@ test('food sheets of the corpus foods stay text, in their title and throughout',
   const indexes = sheetIndexes();
   test.setTimeout(30_000 + indexes.length * 3_000);
   const seen = await watch(page);
-  const screen = await openSearch(page);
+  const screen = await openSearch(page, server.url);
   for (const index of indexes) {
     await searchBucket(screen, bucketOf(index));
     await screen.locator(`.tov-result-row[data-id="${90_000 + index}"]`).tap();
@@ -387,7 +380,7 @@ test('product sheets of the corpus products show every field as text, with our m
   const indexes = [...new Set([...sheetIndexes(20_261_225, PRODUCT_SHEETS_IN_CI), withNul, withClosing])];
   test.setTimeout(30_000 + indexes.length * 4_000);
   const seen = await watch(page);
-  const screen = await openSearch(page);
+  const screen = await openSearch(page, server.url);
   for (const index of indexes) {
     const payload = PAYLOADS[index] ?? '';
     const name = `${bucketWord(bucketOf(index))} ${payload}`;
@@ -507,7 +500,7 @@ test('a typed code lists its corpus product as text, and a typed payload is refu
   const indexes = sheetIndexes(20_261_227, TYPED_CODES_IN_CI);
   test.setTimeout(30_000 + indexes.length * 3_000);
   const seen = await watch(page);
-  const screen = await openSearch(page);
+  const screen = await openSearch(page, server.url);
   for (const index of indexes) {
     const payload = PAYLOADS[index] ?? '';
     const view = await startScan(page, screen);

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { Locator, Page, Request, Route } from '@playwright/test';
-import { expect, openApp, pressBack, test, topScreen } from '../support/app.ts';
+import { expect, openApp, pressBack, release, test, topScreen } from '../support/app.ts';
 import { keepOnLoopback } from '../support/off.ts';
 import { OFF_ANSWERS_DIR } from '../support/paths.ts';
 
@@ -415,10 +415,7 @@ test('a product answer that comes after the sheet was left shows no toast', asyn
   await expect.poll(() => held.length).toBe(1);
   await pressBack(page);
   await topScreen(page, 'tov-ajouter-un-aliment');
-  await held[0]!
-    .fulfill({ status: 404, json: { status: 0, status_verbose: 'product not found' } })
-    .catch(() => undefined);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await release(page, held[0]!, { status: 404, json: { status: 0, status_verbose: 'product not found' } });
   await expect(page.locator('#toast')).toBeHidden();
 });
 

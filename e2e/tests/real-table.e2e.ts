@@ -1,7 +1,7 @@
 // Search, ranking and food sheet on the full CIQUAL table, where the faults a user notices at once showed:
 // pâtés for "pâtes", "Eau de vie" first for "eau", nothing for "coca", 0 for an unknown sugar.
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, topScreen } from '../support/app.ts';
+import type { Locator } from '@playwright/test';
+import { expect, openApp, openSearch, test, topScreen } from '../support/app.ts';
 import { keepOnLoopback } from '../support/off.ts';
 import {
   CIQUAL_FILE,
@@ -25,22 +25,11 @@ test.beforeEach(async ({ page }) => {
   await keepOnLoopback(page);
 });
 
-async function open(page: Page): Promise<void> {
-  await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => typeof window.app?.showFromTemplate7 === 'function');
-}
-
-async function openSearch(page: Page): Promise<Locator> {
-  await open(page);
-  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
-  return topScreen(page, 'tov-ajouter-un-aliment');
-}
-
 const foodTitles = (screen: Locator) =>
   screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="mdb"] h2');
 
 test('everyday searches list the food meant among the first rows', async ({ page }) => {
-  const screen = await openSearch(page);
+  const screen = await openSearch(page, `${server.url}/`);
   const cases: [string, RegExp, number][] = [
     ['pâtes', /^Pâtes /, 1],
     ['pâté', /^Pâté/, 1],
@@ -65,7 +54,7 @@ test('everyday searches list the food meant among the first rows', async ({ page
 });
 
 test('the sheet of whole milk: its unknown sugar is "?", beside its carbohydrates', async ({ page }) => {
-  const screen = await openSearch(page);
+  const screen = await openSearch(page, `${server.url}/`);
   await screen.locator('#inputChercheAliment input').fill('lait entier pasteurise');
   await screen
     .locator('#resultatsRechercheAliments .tov-result-row', { hasText: 'Lait entier, pasteurisé' })
@@ -78,7 +67,7 @@ test('the sheet of whole milk: its unknown sugar is "?", beside its carbohydrate
 });
 
 test('the apple\'s selenium is an upper bound: "< 15 microgrammes" for 150 g', async ({ page }) => {
-  const screen = await openSearch(page);
+  const screen = await openSearch(page, `${server.url}/`);
   await screen.locator('#inputChercheAliment input').fill('pomme peau crue');
   await screen
     .locator('#resultatsRechercheAliments .tov-result-row', { hasText: 'Pomme, pulpe et peau, crue' })
@@ -93,14 +82,14 @@ test('the apple\'s selenium is an upper bound: "< 15 microgrammes" for 150 g', a
 test('a computed energy shows with one decimal, and a vitamin C ranking says how much each food holds', async ({
   page,
 }) => {
-  const screen = await openSearch(page);
+  const screen = await openSearch(page, `${server.url}/`);
   await screen.locator('#inputChercheAliment input').fill('miso');
   const miso = screen.locator('#resultatsRechercheAliments .tov-result-row', {
     has: page.getByRole('heading', { name: 'Miso', exact: true }),
   });
   await expect(miso.locator('.tov-result-subtitle')).toHaveText('100 g (173.8 kcal)');
 
-  await open(page);
+  await openApp(page, `${server.url}/`);
   await page.locator('#deQuelElement').selectOption({ label: 'Vitamine C' });
   await page.getByRole('button', { name: "C'est partie !" }).tap();
   const ranking = await topScreen(page, 'tov-ajouter-un-aliment');

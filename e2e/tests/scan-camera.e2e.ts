@@ -1,12 +1,11 @@
 import type { Request } from '@playwright/test';
-import { expect, test as base, topScreen } from '../support/app.ts';
+import { expect, openSearch, test as base, topScreen } from '../support/app.ts';
 import { keepOnLoopback } from '../support/off.ts';
 import { FAKE_CAMERA_ARGS, SCANNED_PRODUCT } from '../support/scan.ts';
 import {
   cameraTracks,
   isCodeLookup,
   isScannerCode,
-  openSearch,
   SCAN_VIEW,
   startScan,
   watchCameraAndVibration,

@@ -3,6 +3,7 @@ import {
   test as base,
   expect,
   openApp,
+  openSearch,
   pressBack,
   rank,
   RANKING_PATH,
@@ -11,7 +12,7 @@ import {
 } from '../support/app.ts';
 import { keepOnLoopback, type OffListAnswer } from '../support/off.ts';
 import { SCANNED_PRODUCT } from '../support/scan.ts';
-import { isCodeLookup, openSearch, SCAN_SHEET, SCAN_VIEW, startScan } from '../support/scanning.ts';
+import { isCodeLookup, SCAN_SHEET, SCAN_VIEW, startScan } from '../support/scanning.ts';
 
 // This browser has no camera, as on most desktops: the scanner offers its field at once, and the code is typed.
 const LOAD_FAILED = 'Impossible de charger les données.';

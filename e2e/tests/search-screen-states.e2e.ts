@@ -1,7 +1,7 @@
 // The search screen's states around the search: the focus, the hint below three letters, a cleared field,
 // a search that found nothing, the two labelled halves, and retries after failures.
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, openApp, test, topScreen } from '../support/app.ts';
+import { expect, openSearch, test } from '../support/app.ts';
 import { isOffSearch, isOffSearchRequest, keepOnLoopback, UNAVAILABLE_LINE } from '../support/off.ts';
 
 const SEARCH_PATH = '**/membres/requetephpv4/requete_resultats_recherche_aliment.php';
@@ -11,12 +11,6 @@ const AFTER_PAUSE_MS = 900;
 test.beforeEach(async ({ page }) => {
   await keepOnLoopback(page);
 });
-
-async function openSearch(page: Page): Promise<Locator> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
-  return topScreen(page, 'tov-ajouter-un-aliment');
-}
 
 const input = (screen: Locator) => screen.locator('#inputChercheAliment input');
 const rows = (screen: Locator) => screen.locator('#resultatsRechercheAliments .tov-result-row');
@@ -165,6 +159,7 @@ test('the note\'s "Réessayer" sends the Open Food Facts half again', async ({ p
 test('deleting below three letters within the pause does not lose the search typed again', async ({
   page,
 }) => {
+  await page.clock.install();
   const screen = await openSearch(page);
   const sent = countOffSearches(page);
   await input(screen).pressSequentially('pom');
@@ -174,6 +169,10 @@ test('deleting below three letters within the pause does not lose the search typ
     screen.locator('#resultatsRechercheAliments .tov-result-row[data-type="off"]').first(),
   ).toBeVisible();
   await expect(rows(screen).first()).toHaveAttribute('data-type', 'mdb');
-  await page.waitForTimeout(AFTER_PAUSE_MS);
-  expect(sent.words).toEqual(['pom']);
+  // Past every pause the typing started, the next words searched are the first sent after "pom": a second
+  // search of "pom" would come between.
+  await page.clock.runFor(AFTER_PAUSE_MS);
+  await input(screen).fill('pomme');
+  await page.clock.runFor(AFTER_PAUSE_MS);
+  await expect.poll(() => sent.words).toEqual(['pom', 'pomme']);
 });
