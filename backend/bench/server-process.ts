@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { listeningAddress } from '../test/helpers/listening.js';
 
 export const REPO_DIR = path.resolve(import.meta.dirname, '../..');
 const MAIN = path.join(REPO_DIR, 'backend', 'dist', 'main.js');
@@ -30,27 +31,17 @@ export function startServer(env: Record<string, string>): Promise<ServerProcess>
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.once('exit', (code) => reject(new Error(`the server stopped (exit ${code}): ${output}`)));
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const listening = /listening on (http:\/\/[^\s]+)/.exec(output);
-      if (listening?.[1] === undefined) return;
-      child.removeAllListeners('exit');
-      resolve({
-        url: listening[1],
-        rssMiB() {
-          const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
-          const kib = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
-          return kib / 1024;
-        },
-        stop: () =>
-          new Promise((done) => {
-            child.once('exit', () => done());
-            child.kill('SIGTERM');
-          }),
-      });
-    });
-  });
+  return listeningAddress(child).then((url) => ({
+    url,
+    rssMiB() {
+      const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
+      const kib = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
+      return kib / 1024;
+    },
+    stop: () =>
+      new Promise((done) => {
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+      }),
+  }));
 }

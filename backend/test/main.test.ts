@@ -8,6 +8,7 @@ import { openStore, type Dialect } from '../src/db/connection.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { loadOffSample } from '../src/importers/off-sample.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../src/importers/sample-data.js';
+import { listeningAddress } from './helpers/listening.js';
 import { createPostgresDatabase } from './helpers/postgres.js';
 import { describeEachDialect } from './helpers/test-store.js';
 
@@ -189,15 +190,7 @@ describeEachDialect('serve on an empty database', (dialect) => {
       env: { ...process.env, DATABASE_URL: await databaseUrl(dialect), PORT: '0', HOST: '127.0.0.1' },
     });
     children.push(child);
-    const address = await new Promise<string>((resolve, reject) => {
-      let output = '';
-      child.stdout?.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const found = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-        if (found?.[1] !== undefined) resolve(found[1]);
-      });
-      child.once('exit', (code) => reject(new Error(`serve exited with ${code}: ${output}`)));
-    });
+    const address = await listeningAddress(child);
 
     const post = async (name: string, fields: Record<string, string>) => {
       const res = await fetch(`${address}/membres/requetephpv4/${name}.php`, {

@@ -8,6 +8,7 @@ import {
   restartPostgres,
   stopPostgres,
 } from '../helpers/postgres.js';
+import { listeningAddress } from '../helpers/listening.js';
 import { postForm, startTestServer, type TestServer } from '../helpers/test-store.js';
 
 const INTERNAL_ERROR = JSON.stringify({ erreur: 'Erreur interne du serveur.' });
@@ -89,15 +90,7 @@ describe.skipIf(!postgresAvailability.available)('PostgreSQL restarted under loa
         },
         stdio: ['ignore', 'pipe', 'ignore'],
       });
-      address = await new Promise<string>((resolve, reject) => {
-        let output = '';
-        child.stdout?.on('data', (chunk: Buffer) => {
-          output += chunk.toString();
-          const found = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-          if (found?.[1] !== undefined) resolve(found[1]);
-        });
-        child.once('exit', (code) => reject(new Error(`serve exited with ${code}: ${output}`)));
-      });
+      address = await listeningAddress(child);
     });
     afterAll(() => {
       child.kill('SIGTERM');
