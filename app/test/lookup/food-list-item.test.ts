@@ -14,21 +14,21 @@ function item(fields: Record<string, unknown>) {
 
 describe('the own-database list item', () => {
   it.each([
-    // portion, energy per 100, liquid, subtitle, carried portion
-    [150, 52, 0, '150 g (78 kcal)', '150'],
-    [35, 52, 0, '35 g (18 kcal)', '35'],
-    [250, 42, 1, '25 cL (105 kcal)', '25'],
-    [125, 40, 1, '13 cL (50 kcal)', '13'],
-    [0, 52.5, 0, '100 g (52.5 kcal)', '100'],
-    [0, 40, 1, '10 cL (40 kcal)', '10'],
-    ['0', '52.50', 0, '100 g (52.50 kcal)', '100'],
-    ['150', '52', '1', '15 cL (78 kcal)', '15'],
-    [150, null, 0, '150 g (? kcal)', '150'],
-  ])('portion %j, %j kcal, liquid %j → %s', (portion, energie2, liquide, subtitle, shownPortion) => {
+    // portion, energy per 100, liquid as received, subtitle, carried portion, carried liquid flag
+    [150, 52, 0, '150 g (78 kcal)', '150', 0],
+    [35, 52, 0, '35 g (18 kcal)', '35', 0],
+    [250, 42, 1, '25 cL (105 kcal)', '25', 1],
+    [125, 40, 1, '13 cL (50 kcal)', '13', 1],
+    [0, 52.5, 0, '100 g (52.5 kcal)', '100', 0],
+    [0, 40, 1, '10 cL (40 kcal)', '10', 1],
+    ['0', '52.50', 0, '100 g (52.50 kcal)', '100', 0],
+    ['150', '52', '1', '15 cL (78 kcal)', '15', 1],
+    [150, null, 0, '150 g (? kcal)', '150', 0],
+  ])('portion %j, %j kcal, liquid %j → %s', (portion, energie2, liquide, subtitle, shownPortion, liquid) => {
     const row = item({ portion, energie2, liquide });
     expect(row.subtitle).toBe(subtitle);
     expect(row.portion).toBe(shownPortion);
-    expect(row.liquid).toBe(liquide === 1 || liquide === '1' ? 1 : 0);
+    expect(row.liquid).toBe(liquid);
   });
 
   it('carries the id, the source "mdb", the name and the blue dot', () => {

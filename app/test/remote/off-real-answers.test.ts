@@ -16,15 +16,12 @@ function answer(file: string): unknown {
 describe.skipIf(!present)(`real Open Food Facts answers (${OFF_DIR})`, () => {
   if (!present) it.skip(`skipped: ${OFF_DIR} is absent`, () => undefined);
 
-  it('reads every product answer as one, and finds only the found ones', () => {
+  it('reads every product answer as one, and finds a product in all but the two answers without one', () => {
     const files = readdirSync(OFF_DIR).filter((file) => file.startsWith('product-'));
-    expect(files.length).toBeGreaterThan(0);
-    for (const file of files) {
-      const body = answer(file);
-      expect(isProductAnswer(body), file).toBe(true);
-      const read = readProductAnswer(body);
-      expect(read.found, file).toBe((body as { status_verbose?: string }).status_verbose === 'product found');
-    }
+    expect(files.length).toBeGreaterThan(2);
+    for (const file of files) expect(isProductAnswer(answer(file)), file).toBe(true);
+    const notFound = files.filter((file) => !readProductAnswer(answer(file)).found);
+    expect(notFound.sort()).toEqual(['product-invalid-code.json', 'product-not-found.json']);
     expect(readProductAnswer(answer('product-not-found.json'))).toEqual({ found: false, product: undefined });
   });
 
