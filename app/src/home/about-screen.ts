@@ -8,7 +8,7 @@ import { LightElement, screenToolbar } from '../shell/screen.ts';
 
 export const APP_VERSION = '4.1.0';
 
-/** The terms of use, at this path of the maker's web site. */
+/** The terms of use, at this path of our web site. */
 export function termsAddress(websiteUrl = settings.websiteUrl): string {
   return `${websiteUrl}/cgu.php`;
 }

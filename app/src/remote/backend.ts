@@ -1,7 +1,7 @@
 // The back-end client: one form of request for every endpoint.
 import { settings } from '../settings.ts';
 
-/** The fields of a request, in the order they are sent: the maker's back-end reads them as they come. */
+/** The fields of a request, in the order they are sent: our back-end reads them as they come. */
 export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
 
 export class BackendError extends Error {

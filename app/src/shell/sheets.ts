@@ -6,7 +6,7 @@ import { app, type SheetSlot } from './app-object.ts';
 
 export interface SheetTemplate {
   readonly slot: SheetSlot;
-  /** The template id of the maker's page (`action-aliment-cuisine`…). */
+  /** The template id of our page (`action-aliment-cuisine`…). */
   readonly templateId: string;
   readonly title: string;
   readonly buttons: () => ActionSheetButton[];
