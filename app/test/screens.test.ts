@@ -4,7 +4,8 @@ import { push } from '../src/shell/navigator.ts';
 
 describe('the screen map', () => {
   it("names each screen's element after its template id", () => {
-    for (const [id, entry] of Object.entries(SCREENS)) expect(entry.tag).toBe(`tov-${id.replaceAll('_', '-')}`);
+    for (const [id, entry] of Object.entries(SCREENS))
+      expect(entry.tag).toBe(`tov-${id.replaceAll('_', '-')}`);
   });
 
   it('takes the props of each screen from the map, and the type check refuses any other push', () => {
