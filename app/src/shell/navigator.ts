@@ -40,7 +40,7 @@ export interface ScreenEntry<P = NoProps> {
 /** Every screen of the map, with its tag, page id and loader. */
 export type ScreenRegistry = { readonly [K in ScreenId]: ScreenEntry<ScreenProps[K]> };
 
-export interface NavElement extends HTMLElement {
+interface NavElement extends HTMLElement {
   push(component: string, props?: object | null, opts?: { animated: boolean }): Promise<boolean>;
   pop(): Promise<boolean>;
   getLength(): Promise<number>;
@@ -78,8 +78,8 @@ export class Navigator {
     private readonly screens: ScreenRegistry,
     homePageId: string,
     private readonly exitApp: () => void,
-    /** The stand-in screen pushed when a screen's code cannot be fetched; it takes `StandInProps`. */
-    private readonly loadFailedTag: string,
+    /** The stand-in screen pushed when a screen's code cannot be fetched. */
+    private readonly loadFailedTag: TagTaking<StandInProps>,
   ) {
     this.pageIds = [homePageId];
   }
