@@ -94,7 +94,10 @@ export type AdditiveImport = {
   description: string;
   /** Address of the description's Wikipedia article, or the empty text. */
   source: string;
-  /** "Pas/peu toxique", "Modérément toxique", "Toxique", or the empty text when not assessed. */
+  /**
+   * EFSA's over-exposure class: "Risque de surexposition faible", "… modéré", "… élevé", or "Non évalué" for an
+   * additive EFSA has not assessed.
+   */
   toxicite: string;
   photo: string;
   /** Position in the catalogue's natural order (E100, E101, E101a, …). */
