@@ -21,7 +21,7 @@ test.skip(!TAXONOMY_PRESENT, TAXONOMY_ABSENT_REASON);
 /** A search of the real taxonomy with more than two pages of matches ("sodium" in 67 names). */
 const LONG_SEARCH = 'sod';
 
-test('opening sends offset 0 and "rien"; each scroll asks for the next 31 under "Chargement.."', async ({
+test('opening sends offset 0 and "rien"; each scroll asks for the next 31 under "Chargement…"', async ({
   page,
 }) => {
   await openApp(page);
@@ -44,7 +44,7 @@ test('opening sends offset 0 and "rien"; each scroll asks for the next 31 under 
   );
   await scrollToEnd(list);
   await expect.poll(() => release !== undefined).toBe(true);
-  await expect(page.locator('#toastText')).toHaveText('Chargement..');
+  await expect(page.locator('#toastText')).toHaveText('Chargement…');
   await expect(page.locator('#toast')).toBeVisible();
   release!();
   await expect(rows(list)).toHaveCount(62);

@@ -6,7 +6,7 @@ test('the menu sheet lists its three entries in order, each with its icon drawn'
   const sheet = await openMenu(page);
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Menu');
   const buttons = sheet.locator('button.action-sheet-button');
-  await expect(buttons).toHaveText(['Additifs alimentaire', 'A propos', 'Quitter']);
+  await expect(buttons).toHaveText(['Additifs alimentaires', 'À propos', 'Quitter']);
   // Ionic's icon parses the SVG of its address into its shadow root: an icon that failed shows an empty box.
   const drawn = await buttons.evaluateAll((all) =>
     all.map((button) => Boolean(button.querySelector('ion-icon')?.shadowRoot?.querySelector('svg path'))),
@@ -34,11 +34,11 @@ test('the about screen tells the version, the data sources, the developer, the s
 }) => {
   await openApp(page);
   const sheet = await openMenu(page);
-  await sheet.getByRole('button', { name: 'A propos' }).tap();
+  await sheet.getByRole('button', { name: 'À propos' }).tap();
   const about = await topScreen(page, 'tov-a-propos');
   await expect(sheet).toBeHidden();
   await expect.poll(() => infoPage(page)).toBe('pagePropos');
-  await expect(about.locator('ion-toolbar ion-title')).toHaveText('A propos');
+  await expect(about.locator('ion-toolbar ion-title')).toHaveText('À propos');
 
   const card = about.locator('ion-card');
   await expect(card.locator('ion-card-title')).toHaveText('Informations');
@@ -85,7 +85,7 @@ test('the Open Food Facts link opens its site in a new tab, not in the app', asy
   await openApp(page);
   // Nothing leaves the machine: the tab's request is recorded and refused.
   await page.context().route('https://fr.openfoodfacts.org/**', (route) => route.abort('blockedbyclient'));
-  await (await openMenu(page)).getByRole('button', { name: 'A propos' }).tap();
+  await (await openMenu(page)).getByRole('button', { name: 'À propos' }).tap();
   const about = await topScreen(page, 'tov-a-propos');
   const asked = page
     .context()

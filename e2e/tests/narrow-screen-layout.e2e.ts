@@ -88,7 +88,7 @@ test.describe('product sheets', () => {
   });
 });
 
-test('the over-exposure dot of an additive stands on the line of its class, in the value column', async ({
+test('the over-exposure dot of an additive stands on the line of its class, right after it', async ({
   page,
 }) => {
   await openApp(page);

@@ -118,11 +118,11 @@ test('the information icon shows the blue-dot alert', async ({ page }) => {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Information');
   await expect(alert.locator('.alert-message')).toHaveText(
-    'Les aliments possèdant la pastille bleue sont des aliment généraux, nous possèdons tous les micro et ' +
-      'macro nutriments. Pour les aliments sans pastille bleue (grande consommation) ; nous possèdons ' +
+    'Les aliments possédant la pastille bleue sont des aliments généraux : nous possédons tous leurs micro et ' +
+      'macro nutriments. Pour les aliments sans pastille bleue (grande consommation), nous possédons ' +
       'uniquement les informations légales.',
   );
-  await alert.getByRole('button', { name: 'Ok' }).tap();
+  await alert.getByRole('button', { name: 'OK' }).tap();
   await expect(alert).toHaveCount(0);
   await topScreen(page, 'tov-ajouter-un-aliment');
 });

@@ -102,7 +102,7 @@ test('a computed energy shows with one decimal, and a vitamin C ranking says how
 
   await open(page);
   await page.locator('#deQuelElement').selectOption({ label: 'Vitamine C' });
-  await page.getByRole('button', { name: "C'est partie !" }).tap();
+  await page.getByRole('button', { name: "C'est parti !" }).tap();
   const ranking = await topScreen(page, 'tov-ajouter-un-aliment');
   const rows = ranking.locator('#resultatsRechercheAliments .tov-result-row');
   // The four richest foods of the table and their usual portions, worked out by hand:

@@ -97,7 +97,7 @@ export class AdditiveDetail extends LightElement {
                 <span class="tov-sheet-label">Nom complet :</span>
                 <span id="nomCompletAdditifPlus">${additive ? richText(additive.nom) : ''}</span>
               </p>
-              <p class="tov-sheet-line">
+              <p class="tov-sheet-line tov-class-line">
                 <span class="tov-sheet-label">Évaluation EFSA :</span>
                 <span class="tov-toxicity-value"
                   ><span id="toxiciteAdditifPlus">${additive ? toxicityText(additive.toxicite) : ''}</span> ${

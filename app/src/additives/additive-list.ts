@@ -117,7 +117,7 @@ export class AdditiveList extends LightElement {
             </ion-list>
           </ion-card-content>
         </ion-card>
-        <!-- A further page shows the toast "Chargement..", not a spinner of its own. -->
+        <!-- A further page shows the toast "Chargement…", not a spinner of its own. -->
         <ion-infinite-scroll
           ?disabled=${!pages.scrolls}
           @ionInfinite=${this.onInfinite}

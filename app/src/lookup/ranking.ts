@@ -66,7 +66,7 @@ function startRanking(): void {
 
 /**
  * The ranking card "Trier par" of the home screen: the direction select `choixtrier`, the nutrient
- * select `deQuelElement` (native selects: the phone shows its own picker) and "C'est partie !".
+ * select `deQuelElement` (native selects: the phone shows its own picker) and "C'est parti !".
  */
 export function rankingCard(): TemplateResult {
   return html`
@@ -87,7 +87,7 @@ export function rankingCard(): TemplateResult {
             )}
           </select>
         </label>
-        <ion-button @click=${startRanking}>C'est partie !</ion-button>
+        <ion-button @click=${startRanking}>C'est parti !</ion-button>
       </ion-card-content>
     </ion-card>
   `;

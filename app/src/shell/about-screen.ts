@@ -16,7 +16,7 @@ export function termsAddress(websiteUrl = settings.websiteUrl): string {
 export class AboutScreen extends LightElement {
   protected override render() {
     return html`
-      ${screenToolbar('A propos')}
+      ${screenToolbar('À propos')}
       <ion-content>
         <ion-card id="cartePropos">
           <ion-card-header><ion-card-title>Informations</ion-card-title></ion-card-header>
@@ -37,7 +37,7 @@ export class AboutScreen extends LightElement {
               sous Node avec Fastify, sur une base SQLite ou PostgreSQL.
             </p>
             <p>
-              Les conditions générales d'utilisation de l'application sont disponible
+              Les conditions générales d'utilisation de l'application sont disponibles
               ${outsideLink(termsAddress(), 'ici.')}
             </p>
           </ion-card-content>

@@ -6,7 +6,7 @@ import { iconAddress } from './icons.ts';
 import { push } from './navigator.ts';
 
 export interface MenuActions {
-  /** "Additifs alimentaire": resets the search, starts the first load and pushes the list. */
+  /** "Additifs alimentaires": resets the search, starts the first load and pushes the list. */
   readonly openAdditives: () => void;
 }
 
@@ -21,9 +21,9 @@ function closingAfter(action: () => void): () => false {
 
 export function menuButtons({ openAdditives }: MenuActions): ActionSheetButton[] {
   return [
-    { text: 'Additifs alimentaire', icon: iconAddress('lemon'), handler: closingAfter(openAdditives) },
+    { text: 'Additifs alimentaires', icon: iconAddress('lemon'), handler: closingAfter(openAdditives) },
     {
-      text: 'A propos',
+      text: 'À propos',
       icon: iconAddress('info'),
       handler: closingAfter(() => void push('a_propos')),
     },
