@@ -185,3 +185,17 @@ test('the app meets the browser’s installability criteria', async ({ baseURL }
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test("the terms page opens offline once the app has been visited, from the worker's copy", async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  const reached = await stopBackend(context);
+  const tab = await context.newPage();
+  await tab.goto('/cgu.php');
+  await expect(tab.getByRole('heading', { level: 1 })).toHaveText(
+    "Conditions d'utilisation et confidentialité",
+  );
+  expect(reached.filter((path) => path === '/cgu.php')).toEqual([]);
+});

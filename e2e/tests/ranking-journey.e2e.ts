@@ -65,8 +65,9 @@ test('ranking by "Sucre", "Le moins", then the food sheet, then back home and ou
   await expect(sheet.locator('#titreAliment')).toHaveText('Bœuf, steak haché 15 % MG, cuit');
   await expect(sheet.locator('#chargementDetailAliment')).toBeHidden();
   await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('239 kcal');
-  await expect(sheet.locator('#sucreAlimentIndividuel')).toHaveText('0 grammes');
-  await expect(sheet.locator('#sodiumAlimentIndividuel')).toHaveText('0.075 grammes');
+  // French puts the unit in the singular below 2.
+  await expect(sheet.locator('#sucreAlimentIndividuel')).toHaveText('0 gramme');
+  await expect(sheet.locator('#sodiumAlimentIndividuel')).toHaveText('0.075 gramme');
   await expect(sheet.locator('#vitamineB12AlimentIndividuel')).toHaveText('2.5 microgrammes');
   await expect(sheet.locator('#siComplement')).toBeVisible();
   await expect(sheet.locator('#siComplement2')).toBeVisible();

@@ -1,5 +1,6 @@
 // Every text of the app a user may see, gathered from its sources: the string and template literals of
-// `src/` that read as prose, the text between the tags of its templates and of `index.html`, and the
+// `src/` that read as prose, the text between the tags of its templates and of its pages (`index.html`, the
+// terms page `public/cgu.html`), and the
 // attributes a reader hears or sees (labels, placeholders, alternative texts, titles). Code words (ids, class
 // names, event names, addresses, keys) are left out by their form.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -160,11 +161,15 @@ function textsOfFile(path: string): UserText[] {
   return found;
 }
 
+const PAGES = ['index.html', 'public/cgu.html'];
+
+function textsOfPage(page: string): UserText[] {
+  const markup = readFileSync(join(APP_DIR, page), 'utf8').replace(/<(script|style)\b.*?<\/\1>/gs, '');
+  const described = [...markup.matchAll(/<meta name="description" content="(.*?)"/g)].map((m) => m[1] ?? '');
+  return [...described, ...markupTexts(markup)].filter(readsAsProse).map((text) => ({ place: page, text }));
+}
+
 /** Every user text of the app, in file order. */
 export function userTexts(): UserText[] {
-  const page = join(APP_DIR, 'index.html');
-  const pageTexts = markupTexts(readFileSync(page, 'utf8').replace(/<script.*?<\/script>/gs, ''))
-    .filter(readsAsProse)
-    .map((text) => ({ place: 'index.html', text }));
-  return [...pageTexts, ...sourceFiles(SOURCE_DIR).flatMap(textsOfFile)];
+  return [...PAGES.flatMap(textsOfPage), ...sourceFiles(SOURCE_DIR).flatMap(textsOfFile)];
 }
