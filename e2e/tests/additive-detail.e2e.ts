@@ -81,6 +81,49 @@ test.describe('from the real catalogue', () => {
   });
 });
 
+test.describe('the real catalogue, told truly', () => {
+  test.skip(!TAXONOMY_PRESENT, TAXONOMY_ABSENT_REASON);
+
+  for (const { search, numero, shown, colour, description } of [
+    // its Wikipedia abstract keeps a formula twice, its rendering's glyphs then its TeX source: once, plainly
+    {
+      search: 'E250',
+      numero: 'E250',
+      shown: 'Risque de surexposition élevé',
+      colour: 'orange',
+      description: 'à 420 °C : NaNO₃ + Pb → NaNO₂ + PbO Le nitrite de sodium',
+    },
+    // EFSA has not assessed it, and the taxonomy has no description: no heading over nothing
+    { search: 'E100', numero: 'E100', shown: 'Non évalué', colour: '', description: '' },
+  ]) {
+    test(`${numero}: "${shown}"${description ? ', its formula as plain text' : ', no description'}`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const list = await openCatalogue(page);
+      await typeSearch(list, search);
+      await expect.poll(() => numbers(list)).toContain(numero);
+      await rows(list)
+        .filter({ has: page.locator('h2', { hasText: new RegExp(`^${numero}$`) }) })
+        .tap();
+      const detail = await topScreen(page, 'tov-additifs-plus');
+      await expect(detail.locator('#titreAdditifPlus')).toHaveText(numero);
+      await expect(detail.locator('#toxiciteAdditifPlus')).toHaveText(shown);
+      await expect(detail.locator('#resultatAdditifsPlus .tov-toxicity-dot')).toHaveAttribute(
+        'data-couleur',
+        colour,
+      );
+      if (description) {
+        await expect(detail.locator('#descriptionAdditifPlus')).toContainText(description);
+        await expect(detail.locator('#descriptionAdditifPlus')).not.toContainText('displaystyle');
+      } else {
+        await expect(detail.getByRole('heading', { name: 'Description' })).toHaveCount(0);
+      }
+      await expect(detail).not.toContainText(/toxi/i);
+    });
+  }
+});
+
 test('the detail shows only the first of two records, its texts made safe and its picture by the rule', async ({
   page,
 }) => {
