@@ -7,6 +7,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 // endpoints and food photos, and the Open Food Facts reads and pictures (served here by the stand-in).
 const DATA_PATHS = ['/membres', '/api/v0', '/code', '/cgi', '/images/misc'];
 
+// The terms page is a file of the build, `cgu.html`, that the back-end serves at the address the about screen
+// links, `cgu.php`: the worker keeps it under that address, so that the link opens it offline too.
+const TERMS_FILE = 'cgu.html';
+const TERMS_ADDRESS = 'cgu.php';
+
 // `base: './'` keeps every address relative, so the same build runs at `/` behind the back-end and
 // from the file system of a Capacitor shell.
 export default defineConfig({
@@ -49,7 +54,17 @@ export default defineConfig({
         // screen opens offline. Nothing else is cached: data requests go to the network each time.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,webmanifest,txt}'],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: DATA_PATHS.map((path) => new RegExp(`^${path}/`)),
+        navigateFallbackDenylist: [
+          ...DATA_PATHS.map((path) => new RegExp(`^${path}/`)),
+          new RegExp(`^/${TERMS_ADDRESS.replace('.', '\\.')}$`),
+        ],
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.map((entry) =>
+              entry.url === TERMS_FILE ? { ...entry, url: TERMS_ADDRESS } : entry,
+            ),
+          }),
+        ],
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
         // The first worker takes the open page at once; a newer one waits until every page of the app is

@@ -13,7 +13,9 @@ export interface Settings {
   readonly storeNoAdsUrl: string;
   /** The about screen's links, and the name of the developer it credits. */
   readonly offHomeUrl: string;
+  /** The developer's portfolio; empty when none is set, and the about screen then shows no link. */
   readonly portfolioUrl: string;
+  /** The maker's web site, whose `/cgu.php` holds the terms of use; by default the back-end that serves the app. */
   readonly websiteUrl: string;
   readonly developerName: string;
   /** Advertising units; the defaults are the advertising service's public test units. */
@@ -27,6 +29,7 @@ type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 export function readSettings(env: Env, pageOrigin: string): Settings {
   const address = (name: keyof ImportMetaEnv, fallback: string): string => {
     const raw = env[name]?.trim() || fallback;
+    if (raw === '') return '';
     let url: URL;
     try {
       url = new URL(raw);
@@ -57,7 +60,7 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
       'https://play.google.com/store/search?q=Tovami%20sans%20publicit%C3%A9&c=apps',
     ),
     offHomeUrl: address('VITE_OFF_HOME_URL', 'https://fr.openfoodfacts.org'),
-    portfolioUrl: address('VITE_PORTFOLIO_URL', pageOrigin),
+    portfolioUrl: address('VITE_PORTFOLIO_URL', ''),
     websiteUrl: address('VITE_WEBSITE_URL', pageOrigin),
     developerName: text('VITE_DEVELOPER_NAME', "l'équipe de Tovami"),
     adBannerUnit: text('VITE_AD_BANNER_UNIT', 'ca-app-pub-3940256099942544/6300978111'),

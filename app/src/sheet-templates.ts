@@ -21,7 +21,7 @@ export const SHEET_TEMPLATES: readonly SheetTemplate[] = [
     templateId: 'action-ajout-aliment-tableau-calories',
     title: 'Sélectionner une action',
     buttons: () => [
-      { text: 'Scanner un code barre', icon: iconAddress('qr_code_scanner'), handler: scanIntoSearchList },
+      { text: 'Scanner un code-barres', icon: iconAddress('qr_code_scanner'), handler: scanIntoSearchList },
       { ...quit, icon: iconAddress('close') },
     ],
   },

@@ -19,7 +19,22 @@ describe('readSettings', () => {
     expect(settings.offUrl).toBe('https://world.openfoodfacts.org');
   });
 
-  it.each([['exemple.test'], ['ftp://exemple.test']])('names a bad address %j in its error', (address) => {
-    expect(() => readSettings({ VITE_BACKEND_URL: address }, 'http://localhost')).toThrow(/VITE_BACKEND_URL/);
+  it('leaves the portfolio empty unless set, and takes it when it is', () => {
+    expect(readSettings({}, 'http://localhost').portfolioUrl).toBe('');
+    expect(readSettings({ VITE_PORTFOLIO_URL: '  ' }, 'http://localhost').portfolioUrl).toBe('');
+    expect(
+      readSettings({ VITE_PORTFOLIO_URL: 'https://portfolio.exemple.test/' }, 'http://localhost')
+        .portfolioUrl,
+    ).toBe('https://portfolio.exemple.test');
+    expect(readSettings({}, 'http://localhost:8080').websiteUrl).toBe('http://localhost:8080');
   });
+
+  it.each([['exemple.test'], ['ftp://exemple.test'], ['javascript:alert(1)']])(
+    'names a bad address %j in its error',
+    (address) => {
+      expect(() => readSettings({ VITE_BACKEND_URL: address }, 'http://localhost')).toThrow(
+        /VITE_BACKEND_URL/,
+      );
+    },
+  );
 });

@@ -51,8 +51,12 @@ export type FoodListItem = {
   energie2: number | null;
 };
 
-/** A food as the app reads it: the list fields, energy, the 31 nutrients and which of them are upper bounds. */
-export type FoodRecord = FoodListItem & NutrientAmounts & { bornes: NutrientField[] };
+/**
+ * A food as the app reads it: the list fields, energy, the 31 nutrients, which of them are upper bounds, and
+ * whether the energy was computed (1) or is the table's (0).
+ */
+export type FoodRecord = FoodListItem &
+  NutrientAmounts & { bornes: NutrientField[]; energieCalculee: number };
 
 /** A food of a ranking: the list fields, the ranked nutrient's amount, and that field again if it is a bound. */
 export type RankedFood = FoodListItem & Partial<NutrientAmounts> & { bornes: NutrientField[] };
@@ -72,6 +76,8 @@ export type FoodImport = {
   liquide: 0 | 1;
   /** kcal per 100. */
   energie2: number | null;
+  /** 1 when `energie2` was computed from the macronutrients, the table giving none. */
+  energieCalculee: 0 | 1;
   /** The nutrients whose amount is only an upper bound ("< 10" in the table), in menu order. */
   bornes: readonly NutrientField[];
 } & NutrientAmounts;
@@ -88,7 +94,10 @@ export type AdditiveImport = {
   description: string;
   /** Address of the description's Wikipedia article, or the empty text. */
   source: string;
-  /** "Pas/peu toxique", "Modérément toxique", "Toxique", or the empty text when not assessed. */
+  /**
+   * EFSA's over-exposure class: "Risque de surexposition faible", "… modéré", "… élevé", or "Non évalué" for an
+   * additive EFSA has not assessed.
+   */
   toxicite: string;
   photo: string;
   /** Position in the catalogue's natural order (E100, E101, E101a, …). */

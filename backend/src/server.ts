@@ -13,6 +13,7 @@ import { offStandInRoutes } from './off/routes.js';
 import { photoRoutes } from './api/photos.js';
 import { productCheckRoutes } from './api/product-checks.js';
 import { registerSecurityHeaders } from './api/security-headers.js';
+import { termsPageRoutes } from './api/terms-page.js';
 import { createAdditiveQueries } from './db/additive-queries.js';
 import type { Store } from './db/connection.js';
 import { createFoodQueries } from './db/food-queries.js';
@@ -44,6 +45,7 @@ export async function buildServer({
   installErrorHandlers(app);
   await registerSecurityHeaders(app, settings.offOrigins);
   await registerTransfer(app, settings.appDir);
+  await app.register(termsPageRoutes, { appDir: settings.appDir });
 
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });

@@ -28,6 +28,26 @@ describe('server', () => {
     for (const dir of [photosDir, appDir, outside]) fs.rmSync(dir, { recursive: true, force: true });
   });
 
+  it('serves the terms page of the built app at /cgu.php, as HTML in UTF-8 under the content policy', async () => {
+    const terms = path.join(appDir, 'cgu.html');
+    fs.writeFileSync(terms, "<!doctype html><h1>Conditions d'utilisation et confidentialité</h1>");
+    try {
+      const res = await server.app.inject('/cgu.php');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+      expect(res.body).toContain("Conditions d'utilisation et confidentialité");
+      expect((await server.app.inject({ method: 'HEAD', url: '/cgu.php' })).statusCode).toBe(200);
+    } finally {
+      fs.rmSync(terms);
+    }
+    // A build without the page: the French 404, as for any unknown address.
+    const missing = await server.app.inject('/cgu.php');
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json()).toEqual({ erreur: 'Adresse inconnue.' });
+  });
+
   it('serves a photo by its plain file name', async () => {
     const res = await server.app.inject('/membres/img_aliment/13039.jpg');
     expect(res.statusCode).toBe(200);

@@ -63,10 +63,10 @@ export async function openMenu(page: Page): Promise<Locator> {
   return sheet;
 }
 
-/** From the home screen: the menu's "Additifs alimentaire", then the list on top. */
+/** From the home screen: the menu's "Additifs alimentaires", then the list on top. */
 export async function openCatalogue(page: Page): Promise<Locator> {
   const sheet = await openMenu(page);
-  await sheet.getByRole('button', { name: 'Additifs alimentaire' }).tap();
+  await sheet.getByRole('button', { name: 'Additifs alimentaires' }).tap();
   return topScreen(page, 'tov-additifs');
 }
 

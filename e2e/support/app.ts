@@ -92,7 +92,7 @@ export async function infoPage(page: Page): Promise<string> {
 export async function rank(page: Page, nutrient?: string, direction?: string): Promise<Locator> {
   if (direction) await page.locator('#choixtrier').selectOption({ label: direction });
   if (nutrient) await page.locator('#deQuelElement').selectOption({ label: nutrient });
-  await page.getByRole('button', { name: "C'est partie !" }).tap();
+  await page.getByRole('button', { name: "C'est parti !" }).tap();
   return topScreen(page, 'tov-ajouter-un-aliment');
 }
 

@@ -9,11 +9,11 @@ export function isCodeLookup(url: URL): boolean {
   return url.pathname.startsWith('/code/');
 }
 
-/** The floating button, then "Scanner un code barre": the scanner's view opens. */
+/** The floating button, then "Scanner un code-barres": the scanner's view opens. */
 export async function startScan(page: Page, screen: Locator): Promise<Locator> {
   await screen.getByRole('button', { name: /scanner un code-barres/ }).tap();
   const sheet = page.locator(SCAN_SHEET);
-  await sheet.getByRole('button', { name: 'Scanner un code barre' }).tap();
+  await sheet.getByRole('button', { name: 'Scanner un code-barres' }).tap();
   const view = page.locator(SCAN_VIEW);
   await expect(view).toBeVisible();
   // The sheet slides away under the view; a user is never quicker than that, a test may be.

@@ -55,6 +55,7 @@ test.describe('from the real catalogue', () => {
     await expect(detail.locator('#titreAdditifPlus')).toHaveText('E101');
     await expect(detail.locator('#nomCompletAdditifPlus')).toHaveText(additive!.nom);
     await expect(detail.locator('#toxiciteAdditifPlus')).toHaveText(additive!.toxicite);
+    await expect(detail).not.toContainText(/toxi/i);
     await expect(detail.locator('#categorieAdditifPlus')).toHaveText(additive!.categ);
     await expect(detail.locator('#descriptionAdditifPlus')).toHaveText(additive!.description);
     await expect(detail.locator('#resultatAdditifsPlus')).toContainText('Nom complet :');
@@ -80,12 +81,55 @@ test.describe('from the real catalogue', () => {
   });
 });
 
+test.describe('the real catalogue, told truly', () => {
+  test.skip(!TAXONOMY_PRESENT, TAXONOMY_ABSENT_REASON);
+
+  for (const { search, numero, shown, colour, description } of [
+    // its Wikipedia abstract keeps a formula twice, its rendering's glyphs then its TeX source: once, plainly
+    {
+      search: 'E250',
+      numero: 'E250',
+      shown: 'Risque de surexposition élevé',
+      colour: 'orange',
+      description: 'à 420 °C : NaNO₃ + Pb → NaNO₂ + PbO Le nitrite de sodium',
+    },
+    // EFSA has not assessed it, and the taxonomy has no description: no heading over nothing
+    { search: 'E100', numero: 'E100', shown: 'Non évalué', colour: '', description: '' },
+  ]) {
+    test(`${numero}: "${shown}"${description ? ', its formula as plain text' : ', no description'}`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const list = await openCatalogue(page);
+      await typeSearch(list, search);
+      await expect.poll(() => numbers(list)).toContain(numero);
+      await rows(list)
+        .filter({ has: page.locator('h2', { hasText: new RegExp(`^${numero}$`) }) })
+        .tap();
+      const detail = await topScreen(page, 'tov-additifs-plus');
+      await expect(detail.locator('#titreAdditifPlus')).toHaveText(numero);
+      await expect(detail.locator('#toxiciteAdditifPlus')).toHaveText(shown);
+      await expect(detail.locator('#resultatAdditifsPlus .tov-toxicity-dot')).toHaveAttribute(
+        'data-couleur',
+        colour,
+      );
+      if (description) {
+        await expect(detail.locator('#descriptionAdditifPlus')).toContainText(description);
+        await expect(detail.locator('#descriptionAdditifPlus')).not.toContainText('displaystyle');
+      } else {
+        await expect(detail.getByRole('heading', { name: 'Description' })).toHaveCount(0);
+      }
+      await expect(detail).not.toContainText(/toxi/i);
+    });
+  }
+});
+
 test('the detail shows only the first of two records, its texts made safe and its picture by the rule', async ({
   page,
 }) => {
   await openApp(page);
   await page.route(LIST_PATH, (route) =>
-    fulfilWith(route, { tableau_additifs: [listed(7, 'E7', 'Toxique')] }),
+    fulfilWith(route, { tableau_additifs: [listed(7, 'E7', 'Risque de surexposition élevé')] }),
   );
   await page.route(DETAIL_PATH, (route) =>
     fulfilWith(route, {
@@ -95,13 +139,13 @@ test('the detail shows only the first of two records, its texts made safe and it
           numero: 'E7<script>window.pwned=1</script>',
           nom: 'Jaune <b>soleil</b>',
           photo: 'ab',
-          toxicite: 'Toxique',
+          toxicite: 'Risque de surexposition élevé',
           categ: 'Colorant<img src=x onerror="window.pwned=2">',
           description:
             'Un colorant <a href="javascript:alert(1)">azoïque</a>.<style>body{display:none}</style>',
           source: 'https://fr.wikipedia.org/wiki/Jaune_soleil',
         }),
-        record({ id: 8, numero: 'E8', nom: 'Second', toxicite: 'Douteux', description: 'Autre' }),
+        record({ id: 8, numero: 'E8', nom: 'Second', toxicite: 'Non évalué', description: 'Autre' }),
       ],
     }),
   );
@@ -111,7 +155,7 @@ test('the detail shows only the first of two records, its texts made safe and it
   await expect(detail.locator('#titreAdditifPlus')).toHaveText('E7');
   await expect(detail.locator('#nomCompletAdditifPlus')).toHaveText('Jaune soleil');
   await expect(detail.locator('#nomCompletAdditifPlus b')).toHaveText('soleil');
-  await expect(detail.locator('#toxiciteAdditifPlus')).toHaveText('Toxique');
+  await expect(detail.locator('#toxiciteAdditifPlus')).toHaveText('Risque de surexposition élevé');
   await expect(detail.locator('#resultatAdditifsPlus .tov-toxicity-dot')).toHaveAttribute(
     'data-couleur',
     'orange',
@@ -132,24 +176,35 @@ test('the detail shows only the first of two records, its texts made safe and it
 
 test.describe('picture, colour and source line of the detail', () => {
   // The Wikipedia line needs a description and an https address.
-  for (const { photo, toxicite, colour, picture, description, source } of [
+  // `shown` is the class beside the dot: an additive without one reads "Non évalué".
+  for (const { photo, toxicite, shown, colour, picture, description, source } of [
     {
       photo: '/img/loader_div.svg',
-      toxicite: 'Très toxique',
-      colour: 'red',
+      toxicite: 'Risque de surexposition faible',
+      shown: 'Risque de surexposition faible',
+      colour: 'green',
       picture: 'ours',
       description: '',
       source: 'https://fr.wikipedia.org/wiki/E3',
     },
     {
       photo: 'ftp://example.org/e1.png',
-      toxicite: 'Modérémment toxique',
+      toxicite: 'Modérément toxique',
+      shown: 'Modérément toxique',
       colour: '',
       picture: 'placeholder',
       description: 'Texte',
       source: 'javascript:alert(1)',
     },
-    { photo: '', toxicite: 'inconnue', colour: '', picture: 'placeholder', description: 'Texte', source: '' },
+    {
+      photo: '',
+      toxicite: '',
+      shown: 'Non évalué',
+      colour: '',
+      picture: 'placeholder',
+      description: 'Texte',
+      source: '',
+    },
   ]) {
     test(`photo ${JSON.stringify(photo)}, toxicity ${JSON.stringify(toxicite)}`, async ({
       page,
@@ -165,14 +220,21 @@ test.describe('picture, colour and source line of the detail', () => {
       const list = await openCatalogue(page);
       await rows(list).first().tap();
       const detail = await topScreen(page, 'tov-additifs-plus');
-      await expect(detail.locator('#toxiciteAdditifPlus')).toHaveText(toxicite);
+      await expect(detail.locator('#toxiciteAdditifPlus')).toHaveText(shown);
       await expect(detail.locator('#resultatAdditifsPlus .tov-toxicity-dot')).toHaveAttribute(
         'data-couleur',
         colour,
       );
       const src = picture === 'ours' ? `${new URL(baseURL!).origin}${photo}` : 'img/logo_gris.png';
       await expect(detail.locator('#imgAdditifPlus')).toHaveAttribute('src', src);
-      await expect(detail.locator('#descriptionAdditifPlus')).toHaveText(description);
+      // without a description the heading goes too
+      if (description === '') {
+        await expect(detail.locator('#resultatAdditifsPlus h3')).toHaveCount(0);
+        await expect(detail.locator('#descriptionAdditifPlus')).toHaveCount(0);
+      } else {
+        await expect(detail.locator('#resultatAdditifsPlus h3')).toHaveText('Description');
+        await expect(detail.locator('#descriptionAdditifPlus')).toHaveText(description);
+      }
       await expect(detail.locator('#sourceAdditifPlus')).toHaveCount(0);
     });
   }

@@ -21,7 +21,7 @@ test.skip(!TAXONOMY_PRESENT, TAXONOMY_ABSENT_REASON);
 /** A search of the real taxonomy with more than two pages of matches ("sodium" in 67 names). */
 const LONG_SEARCH = 'sod';
 
-test('opening sends offset 0 and "rien"; each scroll asks for the next 31 under "Chargement.."', async ({
+test('opening sends offset 0 and "rien"; each scroll asks for the next 31 under "Chargement…"', async ({
   page,
 }) => {
   await openApp(page);
@@ -44,7 +44,7 @@ test('opening sends offset 0 and "rien"; each scroll asks for the next 31 under 
   );
   await scrollToEnd(list);
   await expect.poll(() => release !== undefined).toBe(true);
-  await expect(page.locator('#toastText')).toHaveText('Chargement..');
+  await expect(page.locator('#toastText')).toHaveText('Chargement…');
   await expect(page.locator('#toast')).toBeVisible();
   release!();
   await expect(rows(list)).toHaveCount(62);
@@ -221,7 +221,7 @@ test('failures show: a first load offers "Réessayer", a further page says so an
   expect(sent.map((request) => request.element)).toEqual(['0', '0', '31', '31']);
 });
 
-test('each toxicity class has its colour, on the exact value only; short or foreign pictures give the placeholder', async ({
+test('each over-exposure class has its colour, on the exact value only; short or foreign pictures give the placeholder', async ({
   page,
   baseURL,
 }) => {
@@ -230,13 +230,13 @@ test('each toxicity class has its colour, on the exact value only; short or fore
   await page.route(LIST_PATH, (route) =>
     fulfilWith(route, {
       tableau_additifs: [
-        listed(1, 'E1', 'Pas/peu toxique', 'ab'),
-        listed(2, 'E2', 'Douteux', '/img/logo_gris.png'),
-        listed(3, 'E3', 'Modérément toxique', `${origin}/img/logo_gris.png`),
+        listed(1, 'E1', 'Risque de surexposition faible', 'ab'),
+        listed(2, 'E2', 'Risque de surexposition modéré', '/img/logo_gris.png'),
+        listed(3, 'E3', 'Risque de surexposition élevé', `${origin}/img/logo_gris.png`),
         listed(4, 'E4', 'Toxique', 'javascript:alert(1)'),
-        listed(5, 'E5', 'Très toxique', 'http://example.org/e5.png'),
-        listed(6, 'E6', 'Modérémment toxique'),
-        listed(7, 'E7', 'toxique'),
+        listed(5, 'E5', 'risque de surexposition modéré', 'http://example.org/e5.png'),
+        listed(6, 'E6', 'Non évalué'),
+        listed(7, 'E7', 'Risque de surexposition modere'),
         listed(8, 'E8', '', '', 'Lécithine <img src=x onerror="window.pwned=1"><b>de soja</b>'),
       ],
     }),
@@ -246,11 +246,15 @@ test('each toxicity class has its colour, on the exact value only; short or fore
   const dots = rows(list).locator('.tov-toxicity-dot');
   await expect(
     dots.evaluateAll((all) => all.map((dot) => (dot as HTMLElement).dataset.couleur)),
-  ).resolves.toEqual(['green', 'blue', 'yellow', 'orange', 'red', '', '', '']);
+  ).resolves.toEqual(['green', 'yellow', 'orange', '', '', '', '', '']);
   const colour = (index: number) => dots.nth(index).evaluate((dot) => getComputedStyle(dot).color);
   expect(await colour(0)).toBe('rgb(0, 128, 0)');
-  expect(await colour(2)).toBe('rgb(255, 255, 0)');
-  expect(await colour(5)).not.toBe('rgb(255, 255, 0)');
+  expect(await colour(1)).toBe('rgb(255, 255, 0)');
+  expect(await colour(2)).toBe('rgb(255, 165, 0)');
+  expect(await colour(4)).not.toBe('rgb(255, 255, 0)');
+  // each dot is named by its class for a reader, an additive without one "Non évalué"
+  await expect(dots.nth(2)).toHaveAttribute('aria-label', 'Risque de surexposition élevé');
+  await expect(dots.nth(7)).toHaveAttribute('aria-label', 'Non évalué');
 
   const pictures = await rows(list)
     .locator('ion-thumbnail img')
@@ -267,25 +271,26 @@ test('each toxicity class has its colour, on the exact value only; short or fore
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
 });
 
-test('the legend lists the six classes in order, the third written as the catalogue writes it', async ({
-  page,
-}) => {
+test('the legend lists the four over-exposure classes in order, with their source', async ({ page }) => {
   await openApp(page);
   const list = await openCatalogue(page);
+  await expect(list.locator('ion-toolbar ion-title')).toHaveText('Additifs alimentaires');
   const legend = list.locator('#legendeAdditifs');
   await expect(legend.locator('ion-card-title')).toHaveText('Légende');
   await expect(legend.locator('li')).toHaveText([
-    'Pas/peu toxique',
-    'Douteux',
-    'Modérémment toxique',
-    'Toxique',
-    'Très toxique',
-    "Pas d'informations",
+    'Risque de surexposition faible',
+    'Risque de surexposition modéré',
+    'Risque de surexposition élevé',
+    'Non évalué',
   ]);
+  await expect(legend.locator('.tov-legend-source')).toHaveText(
+    "Source : évaluations de l'EFSA sur le risque de dépasser la dose journalière admissible.",
+  );
   const colours = await legend
     .locator('.tov-toxicity-dot')
     .evaluateAll((all) => all.map((dot) => (dot as HTMLElement).dataset.couleur));
-  expect(colours).toEqual(['green', 'blue', 'yellow', 'orange', 'red', '']);
+  expect(colours).toEqual(['green', 'yellow', 'orange', '']);
+  await expect(list).not.toContainText(/toxique/i);
   await expect(list.locator('#inputRechercheAdditifs input')).toHaveAttribute(
     'placeholder',
     'Exemple : E332',

@@ -2,7 +2,8 @@
 // "?" for an amount the table does not give, "< x" for an upper bound, each value per portion and per 100 g.
 // Every expected figure is worked out by hand from our sample foods (backend/sample/ciqual) and the usual
 // portions of backend/src/importers/portions.csv: below 10 an amount keeps two significant digits, from 10 it is
-// a whole number, halves upward; a liquid's amounts are per 100 mL and its portion is in millilitres.
+// a whole number, halves upward; a liquid's amounts are per 100 g, as the table gives every food, and its portion
+// is in millilitres.
 import { expect, FOOD_PATH, openApp, rank, test, topScreen } from '../support/app.ts';
 import { keepOnLoopback } from '../support/off.ts';
 
@@ -16,8 +17,8 @@ const MOST_VITAMIN_C_ROWS: ReadonlyArray<readonly [title: string, detail: string
   ['Fraises, crues', 'Vitamine C : 60 mg / 100 g · 75 mg par portion'],
   // portion 150 g, 50 mg per 100 g → 75 mg
   ['Orange, crue', 'Vitamine C : 50 mg / 100 g · 75 mg par portion'],
-  // portion 200 mL, 45 mg per 100 mL → 90 mg
-  ["Jus d'orange, pressé", 'Vitamine C : 45 mg / 100 mL · 90 mg par portion'],
+  // portion 200 mL, 45 mg per 100 g → 90 mg
+  ["Jus d'orange, pressé", 'Vitamine C : 45 mg / 100 g · 90 mg par portion'],
   // portion 100 g: the same 14 mg
   ['Tomate, crue', 'Vitamine C : 14 mg / 100 g · 14 mg par portion'],
   // portion 100 g: the same 10 mg
@@ -32,30 +33,30 @@ const MOST_VITAMIN_C_ROWS: ReadonlyArray<readonly [title: string, detail: string
   ['Pomme, crue, avec peau', 'Vitamine C : 5 mg / 100 g · 7.5 mg par portion'],
   // portion 100 g: the same 4 mg
   ['Carotte, crue', 'Vitamine C : 4 mg / 100 g · 4 mg par portion'],
-  // portion 250 mL, 3 mg per 100 mL → 7.5 mg
-  ['Soupe de légumes, prête à boire', 'Vitamine C : 3 mg / 100 mL · 7.5 mg par portion'],
+  // portion 250 mL, 3 mg per 100 g → 7.5 mg
+  ['Soupe de légumes, prête à boire', 'Vitamine C : 3 mg / 100 g · 7.5 mg par portion'],
   // portion 20 g, less than 2 mg per 100 g → less than 0.4 mg
   ['Miel de fleurs', 'Vitamine C : < 2 mg / 100 g · < 0.4 mg par portion'],
   // portion 250 g, 1 mg per 100 g → 2.5 mg
   ['Bœuf bourguignon', 'Vitamine C : 1 mg / 100 g · 2.5 mg par portion'],
-  // portion 200 mL, 1 mg per 100 mL → 2 mg
-  ['Jus de pomme, pur jus', 'Vitamine C : 1 mg / 100 mL · 2 mg par portion'],
+  // portion 200 mL, 1 mg per 100 g → 2 mg
+  ['Jus de pomme, pur jus', 'Vitamine C : 1 mg / 100 g · 2 mg par portion'],
   // portion 80 g, 1 mg per 100 g → 0.8 mg
   ['Tarte aux pommes', 'Vitamine C : 1 mg / 100 g · 0.8 mg par portion'],
   // portion 125 g, less than 1 mg per 100 g → less than 1.25 mg, halves upward → < 1.3 mg
   ['Yaourt nature, au lait entier', 'Vitamine C : < 1 mg / 100 g · < 1.3 mg par portion'],
-  // portion 250 mL, less than 0.5 mg per 100 mL → less than 1.25 mg → < 1.3 mg
-  ['Lait demi-écrémé, UHT', 'Vitamine C : < 0.5 mg / 100 mL · < 1.3 mg par portion'],
+  // portion 250 mL, less than 0.5 mg per 100 g → less than 1.25 mg → < 1.3 mg
+  ['Lait demi-écrémé, UHT', 'Vitamine C : < 0.5 mg / 100 g · < 1.3 mg par portion'],
   // none at all, whatever the portion (100 g, 250 mL, 50 g): a known zero, not "?"
   ['Bœuf, steak haché 15 % MG, cuit', 'Vitamine C : 0 mg / 100 g · 0 mg par portion'],
-  ['Boisson au soja, nature', 'Vitamine C : 0 mg / 100 mL · 0 mg par portion'],
+  ['Boisson au soja, nature', 'Vitamine C : 0 mg / 100 g · 0 mg par portion'],
   ['Œuf, dur', 'Vitamine C : 0 mg / 100 g · 0 mg par portion'],
 ];
 
 // The 12 sample foods whose selenium is known, least first, ties in name order; the 32 others give none.
 const LEAST_SELENIUM_ROWS: ReadonlyArray<readonly [title: string, detail: string]> = [
-  // portion 250 mL, less than 2 µg per 100 mL → less than 5 µg
-  ['Lait demi-écrémé, UHT', 'Sélénium : < 2 µg / 100 mL · < 5 µg par portion'],
+  // portion 250 mL, less than 2 µg per 100 g → less than 5 µg
+  ['Lait demi-écrémé, UHT', 'Sélénium : < 2 µg / 100 g · < 5 µg par portion'],
   // portion 150 g, less than 3 µg per 100 g → less than 4.5 µg
   ['Lentilles vertes, cuites', 'Sélénium : < 3 µg / 100 g · < 4.5 µg par portion'],
   // portion 120 g, less than 5 µg per 100 g → less than 6 µg
@@ -107,10 +108,10 @@ test('the food sheet: unknown is "?", a bound is "< x", the whole name, each val
 }) => {
   await openApp(page);
   const search = await rank(page, 'Sélénium', 'Le moins');
-  // The least selenium: the semi-skimmed milk, whose selenium is only bounded (less than 2 µg per 100 mL).
+  // The least selenium: the semi-skimmed milk, whose selenium is only bounded (less than 2 µg per 100 g).
   const row = search.locator('#resultatsRechercheAliments .tov-result-row').first();
   await expect(row.locator('h2')).toHaveText('Lait demi-écrémé, UHT');
-  // portion 250 mL = 25 cL, 46.4 kcal per 100 mL → 116 kcal
+  // portion 250 mL = 25 cL, 46.4 kcal per 100 g → 116 kcal
   await expect(row.locator('.tov-result-subtitle')).toHaveText('25 cL (116 kcal)');
   const answer = page.waitForResponse(FOOD_PATH);
   await row.tap();
@@ -121,11 +122,11 @@ test('the food sheet: unknown is "?", a bound is "< x", the whole name, each val
   await expect(sheet.locator('.tov-sheet-name')).toHaveText('Lait demi-écrémé, UHT');
   // The same 116 kcal as its row.
   await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('116 kcal');
-  // less than 2 µg per 100 mL, 250 mL → less than 5 µg
+  // less than 2 µg per 100 g, 250 mL → less than 5 µg
   await expect(sheet.locator('#seleniumAlimentIndividuel')).toHaveText('< 5 microgrammes');
-  // less than 0.05 µg per 100 mL, 250 mL → less than 0.125 µg, two significant digits, halves upward → < 0.13
-  await expect(sheet.locator('#vitamineDAlimentIndividuel')).toHaveText('< 0.13 microgrammes');
-  // 4.7 g per 100 mL, 250 mL → 11.75 g, from 10 a whole number → 12 g
+  // less than 0.05 µg per 100 g, 250 mL → less than 0.125 µg, two significant digits, halves upward → < 0.13
+  await expect(sheet.locator('#vitamineDAlimentIndividuel')).toHaveText('< 0.13 microgramme');
+  // 4.7 g per 100 g, 250 mL → 11.75 g, from 10 a whole number → 12 g
   await expect(sheet.locator('#sucreAlimentIndividuel')).toHaveText('12 grammes');
   // The table gives no copper, manganese, vitamin K1 or K2 for this milk.
   for (const id of [
@@ -138,7 +139,7 @@ test('the food sheet: unknown is "?", a bound is "< x", the whole name, each val
   }
 
   const selenium = sheet.locator('.tov-sheet-line', { has: page.locator('#seleniumAlimentIndividuel') });
-  await expect(selenium.locator('.tov-sheet-per100')).toHaveText('< 2 µg / 100 mL');
+  await expect(selenium.locator('.tov-sheet-per100')).toHaveText('< 2 µg / 100 g');
   // Label and value stand in two columns: every value starts at the same distance from the left.
   const starts = await sheet
     .locator('.tov-sheet-value')

@@ -504,10 +504,10 @@ test('a typed code lists its corpus product as text, and a typed payload is refu
   for (const index of indexes) {
     const payload = PAYLOADS[index] ?? '';
     const view = await startScan(page, screen);
-    const field = view.getByLabel('Code barre (chiffres sous les barres)');
+    const field = view.getByLabel('Code-barres (chiffres sous les barres)');
     await field.fill(payload);
     await view.getByRole('button', { name: 'Rechercher' }).tap();
-    await expect(view.locator('#erreurCodeSaisi')).toHaveText('Le code barre compte de 8 à 14 chiffres.');
+    await expect(view.locator('#erreurCodeSaisi')).toHaveText('Le code-barres compte de 8 à 14 chiffres.');
     await field.fill(productCode(index));
     await view.getByRole('button', { name: 'Rechercher' }).tap();
     await expect(view).toBeHidden();

@@ -88,12 +88,12 @@ test.describe('product sheets', () => {
   });
 });
 
-test('the toxicity dot of an additive stands on the line of its word, in the value column', async ({
+test('the over-exposure dot of an additive stands on the line of its class, right after it', async ({
   page,
 }) => {
   await openApp(page);
   await page.route(LIST_PATH, (route) =>
-    fulfilWith(route, { tableau_additifs: [listed(5, 'E5', 'Toxique')] }),
+    fulfilWith(route, { tableau_additifs: [listed(5, 'E5', 'Risque de surexposition élevé')] }),
   );
   await page.route(DETAIL_PATH, (route) =>
     fulfilWith(route, {
@@ -103,7 +103,7 @@ test('the toxicity dot of an additive stands on the line of its word, in the val
           numero: 'E5',
           nom: 'Acide imaginaire',
           photo: '',
-          toxicite: 'Toxique',
+          toxicite: 'Risque de surexposition élevé',
           categ: 'Conservateur',
           description: 'Un additif inventé pour les essais.',
           source: '',

@@ -35,7 +35,7 @@ async function stopBackend(context: BrowserContext): Promise<string[]> {
   return reached;
 }
 
-test('started offline: "Pas de connexion" with its message, then "Ok" closes the app', async ({
+test('started offline: "Pas de connexion" with its message, then "OK" closes the app', async ({
   page,
   context,
 }) => {
@@ -47,7 +47,7 @@ test('started offline: "Pas de connexion" with its message, then "Ok" closes the
     dialog.getByText("L'application nécessite une connexion internet.", { exact: true }),
   ).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(1);
-  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Tovami est fermée.')).toBeVisible();
   await expect(page.locator('ion-app')).toHaveCount(0);
 });
@@ -62,8 +62,8 @@ test.describe('an old engine started offline', () => {
     await visitOnce(page);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('dialog[open] h2')).toHaveText(['Pas de connexion', 'Webview']);
-    await page.getByRole('dialog', { name: 'Webview' }).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('dialog[open] h2')).toHaveText(['Pas de connexion', 'WebView']);
+    await page.getByRole('dialog', { name: 'WebView' }).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Tovami est fermée.')).toBeVisible();
     await expect(page.locator('dialog')).toHaveCount(0);
   });
@@ -96,7 +96,7 @@ test('after one visit, with the back-end stopped, the app reloads and every scre
   await search.getByRole('button', { name: 'Retour' }).tap();
   await topScreen(page, 'tov-page-accueil');
 
-  await page.getByRole('button', { name: "C'est partie !" }).tap();
+  await page.getByRole('button', { name: "C'est parti !" }).tap();
   search = await topScreen(page, 'tov-ajouter-un-aliment');
   await search.locator('#resultatsRechercheAliments .tov-result-row').first().tap();
   const sheet = await topScreen(page, 'tov-detail-aliment');
@@ -124,7 +124,7 @@ test('after one visit, with the back-end stopped, the app reloads and every scre
   await detail.getByRole('button', { name: 'Retour' }).tap();
   await (await topScreen(page, 'tov-additifs')).getByRole('button', { name: 'Retour' }).tap();
   await topScreen(page, 'tov-page-accueil');
-  await (await openMenu(page)).getByRole('button', { name: 'A propos' }).tap();
+  await (await openMenu(page)).getByRole('button', { name: 'À propos' }).tap();
   await expect((await topScreen(page, 'tov-a-propos')).getByText(/Version de l'application/)).toBeVisible();
 
   expect(reached.filter((path) => !DATA_PATH.test(path))).toEqual([]);
@@ -132,7 +132,7 @@ test('after one visit, with the back-end stopped, the app reloads and every scre
 
 test('the worker keeps the app files and no data answer', async ({ page }) => {
   await visitOnce(page);
-  await page.getByRole('button', { name: "C'est partie !" }).tap();
+  await page.getByRole('button', { name: "C'est parti !" }).tap();
   const search = await topScreen(page, 'tov-ajouter-un-aliment');
   await search.locator('#resultatsRechercheAliments .tov-result-row').first().tap();
   await topScreen(page, 'tov-detail-aliment');
@@ -184,4 +184,18 @@ test('the app meets the browser’s installability criteria', async ({ baseURL }
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+});
+
+test("the terms page opens offline once the app has been visited, from the worker's copy", async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  const reached = await stopBackend(context);
+  const tab = await context.newPage();
+  await tab.goto('/cgu.php');
+  await expect(tab.getByRole('heading', { level: 1 })).toHaveText(
+    "Conditions d'utilisation et confidentialité",
+  );
+  expect(reached.filter((path) => path === '/cgu.php')).toEqual([]);
 });

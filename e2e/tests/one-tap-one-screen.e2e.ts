@@ -6,7 +6,7 @@ test('a double tap on "C\'est partie !" opens one search screen and sends one ra
   page.on('request', (request) => {
     if (request.url().endsWith('requete_donnees_aliment_trie.php')) rankings++;
   });
-  await page.getByRole('button', { name: "C'est partie !" }).dblclick();
+  await page.getByRole('button', { name: "C'est parti !" }).dblclick();
   const search = await topScreen(page, 'tov-ajouter-un-aliment');
   await expect(search.locator('#resultatsRechercheAliments .tov-result-row').first()).toBeVisible();
   await expect(page.locator('tov-ajouter-un-aliment')).toHaveCount(1);
@@ -15,7 +15,7 @@ test('a double tap on "C\'est partie !" opens one search screen and sends one ra
 
 test('a double tap on a food opens one food sheet', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: "C'est partie !" }).tap();
+  await page.getByRole('button', { name: "C'est parti !" }).tap();
   const search = await topScreen(page, 'tov-ajouter-un-aliment');
   let foods = 0;
   page.on('request', (request) => {

@@ -136,7 +136,7 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
   await expect(sheet.locator('#smileySelOff')).toHaveClass(/tov-level-low/);
   await expect(sheet.locator('#smileySelOff svg')).toHaveCount(1);
   expect(await sheet.locator('#qteSelOff').evaluate((word) => getComputedStyle(word).fontSize)).toBe('10px');
-  await expect(sheet.locator('#sucreDivOff')).toHaveText('1.4 morceaux de sucres pour 1 portion.');
+  await expect(sheet.locator('#sucreDivOff')).toHaveText('1.4 morceaux de sucre pour 1 portion.');
   await expect(sheet.locator('#portionServingOff')).toHaveText('15');
   await expect(sheet.locator('#uniteServingOff')).toHaveText('g');
   await expect(sheet.locator(TABLE_CELLS.join(', '))).toHaveText([
@@ -322,7 +322,7 @@ test('a product without additive tags sends no additive check and shows the labe
   });
   const sheet = await openProduct(page);
   await expect(sheet.locator('#texteAllergiesOff')).toHaveText('Contient : lait, fruits à coque, soja.');
-  await expect(sheet.getByText('Additifs alimentaire :')).toBeVisible();
+  await expect(sheet.getByText('Additifs alimentaires :')).toBeVisible();
   await expect(sheet.locator('#additifsOff')).toHaveText('');
   expect(checks).toEqual([]);
 });

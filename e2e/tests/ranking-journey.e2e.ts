@@ -65,8 +65,9 @@ test('ranking by "Sucre", "Le moins", then the food sheet, then back home and ou
   await expect(sheet.locator('#titreAliment')).toHaveText('Bœuf, steak haché 15 % MG, cuit');
   await expect(sheet.locator('#chargementDetailAliment')).toBeHidden();
   await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('239 kcal');
-  await expect(sheet.locator('#sucreAlimentIndividuel')).toHaveText('0 grammes');
-  await expect(sheet.locator('#sodiumAlimentIndividuel')).toHaveText('0.075 grammes');
+  // French puts the unit in the singular below 2.
+  await expect(sheet.locator('#sucreAlimentIndividuel')).toHaveText('0 gramme');
+  await expect(sheet.locator('#sodiumAlimentIndividuel')).toHaveText('0.075 gramme');
   await expect(sheet.locator('#vitamineB12AlimentIndividuel')).toHaveText('2.5 microgrammes');
   await expect(sheet.locator('#siComplement')).toBeVisible();
   await expect(sheet.locator('#siComplement2')).toBeVisible();
@@ -118,11 +119,11 @@ test('the information icon shows the blue-dot alert', async ({ page }) => {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Information');
   await expect(alert.locator('.alert-message')).toHaveText(
-    'Les aliments possèdant la pastille bleue sont des aliment généraux, nous possèdons tous les micro et ' +
-      'macro nutriments. Pour les aliments sans pastille bleue (grande consommation) ; nous possèdons ' +
+    'Les aliments possédant la pastille bleue sont des aliments généraux : nous possédons tous leurs micro et ' +
+      'macro nutriments. Pour les aliments sans pastille bleue (grande consommation), nous possédons ' +
       'uniquement les informations légales.',
   );
-  await alert.getByRole('button', { name: 'Ok' }).tap();
+  await alert.getByRole('button', { name: 'OK' }).tap();
   await expect(alert).toHaveCount(0);
   await topScreen(page, 'tov-ajouter-un-aliment');
 });

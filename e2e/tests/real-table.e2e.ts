@@ -1,6 +1,6 @@
 // Search, ranking and food sheet on the full CIQUAL table, where the faults a user notices at once showed:
 // pâtés for "pâtes", "Eau de vie" first for "eau", nothing for "coca", 0 for an unknown sugar.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, openSearch, test, topScreen } from '../support/app.ts';
 import { keepOnLoopback } from '../support/off.ts';
 import {
@@ -91,7 +91,7 @@ test('a computed energy shows with one decimal, and a vitamin C ranking says how
 
   await openApp(page, `${server.url}/`);
   await page.locator('#deQuelElement').selectOption({ label: 'Vitamine C' });
-  await page.getByRole('button', { name: "C'est partie !" }).tap();
+  await page.getByRole('button', { name: "C'est parti !" }).tap();
   const ranking = await topScreen(page, 'tov-ajouter-un-aliment');
   const rows = ranking.locator('#resultatsRechercheAliments .tov-result-row');
   // The four richest foods of the table and their usual portions, worked out by hand:
@@ -111,5 +111,91 @@ test('a computed energy shows with one decimal, and a vitamin C ranking says how
   const details = rows.locator('.tov-result-detail');
   await expect(details).toHaveCount(50);
   for (const line of await details.allInnerTexts())
-    expect(line).toMatch(/^Vitamine C : [\d.]+ mg \/ 100 (g|mL)( · [\d.]+ mg par portion)?$/);
+    expect(line).toMatch(/^Vitamine C : [\d.]+ mg \/ 100 g( · [\d.]+ mg par portion)?$/);
+});
+
+/** Opens the sheet of the first row named `name` that `search` lists. */
+async function openSheet(page: Page, search: string, name: string): Promise<Locator> {
+  const screen = await openSearch(page);
+  await screen.locator('#inputChercheAliment input').fill(search);
+  const row = screen.locator('#resultatsRechercheAliments .tov-result-row', {
+    has: page.getByRole('heading', { name, exact: true }),
+  });
+  await row.first().tap();
+  const sheet = await topScreen(page, 'tov-detail-aliment');
+  await expect(sheet.locator('.tov-sheet-name')).toHaveText(name);
+  return sheet;
+}
+
+const per100Of = (sheet: Locator, id: string) =>
+  sheet.locator('.tov-sheet-line', { has: sheet.page().locator(`#${id}`) }).locator('.tov-sheet-per100');
+
+test("the apple's sheet, 150 g: each figure rounded once, halves upward, and its energy said computed", async ({
+  page,
+}) => {
+  const sheet = await openSheet(page, 'pomme peau crue', 'Pomme, pulpe et peau, crue');
+  await expect(sheet.locator('#qteAlimentIndividuel')).toHaveText('150 grammes');
+  // The table gives no energy: 4 × 0.25 + 4 × 11.6 + 9 × 0.25 + 2 × 1.4 + 3 × 0.46 = 53.83, kept as 53.8 kcal per
+  // 100 g; × 1.5 = 80.7 → 81 kcal, and 54 kcal per 100 g.
+  await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('81 kcal');
+  await expect(per100Of(sheet, 'caloriesAlimentIndividuel')).toHaveText('54 kcal / 100 g');
+  await expect(sheet.locator('#energieCalculeeAlimentIndividuel')).toHaveText(
+    'Énergie calculée à partir des protéines, glucides, lipides et fibres.',
+  );
+  // amount per 100 g in the table × 1.5, worked out by hand
+  for (const [id, shown] of [
+    ['proteinesAlimentIndividuel', '0.38 gramme'], // 0.25 → 0.375
+    ['glucidesAlimentIndividuel', '17 grammes'], // 11.6 → 17.4
+    ['agsAlimentIndividuel', '0.078 gramme'], // 0.052 → 0.078
+    ['agmiAlimentIndividuel', '0.015 gramme'], // 0.01 → 0.015
+    ['agpiAlimentIndividuel', '0.23 gramme'], // 0.15 → 0.225, a half
+    ['cholesterolAlimentIndividuel', '0 milligramme'], // 0
+    ['sucreAlimentIndividuel', '15 grammes'], // 10.1 → 15.15
+    ['fibresAlimentIndividuel', '2.1 grammes'], // 1.4 → 2.1
+    ['sodiumAlimentIndividuel', '0.0023 gramme'], // 1.5 mg → 2.25 mg = 0.00225 g, a half
+    ['zincAlimentIndividuel', '0.047 milligramme'], // 0.031 → 0.0465, a half
+    ['seleniumAlimentIndividuel', '< 15 microgrammes'], // < 10 → < 15
+    ['vitamineCAlimentIndividuel', '9.4 milligrammes'], // 6.25 → 9.375
+    ['vitamineEAlimentIndividuel', '555 microgrammes'], // 0.37 mg = 370 µg → 555
+    ['vitamineK1AlimentIndividuel', '3.6 microgrammes'], // 2.39 → 3.585
+    ['vitamineK2AlimentIndividuel', '?'], // not in the table
+  ] as const) {
+    await expect(sheet.locator(`#${id}`), id).toHaveText(shown);
+  }
+  await expect(per100Of(sheet, 'agpiAlimentIndividuel')).toHaveText('0.15 g / 100 g');
+  await expect(per100Of(sheet, 'sodiumAlimentIndividuel')).toHaveText('0.0015 g / 100 g');
+});
+
+test('the semi-skimmed milk\'s sheet, first for "lait": 250 mL of a table given per 100 g', async ({
+  page,
+}) => {
+  const screen = await openSearch(page);
+  await screen.locator('#inputChercheAliment input').fill('lait');
+  await expect(foodTitles(screen).first()).toHaveText('Lait demi-écrémé, UHT');
+  await foodTitles(screen).first().tap();
+  const sheet = await topScreen(page, 'tov-detail-aliment');
+  await expect(sheet.locator('.tov-sheet-name')).toHaveText('Lait demi-écrémé, UHT');
+  await expect(sheet.locator('#qteAlimentIndividuel')).toHaveText('25 cL');
+  // The table's own energy, 45.7 kcal per 100 g: no note. × 2.5 = 114.25 → 114 kcal.
+  await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('114 kcal');
+  await expect(per100Of(sheet, 'caloriesAlimentIndividuel')).toHaveText('46 kcal / 100 g');
+  await expect(sheet.locator('#energieCalculeeAlimentIndividuel')).toHaveCount(0);
+  for (const [id, shown] of [
+    ['proteinesAlimentIndividuel', '8.2 grammes'], // 3.29 → 8.225
+    ['glucidesAlimentIndividuel', '12 grammes'], // 4.78 → 11.95
+    ['lipidesAlimentIndividuel', '3.8 grammes'], // 1.52 → 3.8
+    ['agpiAlimentIndividuel', '0.12 gramme'], // 0.046 → 0.115, a half
+    ['cholesterolAlimentIndividuel', '13 milligrammes'], // 5.05 → 12.625
+    ['sodiumAlimentIndividuel', '0.11 gramme'], // 42.6 mg → 106.5 mg = 0.1065 g
+    ['calciumAlimentIndividuel', '293 milligrammes'], // 117 → 292.5, a half
+    ['seleniumAlimentIndividuel', '< 25 microgrammes'], // < 10 → < 25
+    ['vitamineDAlimentIndividuel', '< 1.3 microgramme'], // < 0.5 → < 1.25, a half
+    ['vitamineB9AlimentIndividuel', '0.024 milligramme'], // 9.49 µg = 0.00949 mg → 0.023725
+  ] as const) {
+    await expect(sheet.locator(`#${id}`), id).toHaveText(shown);
+  }
+  // Per 100 g, as the table gives every food: 5.05 mg is a half at two digits.
+  await expect(per100Of(sheet, 'cholesterolAlimentIndividuel')).toHaveText('5.1 mg / 100 g');
+  await expect(per100Of(sheet, 'sodiumAlimentIndividuel')).toHaveText('0.043 g / 100 g');
+  await expect(sheet.locator('.tov-sheet-per100', { hasText: '100 mL' })).toHaveCount(0);
 });

@@ -114,7 +114,7 @@ test('Annuler closes the camera view before a code is read, and releases the cam
   const view = await startScan(page, screen);
   await expect.poll(() => cameraTracks(page)).toEqual(['live']);
   await expect(view.locator('video')).toBeVisible();
-  await expect(view.locator('#etatScanner')).toHaveText('Placez le code barre dans le cadre.');
+  await expect(view.locator('#etatScanner')).toHaveText('Placez le code-barres dans le cadre.');
   await view.getByRole('button', { name: 'Annuler' }).tap();
   await expect(page.locator(SCAN_VIEW)).toHaveCount(0);
   expect(await cameraTracks(page)).toEqual(['ended']);
@@ -130,7 +130,7 @@ test('with the camera on, "Saisir le code" offers the field; a typed code releas
   await page.route('**/*.wasm', () => undefined);
   const view = await startScan(page, screen);
   await expect.poll(() => cameraTracks(page)).toEqual(['live']);
-  const field = view.getByLabel('Code barre (chiffres sous les barres)');
+  const field = view.getByLabel('Code-barres (chiffres sous les barres)');
   await expect(field).toBeHidden();
   await view.getByRole('button', { name: 'Saisir le code' }).tap();
   await expect(field).toBeFocused();

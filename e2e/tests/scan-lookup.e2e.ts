@@ -16,7 +16,7 @@ import { isCodeLookup, SCAN_SHEET, SCAN_VIEW, startScan } from '../support/scann
 
 // This browser has no camera, as on most desktops: the scanner offers its field at once, and the code is typed.
 const LOAD_FAILED = 'Impossible de charger les données.';
-const NO_CAMERA = "Aucune caméra n'est disponible : saisissez le code barre.";
+const NO_CAMERA = "Aucune caméra n'est disponible : saisissez le code-barres.";
 /** A code of the right form that no product carries. */
 const UNKNOWN_CODE = '2990000009999';
 
@@ -27,7 +27,7 @@ test.beforeEach(async ({ page }) => {
 /** Opens the scanner and types a code into its field, as a user without a camera does. */
 async function typeCode(page: Page, screen: Locator, code: string): Promise<void> {
   const view = await startScan(page, screen);
-  const field = view.getByLabel('Code barre (chiffres sous les barres)');
+  const field = view.getByLabel('Code-barres (chiffres sous les barres)');
   await expect(field).toBeFocused();
   await field.fill(code);
   await view.getByRole('button', { name: 'Rechercher' }).tap();
@@ -61,7 +61,7 @@ test('the scan sheet: its title, its two buttons with their icons; "Quitter" clo
   await screen.getByRole('button', { name: /scanner un code-barres/ }).tap();
   const sheet = page.locator(SCAN_SHEET);
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Sélectionner une action');
-  await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Scanner un code barre', 'Quitter']);
+  await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Scanner un code-barres', 'Quitter']);
   // Each icon is drawn: Ionic's icon parsed our SVG into its shadow root.
   await expect
     .poll(() =>
@@ -84,7 +84,7 @@ test('without a camera the field shows at once; a typed code lists its product, 
   const lookup = page.waitForRequest((request) => isCodeLookup(new URL(request.url())));
   const view = await startScan(page, screen);
   await expect(view.locator('#etatScanner')).toHaveText(NO_CAMERA);
-  const field = view.getByLabel('Code barre (chiffres sous les barres)');
+  const field = view.getByLabel('Code-barres (chiffres sous les barres)');
   await expect(field).toBeVisible();
   await expect(field).toBeFocused();
   // As printed under the bars: in groups.
@@ -112,11 +112,11 @@ test('a typed code must be 8 to 14 digits: anything else is refused in place and
   const screen = await openSearch(page);
   const sent = countLookups(page);
   const view = await startScan(page, screen);
-  const field = view.getByLabel('Code barre (chiffres sous les barres)');
+  const field = view.getByLabel('Code-barres (chiffres sous les barres)');
   for (const typed of ['', '1234567', '123456789012345', '30176204220a3', '3017-620422003']) {
     await field.fill(typed);
     await view.getByRole('button', { name: 'Rechercher' }).tap();
-    await expect(view.getByRole('alert')).toHaveText('Le code barre compte de 8 à 14 chiffres.');
+    await expect(view.getByRole('alert')).toHaveText('Le code-barres compte de 8 à 14 chiffres.');
     await expect(field).toHaveAttribute('aria-invalid', 'true');
     await expect(field).toBeFocused();
   }
@@ -295,9 +295,9 @@ refusingCamera('a refused camera: the view says so and offers the field at once'
   const screen = await openSearch(page);
   const view = await startScan(page, screen);
   await expect(view.locator('#etatScanner')).toHaveText(
-    "L'accès à la caméra a été refusé : saisissez le code barre.",
+    "L'accès à la caméra a été refusé : saisissez le code-barres.",
   );
-  const field = view.getByLabel('Code barre (chiffres sous les barres)');
+  const field = view.getByLabel('Code-barres (chiffres sous les barres)');
   await expect(field).toBeFocused();
   await field.fill(SCANNED_PRODUCT.code);
   await field.press('Enter');

@@ -6,7 +6,7 @@ test('the app starts on the home screen with its toolbar and three cards', async
   await expect(home.getByRole('button', { name: 'Menu' })).toBeVisible();
   await expect(home.locator('ion-card-title')).toHaveText([
     'Informations',
-    'Rechercher par mots clés',
+    'Rechercher par mots-clés',
     'Trier par',
   ]);
   for (const link of ['Vastano', '5 étoiles', 'version sans publicité']) {

@@ -2,8 +2,8 @@ import { expect, infoPage, openApp, rank, test, topScreen } from '../support/app
 import { bringToForeground, pressMenuKey, sendToBackground } from '../support/lifecycle.ts';
 
 const ENGINE_MESSAGE =
-  "L'application nécessite une version plus récente du WebView. Merci de mettre à jour via le play store " +
-  '"Android System Webview" et/ou  "Google chrome" .';
+  "L'application nécessite une version plus récente du WebView. Merci de mettre à jour via le Play Store " +
+  '« Android System WebView » et/ou « Google Chrome ».';
 const OLD_WEBVIEW =
   'Mozilla/5.0 (Linux; Android 7.0; SM-G930F Build/NRD90M; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Version/4.0 Chrome/54.0.2840.85 Mobile Safari/537.36';
@@ -11,14 +11,14 @@ const OLD_WEBVIEW =
 test.describe('an old engine', () => {
   test.use({ userAgent: OLD_WEBVIEW });
 
-  test('shows the "Webview" dialog with the exact message; "Ok" closes the app', async ({ page }) => {
+  test('shows the "WebView" dialog with the exact message; "OK" closes the app', async ({ page }) => {
     await page.goto('/');
-    const dialog = page.getByRole('dialog', { name: 'Webview' });
+    const dialog = page.getByRole('dialog', { name: 'WebView' });
     await expect(dialog).toBeVisible();
-    // Text, not inner text: the message keeps its two spaces, which layout would fold into one.
+    // Text, not inner text: the message is compared character for character, its spaces included.
     expect(await dialog.locator('p').evaluate((text) => text.textContent)).toBe(ENGINE_MESSAGE);
     await expect(page.locator('tov-page-accueil ion-title')).toHaveText('Tovami');
-    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Tovami est fermée.')).toBeVisible();
     await expect(page.locator('ion-app')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -26,7 +26,7 @@ test.describe('an old engine', () => {
 
   test('closing the dialog with the back key closes the app too', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('dialog', { name: 'Webview' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'WebView' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByText('Tovami est fermée.')).toBeVisible();
   });
@@ -37,7 +37,7 @@ test('a current engine online starts with no dialog', async ({ page }) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('going offline in the background shows "Pas de connexion" at the resume; "Ok" closes the app', async ({
+test('going offline in the background shows "Pas de connexion" at the resume; "OK" closes the app', async ({
   page,
   context,
 }) => {
@@ -50,7 +50,7 @@ test('going offline in the background shows "Pas de connexion" at the resume; "O
   await expect(
     dialog.getByText("L'application nécessite une connexion internet.", { exact: true }),
   ).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Tovami est fermée.')).toBeVisible();
   await expect(page.locator('ion-app')).toHaveCount(0);
 });

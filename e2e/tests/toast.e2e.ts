@@ -8,9 +8,9 @@ test('two toasts one second apart: the second replaces the first, and the first 
   await page.clock.pauseAt(Date.now() + 60_000);
   const toast = page.getByRole('status');
 
-  await page.evaluate(() => window.app?.ecrireToast('Chargement..'));
+  await page.evaluate(() => window.app?.ecrireToast('Chargement…'));
   await expect(toast).toBeVisible();
-  await expect(toast).toContainText('Chargement..');
+  await expect(toast).toContainText('Chargement…');
   await expect(toast.getByRole('button', { name: 'Fermer' })).toBeVisible();
 
   await page.clock.runFor(1_000);

@@ -1,7 +1,8 @@
 // The additive detail `additifs_plus`, page `pageFiches`: toolbar "Additifs"; one card with its title
 // `titreAdditifPlus`, the picture `imgAdditifPlus` within 100 × 100, the indicator `chargementAdditifsPlus`
-// and the section `resultatAdditifsPlus` ("Nom complet :", "Toxicité :" with its dot, "Catégorie :", then
-// "Description", credited to its Wikipedia article). It asks the back-end for the additive `additiveId`.
+// and the section `resultatAdditifsPlus` ("Nom complet :", "Évaluation EFSA :" with the over-exposure class
+// and its dot, "Catégorie :", then "Description", credited to its Wikipedia article, the heading only when
+// there is a description). It asks the back-end for the additive `additiveId`.
 import { html, nothing, type PropertyDeclarations } from 'lit';
 import { requestAdditive, type AdditiveRecord } from '../remote/additive-record.ts';
 import { loadingView, LoadingPattern } from '../shell/loading.ts';
@@ -10,7 +11,7 @@ import { richText } from '../shell/rich-text.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { additivePicture } from './additive-picture.ts';
 import { showPlaceholderOnError, toxicityLabel } from './additive-row.ts';
-import { toxicityColour, toxicityDot } from './toxicity.ts';
+import { toxicityColour, toxicityDot, toxicityText } from './toxicity.ts';
 
 export const NOT_FOUND = 'Cet additif est introuvable dans le catalogue.';
 
@@ -96,10 +97,10 @@ export class AdditiveDetail extends LightElement {
                 <span class="tov-sheet-label">Nom complet :</span>
                 <span id="nomCompletAdditifPlus">${additive ? richText(additive.nom) : ''}</span>
               </p>
-              <p class="tov-sheet-line">
-                <span class="tov-sheet-label">Toxicité :</span>
+              <p class="tov-sheet-line tov-class-line">
+                <span class="tov-sheet-label">Évaluation EFSA :</span>
                 <span class="tov-toxicity-value"
-                  ><span id="toxiciteAdditifPlus">${additive?.toxicite ?? ''}</span> ${
+                  ><span id="toxiciteAdditifPlus">${additive ? toxicityText(additive.toxicite) : ''}</span> ${
                     additive
                       ? toxicityDot(toxicityColour(additive.toxicite), toxicityLabel(additive.toxicite))
                       : nothing
@@ -110,8 +111,12 @@ export class AdditiveDetail extends LightElement {
                 <span class="tov-sheet-label">Catégorie :</span>
                 <span id="categorieAdditifPlus">${additive ? richText(additive.categ) : ''}</span>
               </p>
-              <h3 class="tov-additive-heading">Description</h3>
-              <div id="descriptionAdditifPlus">${additive ? richText(additive.description) : ''}</div>
+              ${
+                additive?.description.trim()
+                  ? html`<h3 class="tov-additive-heading">Description</h3>
+                      <div id="descriptionAdditifPlus">${richText(additive.description)}</div>`
+                  : nothing
+              }
               ${this.source()}
             </div>
           </ion-card-content>

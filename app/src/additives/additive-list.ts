@@ -1,4 +1,5 @@
-// The additive list `additifs`: toolbar "Additifs alimentaire"; the card "Légende" with the six classes;
+// The additive list `additifs`: toolbar "Additifs alimentaires"; the card "Légende" with the four
+// over-exposure classes and their source;
 // the card "Rechercher" with the search input `inputRechercheAdditifs`; the card "Liste des additifs" with
 // the indicator `chargementAdditifs` and the list `afficherAdditifs`; the infinite scroll that loads the
 // further pages. Every opening starts with a first load of the stored search (see additive-pages.ts).
@@ -16,7 +17,7 @@ import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { AdditivePages, type SearchInput } from './additive-pages.ts';
 import { additiveRow } from './additive-row.ts';
-import { TOXICITY_LEGEND, toxicityDot } from './toxicity.ts';
+import { TOXICITY_LEGEND, TOXICITY_SOURCE, toxicityDot } from './toxicity.ts';
 
 for (const define of [
   defineInfiniteScroll,
@@ -71,6 +72,7 @@ export class AdditiveList extends LightElement {
               ({ colour, label }) => html`<li>${toxicityDot(colour, '')}<span>${label}</span></li>`,
             )}
           </ul>
+          <p class="tov-legend-source">${TOXICITY_SOURCE}</p>
         </ion-card-content>
       </ion-card>
     `;
@@ -90,7 +92,7 @@ export class AdditiveList extends LightElement {
   protected override render() {
     const { pages } = this;
     return html`
-      ${screenToolbar('Additifs alimentaire')}
+      ${screenToolbar('Additifs alimentaires')}
       <ion-content>
         ${this.legend()}
         <ion-card>
@@ -115,7 +117,7 @@ export class AdditiveList extends LightElement {
             </ion-list>
           </ion-card-content>
         </ion-card>
-        <!-- A further page shows the toast "Chargement..", not a spinner of its own. -->
+        <!-- A further page shows the toast "Chargement…", not a spinner of its own. -->
         <ion-infinite-scroll
           ?disabled=${!pages.scrolls}
           @ionInfinite=${this.onInfinite}

@@ -1,4 +1,4 @@
-// The menu sheet's entry "Additifs alimentaire": every opening starts with no search, whatever was searched
+// The menu sheet's entry "Additifs alimentaires": every opening starts with no search, whatever was searched
 // before; the list sends its first load as it opens.
 import { push } from '../shell/navigator.ts';
 import { clearStoredAdditiveSearch } from './additive-state.ts';

@@ -1,5 +1,5 @@
 // The pages of the additive list: a first load (the screen's opening, a search) empties the list and asks
-// for offset 0 in the loading state; a scroll load asks for the next offset under the toast "Chargement..".
+// for offset 0 in the loading state; a scroll load asks for the next offset under the toast "Chargement…".
 // Each first load starts a new run of pages: a page of an earlier run that arrives late is dropped, and a
 // scroll load still waiting is let go, so that the new run scrolls as usual. A page shorter than 31 ends
 // the run; an empty further page changes nothing. A failed further page says so and can be asked again.
@@ -10,7 +10,7 @@ import { ecrireToast, hideToast } from '../shell/toast.ts';
 import { readOffset, searchField, storeSearch, writeOffset } from './additive-state.ts';
 
 export const MIN_SEARCH_LENGTH = 3;
-export const LOADING_TOAST = 'Chargement..';
+export const LOADING_TOAST = 'Chargement…';
 export const FURTHER_PAGE_FAILED =
   'La suite de la liste n’a pas pu être chargée : faites défiler pour réessayer.';
 

@@ -1,11 +1,11 @@
 // One row of the additive list: picture within 50 × 50, `numero` as its title, `nom` under it, the dot of its
-// toxicity class at the right; it carries the additive's `id` and opens its detail when tapped.
+// over-exposure class at the right; it carries the additive's `id` and opens its detail when tapped.
 import { html, type TemplateResult } from 'lit';
 import type { AdditiveRecord } from '../remote/additive-record.ts';
 import { richText } from '../shell/rich-text.ts';
 import { additivePicture, PLACEHOLDER_IMAGE } from './additive-picture.ts';
 import { afficherPlusAdditifs } from './additive-detail-opening.ts';
-import { toxicityColour, toxicityDot } from './toxicity.ts';
+import { toxicityColour, toxicityDot, toxicityText } from './toxicity.ts';
 
 /** A picture that fails to load gives way to the placeholder. */
 export function showPlaceholderOnError(event: Event): void {
@@ -13,8 +13,9 @@ export function showPlaceholderOnError(event: Event): void {
   if (!image.src.endsWith(PLACEHOLDER_IMAGE)) image.src = PLACEHOLDER_IMAGE;
 }
 
+/** The dot's name for a reader: the class itself, "Non évalué" included. */
 export function toxicityLabel(toxicite: string): string {
-  return `Toxicité : ${toxicite || "pas d'informations"}`;
+  return toxicityText(toxicite);
 }
 
 export function additiveRow(additive: AdditiveRecord): TemplateResult {

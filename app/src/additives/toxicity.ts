@@ -1,17 +1,18 @@
-// The toxicity classes: the colour of an additive's dot, chosen by its exact `toxicite` text, and the
-// legend of the list. The legend's third label is written "Modérémment" while the value compared is
-// "Modérément": a `toxicite` that copies the label gets no colour.
+// The additive classes: EFSA's over-exposure risk, the chance that some groups of people eat more of an
+// additive than its acceptable daily intake (not a toxicity). The colour of an additive's dot is chosen by
+// its exact `toxicite` text; the legend of the list names the four classes and where they come from.
 import { html, nothing, type TemplateResult } from 'lit';
 import { icon } from '../shell/icons.ts';
 
-export type ToxicityColour = 'green' | 'blue' | 'yellow' | 'orange' | 'red';
+export type ToxicityColour = 'green' | 'yellow' | 'orange';
+
+/** The class of an additive EFSA has not assessed; an empty `toxicite` reads so too. */
+export const NOT_ASSESSED = 'Non évalué';
 
 const COLOURS: ReadonlyMap<string, ToxicityColour> = new Map([
-  ['Pas/peu toxique', 'green'],
-  ['Douteux', 'blue'],
-  ['Modérément toxique', 'yellow'],
-  ['Toxique', 'orange'],
-  ['Très toxique', 'red'],
+  ['Risque de surexposition faible', 'green'],
+  ['Risque de surexposition modéré', 'yellow'],
+  ['Risque de surexposition élevé', 'orange'],
 ]);
 
 /** The colour of a `toxicite` value; undefined for any other value, which keeps the icon's own colour. */
@@ -19,14 +20,21 @@ export function toxicityColour(toxicite: string): ToxicityColour | undefined {
   return COLOURS.get(toxicite);
 }
 
+/** The class as shown beside its dot: "Non évalué" for an additive that has none. */
+export function toxicityText(toxicite: string): string {
+  return toxicite.trim() === '' ? NOT_ASSESSED : toxicite;
+}
+
 export const TOXICITY_LEGEND: ReadonlyArray<{ colour?: ToxicityColour; label: string }> = [
-  { colour: 'green', label: 'Pas/peu toxique' },
-  { colour: 'blue', label: 'Douteux' },
-  { colour: 'yellow', label: 'Modérémment toxique' },
-  { colour: 'orange', label: 'Toxique' },
-  { colour: 'red', label: 'Très toxique' },
-  { label: "Pas d'informations" },
+  { colour: 'green', label: 'Risque de surexposition faible' },
+  { colour: 'yellow', label: 'Risque de surexposition modéré' },
+  { colour: 'orange', label: 'Risque de surexposition élevé' },
+  { label: NOT_ASSESSED },
 ];
+
+/** The line under the legend: where the classes come from. */
+export const TOXICITY_SOURCE =
+  "Source : évaluations de l'EFSA sur le risque de dépasser la dose journalière admissible.";
 
 /**
  * The filled circle of a class, in its colour; `data-couleur` names it, for readers and tests. With no label

@@ -1,6 +1,7 @@
 // The about screen `a_propos`, page `pagePropos`: one card "Informations" with the app's version, where its
-// food data comes from, who made it, what it is built with and where its terms of use stand. It sends no
-// request and keeps no state.
+// food data comes from, who made it (with a link to the portfolio when its address is set), what it is built
+// with and where its terms of use stand: the page `/cgu.php` of the maker's web site, which our back-end
+// serves. It sends no request and keeps no state.
 import { html } from 'lit';
 import { settings } from '../settings.ts';
 import { outsideLink } from '../shell/outside-link.ts';
@@ -16,7 +17,7 @@ export function termsAddress(websiteUrl = settings.websiteUrl): string {
 export class AboutScreen extends LightElement {
   protected override render() {
     return html`
-      ${screenToolbar('A propos')}
+      ${screenToolbar('À propos')}
       <ion-content>
         <ion-card id="cartePropos">
           <ion-card-header><ion-card-title>Informations</ion-card-title></ion-card-header>
@@ -28,8 +29,12 @@ export class AboutScreen extends LightElement {
               ${outsideLink(settings.offHomeUrl, 'OpenFoodFacts.')}
             </p>
             <p>
-              L'application est développée par ${settings.developerName} :
-              ${outsideLink(settings.portfolioUrl, 'voir son portfolio.')}
+              ${
+                settings.portfolioUrl
+                  ? html`L'application est développée par ${settings.developerName} :
+                    ${outsideLink(settings.portfolioUrl, 'voir son portfolio.')}`
+                  : html`L'application est développée par ${settings.developerName}.`
+              }
             </p>
             <p>
               Pour les connaisseurs, l'application est écrite en TypeScript, avec les composants web de Lit et
@@ -37,7 +42,7 @@ export class AboutScreen extends LightElement {
               sous Node avec Fastify, sur une base SQLite ou PostgreSQL.
             </p>
             <p>
-              Les conditions générales d'utilisation de l'application sont disponible
+              Les conditions générales d'utilisation de l'application sont disponibles
               ${outsideLink(termsAddress(), 'ici.')}
             </p>
           </ion-card-content>

@@ -50,7 +50,7 @@ export abstract class HomeScreen extends LightElement {
           </ion-card-content>
         </ion-card>
         <ion-card>
-          <ion-card-header><ion-card-title>Rechercher par mots clés</ion-card-title></ion-card-header>
+          <ion-card-header><ion-card-title>Rechercher par mots-clés</ion-card-title></ion-card-header>
           <ion-card-content class="tov-centred">
             <ion-button @click=${openIdleSearch}>Recherche</ion-button>
           </ion-card-content>

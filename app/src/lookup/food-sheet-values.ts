@@ -21,19 +21,44 @@ export interface FoodSheetView {
   readonly quantity: string;
   /** The value text of each line for the portion, by the name of its widget (`caloriesAlimentIndividuel`…). */
   readonly values: Readonly<Record<string, string>>;
-  /** The same value per 100 g (100 mL for a liquid), by the same names; none for a portion of 100 or an unknown value. */
+  /**
+   * The same value per 100 g, by the same names; none for a portion of 100 or an unknown value. The table
+   * gives every food per 100 g, liquids included.
+   */
   readonly per100: Readonly<Record<string, string>>;
+  /** True when the back-end worked the energy out from the macronutrients, the table giving none. */
+  readonly energyComputed: boolean;
 }
 
-const UNIT_TEXT = { g: 'grammes', mg: 'miligrammes', ug: 'microgrammes' } as const;
+/** The unit words, singular and plural: French takes the singular below 2 ("1 gramme", "0.5 gramme"). */
+const UNIT_TEXT = {
+  g: ['gramme', 'grammes'],
+  mg: ['milligramme', 'milligrammes'],
+  ug: ['microgramme', 'microgrammes'],
+} as const;
 const UNIT_SYMBOL = { g: 'g', mg: 'mg', ug: 'µg' } as const;
 
 export const CALORIES_ID = 'caloriesAlimentIndividuel';
 /** What the sheet shows for an amount that the table does not give: unknown is not zero. */
 export const UNKNOWN_AMOUNT = '?';
+/** Said under the calories line when the energy was computed. */
+export const COMPUTED_ENERGY_NOTE = 'Énergie calculée à partir des protéines, glucides, lipides et fibres.';
 
 /** The sheet of an answer that holds no food: labels with empty values, blank title, no photo. */
-export const EMPTY_SHEET: FoodSheetView = { title: '', photo: '', quantity: '', values: {}, per100: {} };
+export const EMPTY_SHEET: FoodSheetView = {
+  title: '',
+  photo: '',
+  quantity: '',
+  values: {},
+  per100: {},
+  energyComputed: false,
+};
+
+/** A unit word agreeing with the figure before it ("< 1.5" reads its number). */
+export function unitWord(figure: string, unit: keyof typeof UNIT_TEXT): string {
+  const [singular, plural] = UNIT_TEXT[unit];
+  return Math.abs(Number(figure.replace(/^< /, ''))) < 2 ? singular : plural;
+}
 
 /** The unit a nutrient is shown in: sodium alone is converted, from milligrams in its field to grams. */
 function shownUnit(field: NutrientField): { divisor: number; unit: 'g' | 'mg' | 'ug' } {
@@ -59,6 +84,9 @@ function withUnit(text: string, unit: string): string {
   return text === UNKNOWN_AMOUNT ? text : `${text} ${unit}`;
 }
 
+/** Every CIQUAL figure is per 100 g of the food, a liquid's too. */
+const PER_100 = '100 g';
+
 export function buildFoodSheet(
   record: FoodRecord | undefined,
   photoAddress = foodPhotoAddress,
@@ -66,37 +94,37 @@ export function buildFoodSheet(
   if (!record) return EMPTY_SHEET;
   let portion = 100;
   let portionText = '100';
-  let unit = 'grammes';
   let photo = PLACEHOLDER_IMAGE;
   if (hasPortion(record)) {
     photo = foodImage(record, photoAddress);
     portion = record.portion.value;
     portionText = record.portion.text;
   }
-  let quantity = portionText;
-  if (record.liquide) {
-    quantity = shortest(portion / 10);
-    unit = 'cL';
-  }
+  const quantity = record.liquide ? shortest(portion / 10) : portionText;
+  const unit = record.liquide ? 'cL' : unitWord(quantity, 'g');
   const ratio = portion / 100;
-  const per100Unit = record.liquide ? '100 mL' : '100 g';
 
   // Calories stay whole numbers, as in the list's row, so that both show the same figure for a portion.
   const calories = (factor: number) =>
     record.energie2.known ? `${shortest(roundHalfUp(record.energie2.value * factor))} kcal` : UNKNOWN_AMOUNT;
   const values: Record<string, string> = { [CALORIES_ID]: calories(ratio) };
   const per100: Record<string, string> = {};
-  if (ratio !== 1 && record.energie2.known) per100[CALORIES_ID] = `${calories(1)} / ${per100Unit}`;
+  if (ratio !== 1 && record.energie2.known) per100[CALORIES_ID] = `${calories(1)} / ${PER_100}`;
   for (const field of NUTRIENT_FIELDS) {
     const id = NUTRIENT_LABELS[field].sheetId;
     const amount = record.nutrients[field];
     const bound = record.bounds.has(field);
-    values[id] = withUnit(
-      amountText(field, amount === null ? null : amount * ratio, bound),
-      UNIT_TEXT[shownUnit(field).unit],
-    );
+    const text = amountText(field, amount === null ? null : amount * ratio, bound);
+    values[id] = withUnit(text, unitWord(text, shownUnit(field).unit));
     if (ratio !== 1 && amount !== null)
-      per100[id] = `${withUnit(amountText(field, amount, bound), amountSymbol(field))} / ${per100Unit}`;
+      per100[id] = `${withUnit(amountText(field, amount, bound), amountSymbol(field))} / ${PER_100}`;
   }
-  return { title: record.produit, photo, quantity: `${quantity} ${unit}`, values, per100 };
+  return {
+    title: record.produit,
+    photo,
+    quantity: `${quantity} ${unit}`,
+    values,
+    per100,
+    energyComputed: record.energie2.known && record.energieCalculee,
+  };
 }

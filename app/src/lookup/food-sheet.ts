@@ -3,7 +3,8 @@
 // quantity line `qteAlimentIndividuel`, then the calories and 31 nutrient lines, with the groups
 // `siComplement` and `siComplement2`). It asks the back-end for the food `foodId` when it opens.
 // The card starts with the food's whole name, which the toolbar cuts when it is long; each line shows its
-// label and its value in two aligned columns, the value for the portion and, smaller, per 100 g.
+// label and its value in two aligned columns, the value for the portion and, smaller, per 100 g. An energy the
+// back-end computed from the macronutrients is said so under the calories line.
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { loadingView, LoadingPattern } from '../shell/loading.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
@@ -11,7 +12,12 @@ import { richTitle } from '../shell/rich-text.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import type { NutrientField } from '../remote/food-record.ts';
 import { requestFood } from '../remote/food-requests.ts';
-import { buildFoodSheet, CALORIES_ID, type FoodSheetView } from './food-sheet-values.ts';
+import {
+  buildFoodSheet,
+  CALORIES_ID,
+  COMPUTED_ENERGY_NOTE,
+  type FoodSheetView,
+} from './food-sheet-values.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';
 
 export class FoodSheet extends LightElement {
@@ -85,9 +91,16 @@ export class FoodSheet extends LightElement {
                 }
                 <p id="qteAlimentIndividuel">${view?.quantity ?? nothing}</p>
               </div>
-              ${this.line('Calories :', CALORIES_ID)} ${this.heading('Macronutriments :')}
-              ${this.nutrient('prot100g')} ${this.nutrient('glucide100g')} ${this.nutrient('lipide100g')}
-              ${this.nutrient('agsatures100g')}
+              ${this.line('Calories :', CALORIES_ID)}
+              ${
+                view?.energyComputed
+                  ? html`<p id="energieCalculeeAlimentIndividuel" class="tov-sheet-note">
+                      ${COMPUTED_ENERGY_NOTE}
+                    </p>`
+                  : nothing
+              }
+              ${this.heading('Macronutriments :')} ${this.nutrient('prot100g')}
+              ${this.nutrient('glucide100g')} ${this.nutrient('lipide100g')} ${this.nutrient('agsatures100g')}
               <div id="siComplement" ?hidden=${!filled}>
                 ${this.nutrient('agmono100g')} ${this.nutrient('polyinsature100g')}
                 ${this.nutrient('cholesterol100mg')}

@@ -20,8 +20,8 @@ export const NUTRIENT_LABELS: Readonly<Record<NutrientField, NutrientLabels>> = 
     sheetId: 'agsAlimentIndividuel',
   },
   agmono100g: {
-    ranking: 'Acides gras monoinsaturés (AGMI)',
-    sheet: 'dont Acides gras monoinsaturés (AGMI) :',
+    ranking: 'Acides gras mono-insaturés (AGMI)',
+    sheet: 'dont Acides gras mono-insaturés (AGMI) :',
     sheetId: 'agmiAlimentIndividuel',
   },
   polyinsature100g: {

@@ -14,7 +14,7 @@ export function searchListClosed(list: ResultList): void {
 }
 
 /**
- * "Scanner un code barre": the scan fills the list of the open search screen, with the rows the keyword search
+ * "Scanner un code-barres": the scan fills the list of the open search screen, with the rows the keyword search
  * makes of products. The sheet closes at once; the scanner's view then covers the screen.
  */
 export function scanIntoSearchList(): void {

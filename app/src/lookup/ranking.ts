@@ -35,15 +35,15 @@ export function chosenRanking(card: ParentNode): Ranking | undefined {
 }
 
 /**
- * The ranked nutrient's amount of one ranked food, in the sheet's units and figures: per 100 g (100 mL for a
- * liquid) and, for a food with a portion, per portion: "Vitamine C : 359 mg / 100 g · 72 mg par portion".
+ * The ranked nutrient's amount of one ranked food, in the sheet's units and figures: per 100 g (the table gives
+ * liquids per 100 g too) and, for a food with a portion, per portion: "Vitamine C : 359 mg / 100 g · 72 mg par portion".
  */
 export function rankedAmountLine(record: FoodRecord, field: NutrientField): string {
   const amount = record.nutrients[field];
   const bound = record.bounds.has(field);
   const unit = amountSymbol(field);
   const withUnit = (text: string) => (amount === null ? text : `${text} ${unit}`);
-  const per100 = `${withUnit(amountText(field, amount, bound))} / ${record.liquide ? '100 mL' : '100 g'}`;
+  const per100 = `${withUnit(amountText(field, amount, bound))} / 100 g`;
   if (!hasPortion(record)) return `${NUTRIENT_LABELS[field].ranking} : ${per100}`;
   const perPortion = withUnit(
     amountText(field, amount === null ? null : (amount * record.portion.value) / 100, bound),
@@ -79,7 +79,7 @@ function startRanking(event: Event): void {
 
 /**
  * The ranking card "Trier par" of the home screen: the direction select `choixtrier`, the nutrient
- * select `deQuelElement` (native selects: the phone shows its own picker) and "C'est partie !".
+ * select `deQuelElement` (native selects: the phone shows its own picker) and "C'est parti !".
  */
 export function rankingCard(): TemplateResult {
   return html`
@@ -100,7 +100,7 @@ export function rankingCard(): TemplateResult {
             )}
           </select>
         </label>
-        <ion-button @click=${startRanking}>C'est partie !</ion-button>
+        <ion-button @click=${startRanking}>C'est parti !</ion-button>
       </ion-card-content>
     </ion-card>
   `;

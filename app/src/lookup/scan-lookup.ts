@@ -49,7 +49,7 @@ export function listScanResult<Item>(result: ScanResult, target: ScanTarget<Item
   );
 }
 
-/** "Scanner un code barre": starts the scanner without waiting; its result goes to `listScanResult`. */
+/** "Scanner un code-barres": starts the scanner without waiting; its result goes to `listScanResult`. */
 export function scanBarcode<Item>(target: ScanTarget<Item>): void {
   void scanner.scan().then((result) => listScanResult(result, target));
 }

@@ -58,8 +58,8 @@ interface FocusableSearchbar extends HTMLElement {
 }
 
 export const BLUE_DOT_MESSAGE =
-  'Les aliments possèdant la pastille bleue sont des aliment généraux, nous possèdons tous les micro et ' +
-  'macro nutriments. Pour les aliments sans pastille bleue (grande consommation) ; nous possèdons ' +
+  'Les aliments possédant la pastille bleue sont des aliments généraux : nous possédons tous leurs micro et ' +
+  'macro nutriments. Pour les aliments sans pastille bleue (grande consommation), nous possédons ' +
   'uniquement les informations légales.';
 
 /** Shows the blue-dot alert. */

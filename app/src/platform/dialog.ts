@@ -1,4 +1,4 @@
-// The device's own modal dialog: a title, a message and the one button "Ok".
+// The device's own modal dialog: a title, a message and the one button "OK".
 
 export interface DeviceDialog {
   /**

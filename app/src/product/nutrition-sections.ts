@@ -73,7 +73,7 @@ export function nutritionSections(view: NutritionView | undefined): TemplateResu
     ${levelTable(view)}
     <p class="tov-product-note">*AGS = acides gras saturés</p>
     <p id="sucreDivOff" class="tov-sugar-cubes" ?hidden=${view?.cubes === undefined}>
-      <span id="nbSucreOff">${view?.cubes ?? ''}</span> morceaux de sucres pour 1 portion.
+      <span id="nbSucreOff">${view?.cubes ?? ''}</span> morceaux de sucre pour 1 portion.
     </p>
     <h2 class="tov-product-heading">Tableau nutritionnel</h2>
     ${nutritionTable(view)}

@@ -118,7 +118,7 @@ export class ProductSheet extends LightElement {
   private additivesLine(): TemplateResult {
     const entries = shownEntries(this.additives);
     return html`<p class="tov-product-line" id="additifsDivOff">
-      <strong>Additifs alimentaire :</strong>
+      <strong>Additifs alimentaires :</strong>
       <span id="additifsOff"
         >${entries.map((entry, index) => {
           const separator = index < entries.length - 1 ? ', ' : '';

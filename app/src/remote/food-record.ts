@@ -77,6 +77,8 @@ export interface FoodRecord {
   readonly liquide: boolean;
   /** Energy per 100, in kcal. */
   readonly energie2: ReceivedFigure;
+  /** `energieCalculee` 1: the table gives no energy, and the back-end worked it out from the macronutrients. */
+  readonly energieCalculee: boolean;
   /** Amount per 100 of each nutrient, in the unit of its field's name; null when unknown (null, missing, empty). */
   readonly nutrients: Readonly<Record<NutrientField, number | null>>;
   /** The nutrients whose amount is only an upper bound (`bornes`): "< 10" in the source table. */
@@ -109,6 +111,7 @@ export function readFoodRecord(raw: unknown): FoodRecord {
     photos: readText(source.photos),
     liquide: source.liquide === 1 || source.liquide === '1',
     energie2: readFigure(source.energie2),
+    energieCalculee: source.energieCalculee === 1 || source.energieCalculee === '1',
     nutrients,
     bounds,
   };

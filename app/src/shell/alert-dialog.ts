@@ -9,7 +9,7 @@ export async function presentAlert(title: string, message: string): Promise<void
   const alert = await alertController.create({
     header: title,
     message,
-    buttons: [{ text: 'Ok', role: 'cancel' }],
+    buttons: [{ text: 'OK', role: 'cancel' }],
     backdropDismiss: true,
   });
   await alert.present();

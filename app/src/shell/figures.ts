@@ -1,11 +1,46 @@
 // The display forms of figures: every figure the app shows is formed here.
 
 /**
- * Rounds to the nearest whole number, halves upward (52.5 → 53, 12.5 → 13). `Math.round` rounds the value
- * itself; `Math.floor(value + 0.5)` would round the sum first, and turn 0.49999999999999994 into 1.
+ * How near a half a scaled figure must be to count as one, relative to its size. A figure reaches the app as
+ * the double nearest its decimal value, and a portion multiplies it: 0.15 × 1.5 is 0.22499999999999998, and
+ * 0.225 itself is stored as 0.22499999999999999…. A real half sits within a few units of the double's last
+ * place (about 1e-16 relative) of 0.5, while no figure of the tables carries nine significant digits, so a
+ * tolerance of 1e-9 takes every written half for a half and no other value.
  */
+const HALF_TOLERANCE = 1e-9;
+
+/** Below this the sheets show 0: such amounts are rounding artefacts of the source table (its 2E-15). */
+export const SMALLEST_SHOWN = 1e-6;
+
+/**
+ * A scaled figure rounded to the nearest integer, a half (within the tolerance) going upward. The tolerance
+ * stops growing at a millionth, so that a huge figure is not pushed up from anywhere near its half.
+ */
+function roundScaled(scaled: number): number {
+  const floor = Math.floor(scaled);
+  const tolerance = Math.min(HALF_TOLERANCE * Math.abs(scaled), 1e-6);
+  return scaled - floor >= 0.5 - tolerance ? floor + 1 : floor;
+}
+
+/**
+ * `value` rounded to `decimals` places on its decimal value, halves upward (0.225 → 0.23, 5.05 → 5.1,
+ * 12.5 → 13, -0.125 → -0.12): the result is the double nearest the rounded decimal.
+ */
+export function roundToDecimals(value: number, decimals: number): number {
+  if (!Number.isFinite(value)) return value;
+  if (decimals >= 0) {
+    const scale = 10 ** decimals;
+    const rounded = roundScaled(value * scale) / scale;
+    return rounded === 0 ? 0 : rounded;
+  }
+  const scale = 10 ** -decimals;
+  const rounded = roundScaled(value / scale) * scale;
+  return rounded === 0 ? 0 : rounded;
+}
+
+/** Rounds to the nearest whole number, halves upward on the decimal value (52.5 → 53, 12.5 → 13). */
 export function roundHalfUp(value: number): number {
-  return Math.round(value);
+  return roundToDecimals(value, 0);
 }
 
 /** A number in its shortest decimal form with a point (12.5, 0.75, 78, 0.0000002). */
@@ -21,34 +56,26 @@ export function shortest(value: number): string {
 
 /**
  * An amount of the food sheet: below 10 it keeps two significant digits (0.38, 1.5, 9.4), so that a
- * small amount is neither lost nor inflated by rounding to a whole number; from 10 it is a whole number,
- * halves upward. A value that two digits carry up to 10 (9.96) reads 10.
+ * small amount is neither lost nor inflated by rounding to a whole number; from 10 it is a whole number.
+ * Both round halves upward on the decimal value. A value that two digits carry up to 10 (9.96) reads 10; a
+ * value below one millionth reads 0.
  */
 export function sheetFigure(value: number): string {
-  if (value !== 0 && Math.abs(value) < 10) {
-    return shortest(Number(value.toPrecision(2)));
+  if (Math.abs(value) < SMALLEST_SHOWN) return '0';
+  if (Math.abs(value) < 10) {
+    const exponent = Number(value.toExponential().split('e')[1]);
+    return shortest(roundToDecimals(value, 1 - exponent));
   }
   return shortest(roundHalfUp(value));
 }
 
 /**
- * Fixed-point with exactly `decimals` digits (at most 20), the double rounded to the nearest such number and a
- * value lying exactly halfway rounded upward: 0.125 → "0.13", -0.125 → "-0.12". `toFixed` already picks the
- * nearest on the exact binary value and the larger one at a tie, but it rounds the magnitude, so a negative
- * tie is checked on the exact digits and cut short instead.
+ * Fixed-point with exactly `decimals` digits (at most 20), rounded on the decimal value with halves upward:
+ * 0.125 → "0.13", 1.005 → "1.01", -0.125 → "-0.12".
  */
 export function fixedDecimals(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return String(value);
   if (Math.abs(value) >= 1e21) return `${shortest(value)}${decimals > 0 ? `.${'0'.repeat(decimals)}` : ''}`;
-  if (value >= 0) return value.toFixed(decimals);
-  const magnitude = -value;
-  // A double's exact decimal digits: a tie at `decimals` places ends in a single 5 at the next place.
-  const [whole = '', fraction = ''] = magnitude.toFixed(100).split('.');
-  const tie = fraction[decimals] === '5' && /^0*$/.test(fraction.slice(decimals + 1));
-  const rounded = tie
-    ? decimals > 0
-      ? `${whole}.${fraction.slice(0, decimals)}`
-      : whole
-    : magnitude.toFixed(decimals);
-  return /[1-9]/.test(rounded) ? `-${rounded}` : rounded;
+  const text = roundToDecimals(value, decimals).toFixed(decimals);
+  return /[1-9]/.test(text) ? text : text.replace('-', '');
 }

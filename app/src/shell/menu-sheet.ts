@@ -7,7 +7,7 @@ import { push } from './navigator.ts';
 
 /** What the menu opens of the features, handed in by the composition when it builds the sheet. */
 export interface MenuActions {
-  /** "Additifs alimentaire": resets the search, starts the first load and pushes the list. */
+  /** "Additifs alimentaires": resets the search, starts the first load and pushes the list. */
   readonly openAdditives: () => void;
 }
 
@@ -22,9 +22,9 @@ function closingAfter(action: () => void): () => false {
 
 export function menuButtons({ openAdditives }: MenuActions): ActionSheetButton[] {
   return [
-    { text: 'Additifs alimentaire', icon: iconAddress('lemon'), handler: closingAfter(openAdditives) },
+    { text: 'Additifs alimentaires', icon: iconAddress('lemon'), handler: closingAfter(openAdditives) },
     {
-      text: 'A propos',
+      text: 'À propos',
       icon: iconAddress('info'),
       handler: closingAfter(() => void push('a_propos')),
     },

@@ -2,13 +2,10 @@
 
 export const NO_CONNECTION_TITLE = 'Pas de connexion';
 export const NO_CONNECTION_MESSAGE = "L'application nécessite une connexion internet.";
-export const WEBVIEW_TITLE = 'Webview';
+export const WEBVIEW_TITLE = 'WebView';
 export const WEBVIEW_MESSAGE =
-  "L'application nécessite une version plus récente du WebView. Merci de mettre à jour via le play store " +
-  '"Android System Webview"' +
-  ' et/ou  ' +
-  '"Google chrome"' +
-  ' .';
+  "L'application nécessite une version plus récente du WebView. Merci de mettre à jour via le Play Store " +
+  '« Android System WebView » et/ou « Google Chrome ».';
 
 /** Only the absence of a connection fails; a connection of unidentified or unlisted kind passes. */
 export function connectionPasses(connectionType: string): boolean {

@@ -1,42 +1,47 @@
 import { describe, expect, it } from 'vitest';
 import { additivePicture, PLACEHOLDER_IMAGE } from '../../src/additives/additive-picture.ts';
-import { TOXICITY_LEGEND, toxicityColour } from '../../src/additives/toxicity.ts';
+import {
+  TOXICITY_LEGEND,
+  TOXICITY_SOURCE,
+  toxicityColour,
+  toxicityText,
+} from '../../src/additives/toxicity.ts';
 
 describe('toxicityColour', () => {
   it.each([
-    ['Pas/peu toxique', 'green'],
-    ['Douteux', 'blue'],
-    ['Modérément toxique', 'yellow'],
-    ['Toxique', 'orange'],
-    ['Très toxique', 'red'],
-    // the legend's own spelling, case, accents, spaces: all outside the table
-    ['Modérémment toxique', undefined],
-    ['toxique', undefined],
-    ['Tres toxique', undefined],
-    ['Toxique ', undefined],
+    ['Risque de surexposition faible', 'green'],
+    ['Risque de surexposition modéré', 'yellow'],
+    ['Risque de surexposition élevé', 'orange'],
+    // the exact text only: case, accents, spaces, and the former toxicity names are outside the table
+    ['risque de surexposition faible', undefined],
+    ['Risque de surexposition modere', undefined],
+    ['Risque de surexposition élevé ', undefined],
+    ['Toxique', undefined],
+    ['Non évalué', undefined],
     ['', undefined],
   ])('%j gives %j', (toxicite, colour) => {
     expect(toxicityColour(toxicite)).toBe(colour);
   });
 
-  it('gives the legend in its order, each coloured label but the third matching its own value', () => {
+  it('gives the legend of the four classes, each coloured label matching its own value', () => {
     expect(TOXICITY_LEGEND.map(({ label }) => label)).toEqual([
-      'Pas/peu toxique',
-      'Douteux',
-      'Modérémment toxique',
-      'Toxique',
-      'Très toxique',
-      "Pas d'informations",
+      'Risque de surexposition faible',
+      'Risque de surexposition modéré',
+      'Risque de surexposition élevé',
+      'Non évalué',
     ]);
-    expect(TOXICITY_LEGEND.map(({ label, colour }) => toxicityColour(label) === colour)).toEqual([
-      true,
-      true,
-      false,
-      true,
-      true,
-      true,
-    ]);
+    expect(TOXICITY_LEGEND.every(({ label, colour }) => toxicityColour(label) === colour)).toBe(true);
+    expect(TOXICITY_SOURCE).toBe(
+      "Source : évaluations de l'EFSA sur le risque de dépasser la dose journalière admissible.",
+    );
   });
+
+  it.each([
+    ['Risque de surexposition élevé', 'Risque de surexposition élevé'],
+    ['Non évalué', 'Non évalué'],
+    ['', 'Non évalué'],
+    ['  ', 'Non évalué'],
+  ])('shows the class %j as %j', (toxicite, text) => expect(toxicityText(toxicite)).toBe(text));
 });
 
 describe('additivePicture', () => {

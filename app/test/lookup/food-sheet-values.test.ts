@@ -27,10 +27,10 @@ describe('the food sheet', () => {
     expect(view.values).toMatchObject({
       caloriesAlimentIndividuel: '78 kcal',
       proteinesAlimentIndividuel: '4.8 grammes',
-      sodiumAlimentIndividuel: '0.6 grammes',
-      vitamineB12AlimentIndividuel: '0.75 microgrammes',
-      vitamineB9AlimentIndividuel: '0.19 miligrammes',
-      cholesterolAlimentIndividuel: '18 miligrammes',
+      sodiumAlimentIndividuel: '0.6 gramme',
+      vitamineB12AlimentIndividuel: '0.75 microgramme',
+      vitamineB9AlimentIndividuel: '0.19 milligramme',
+      cholesterolAlimentIndividuel: '18 milligrammes',
       seleniumAlimentIndividuel: '3.6 microgrammes',
       glucidesAlimentIndividuel: '?',
     });
@@ -57,10 +57,49 @@ describe('the food sheet', () => {
     expect(view.per100.caloriesAlimentIndividuel).toBe('6 kcal / 100 g');
   });
 
-  it('shows the whole figure per 100 g of a liquid per 100 mL', () => {
+  it('shows a liquid per 100 g too, as the table gives every food', () => {
     expect(sheet({ portion: 250, liquide: 1, sucre100g: 4.8 }).per100.sucreAlimentIndividuel).toBe(
-      '4.8 g / 100 mL',
+      '4.8 g / 100 g',
     );
+  });
+
+  it('says when the energy was computed, and only then', () => {
+    expect(sheet({ portion: 150, energie2: 53.8, energieCalculee: 1 })).toMatchObject({
+      energyComputed: true,
+      values: { caloriesAlimentIndividuel: '81 kcal' },
+    });
+    expect(sheet({ portion: 150, energie2: 52, energieCalculee: 0 }).energyComputed).toBe(false);
+    expect(sheet({ portion: 150, energie2: 52 }).energyComputed).toBe(false);
+    // a computed flag without an energy says nothing: the line shows "?"
+    expect(sheet({ portion: 150, energie2: null, energieCalculee: 1 }).energyComputed).toBe(false);
+  });
+
+  // The portion multiplies the amount per 100 first; the product is rounded once, on its decimal value.
+  it.each([
+    // the apple, 150 g: polyunsaturated fat 0.15 g, sodium 1.5 mg, zinc 0.031 mg per 100 g
+    ['polyinsature100g', 0.15, 150, 'agpiAlimentIndividuel', '0.23 gramme'],
+    ['sodium100mg', 1.5, 150, 'sodiumAlimentIndividuel', '0.0023 gramme'],
+    ['zinc100mg', 0.031, 150, 'zincAlimentIndividuel', '0.047 milligramme'],
+    // semi-skimmed milk per 100: cholesterol 5.05 mg; guacamole: carbohydrate 5.85 g
+    ['cholesterol100mg', 5.05, 100, 'cholesterolAlimentIndividuel', '5.1 milligrammes'],
+    ['glucide100g', 5.85, 100, 'glucidesAlimentIndividuel', '5.9 grammes'],
+    ['glucide100g', 2e-15, 100, 'glucidesAlimentIndividuel', '0 gramme'],
+  ])('%s %s per 100 g, portion %s → %s %s', (field, amount, portion, id, text) => {
+    expect(sheet({ portion, [field]: amount }).values[id]).toBe(text);
+  });
+
+  it('agrees its unit words with the figure: singular below 2', () => {
+    const view = sheet({ portion: 1, prot100g: 200, lipide100g: 150, fer100mg: 199, vitamined100ug: 100 });
+    expect(view.quantity).toBe('1 gramme');
+    expect(view.values).toMatchObject({
+      proteinesAlimentIndividuel: '2 grammes',
+      lipidesAlimentIndividuel: '1.5 gramme',
+      ferAlimentIndividuel: '2 milligrammes',
+      vitamineDAlimentIndividuel: '1 microgramme',
+    });
+    expect(
+      sheet({ portion: 150, selenium100ug: 1, bornes: ['selenium100ug'] }).values.seleniumAlimentIndividuel,
+    ).toBe('< 1.5 microgramme');
   });
 
   it('gives no second figure when the portion is 100 g', () => {
@@ -73,25 +112,26 @@ describe('the food sheet', () => {
 
   it.each([
     // sodium per 100 with a portion of 100, shown in grams
-    [499, '0.5 grammes'],
-    [500, '0.5 grammes'],
-    [990, '0.99 grammes'],
-    [1499, '1.5 grammes'],
-    [1500, '1.5 grammes'],
+    [499, '0.5 gramme'],
+    [500, '0.5 gramme'],
+    [990, '0.99 gramme'],
+    [1499, '1.5 gramme'],
+    [1500, '1.5 gramme'],
+    [2000, '2 grammes'],
     [12_345, '12 grammes'],
-    [0, '0 grammes'],
+    [0, '0 gramme'],
   ])('sodium %s mg → %s', (sodium100mg, text) => {
     expect(sheet({ portion: 100, sodium100mg }).values.sodiumAlimentIndividuel).toBe(text);
   });
 
   it.each([
-    [0.4, '0.4 grammes'],
-    [0.5, '0.5 grammes'],
-    [1.4, '1.4 grammes'],
-    [1.5, '1.5 grammes'],
+    [0.4, '0.4 gramme'],
+    [0.5, '0.5 gramme'],
+    [1.4, '1.4 gramme'],
+    [1.5, '1.5 gramme'],
     [9.44, '9.4 grammes'],
     [10.5, '11 grammes'],
-    [2e-15, '0.000000000000002 grammes'],
+    [2e-15, '0 gramme'],
   ])('protein %s g → %s', (prot100g, text) => {
     expect(sheet({ portion: 100, prot100g }).values.proteinesAlimentIndividuel).toBe(text);
   });
@@ -133,6 +173,13 @@ describe('the food sheet', () => {
 
   it('shows empty values, no title and no photo when the answer holds no food', () => {
     expect(buildFoodSheet(undefined)).toBe(EMPTY_SHEET);
-    expect(EMPTY_SHEET).toEqual({ title: '', photo: '', quantity: '', values: {}, per100: {} });
+    expect(EMPTY_SHEET).toEqual({
+      title: '',
+      photo: '',
+      quantity: '',
+      values: {},
+      per100: {},
+      energyComputed: false,
+    });
   });
 });

@@ -33,10 +33,16 @@ describe('the ranked amount under a ranked food', () => {
     ],
     ['no portion: per 100 g only', 'prot100g', { portion: 0, prot100g: 25.3 }, 'Protéines : 25 g / 100 g'],
     [
-      'a liquid: per 100 mL',
+      'a liquid: per 100 g, as the table gives every food',
       'sucre100g',
       { portion: 250, liquide: 1, sucre100g: 10.6 },
-      'Sucre : 11 g / 100 mL · 27 g par portion',
+      'Sucre : 11 g / 100 g · 27 g par portion',
+    ],
+    [
+      'a half per portion rounded upward',
+      'polyinsature100g',
+      { portion: 150, polyinsature100g: 0.15 },
+      'Acides gras polyinsaturés (AGPI) : 0.15 g / 100 g · 0.23 g par portion',
     ],
     [
       'an upper bound',

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fixedDecimals, roundHalfUp, sheetFigure, shortest } from '../../src/shell/figures.ts';
+import {
+  fixedDecimals,
+  roundHalfUp,
+  roundToDecimals,
+  sheetFigure,
+  shortest,
+} from '../../src/shell/figures.ts';
 import { capitalizeFirstLetter } from '../../src/shell/text.ts';
 
 describe('roundHalfUp', () => {
@@ -11,9 +17,35 @@ describe('roundHalfUp', () => {
     [0.4, 0],
     [78, 78],
     [104.99999, 105],
-    [0.49999999999999994, 0],
+    // The double just below 0.5 is a half that arithmetic has nudged down, not a figure anyone wrote.
+    [0.49999999999999994, 1],
+    [0.4999, 0],
+    // 35 × 1.5 and 0.35 × 150 are halves whatever the double's last bit.
+    [35 * 1.5, 53],
+    [0.35 * 150, 53],
+    [-2.5, -2],
     [4503599627370497, 4503599627370497],
+    [1e10 + 0.3, 1e10],
   ])('%s → %s', (value, rounded) => expect(roundHalfUp(value)).toBe(rounded));
+});
+
+describe('roundToDecimals: halves upward on the decimal value, not on the binary double', () => {
+  it.each([
+    // 0.225 is stored as 0.22499999…: rounding the double would give 0.22
+    [0.225, 2, 0.23],
+    [5.05, 1, 5.1],
+    [5.85, 1, 5.9],
+    [1.005, 2, 1.01],
+    [0.0465, 3, 0.047],
+    [0.00225, 4, 0.0023],
+    [0.2249, 2, 0.22],
+    [-0.125, 2, -0.12],
+    [1234.5, -1, 1230],
+    [1235, -1, 1240],
+    [0, 3, 0],
+  ])('%s to %s places → %s', (value, decimals, rounded) =>
+    expect(roundToDecimals(value, decimals)).toBe(rounded),
+  );
 });
 
 describe('shortest', () => {
@@ -38,13 +70,23 @@ describe('sheetFigure: two significant digits below 10, whole numbers from 10', 
     [0.5, '0.5'],
     [0.499, '0.5'],
     [0.00304, '0.003'],
-    [2.8e-16, '0.00000000000000028'],
+    // Below one millionth the table's figures are artefacts of its own rounding (2E-15): they read 0.
+    [2.8e-16, '0'],
+    [9.99e-7, '0'],
+    [0.000001, '0.000001'],
+    [0.0000015, '0.0000015'],
     [0.996, '1'],
     [0.38, '0.38'],
     [0.99, '0.99'],
     [1, '1'],
     [1.5, '1.5'],
     [1.55, '1.6'],
+    [0.225, '0.23'],
+    [5.05, '5.1'],
+    [5.85, '5.9'],
+    [0.0465, '0.047'],
+    [0.00225, '0.0023'],
+    [0.995, '1'],
     [4.8, '4.8'],
     [9.4, '9.4'],
     [9.96, '10'],
@@ -76,8 +118,9 @@ describe('fixedDecimals: exactly n digits, halves upward', () => {
     [3 / 5.9, 1, '0.5'],
     [2.5, 0, '3'],
     [0, 2, '0.00'],
-    // 1.005 is stored as 1.00499999999999989…: the double itself is rounded, not its shortest text.
-    [1.005, 2, '1.00'],
+    // 1.005 is stored as 1.00499999999999989…: the decimal value is rounded, not the double.
+    [1.005, 2, '1.01'],
+    [0.045, 2, '0.05'],
     [-0.125, 2, '-0.12'],
     [-2.5, 0, '-2'],
     [-2.6, 0, '-3'],

@@ -17,9 +17,9 @@ describe('Toast', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows a message for 3000 ms', () => {
-    toast.show('Chargement..');
+    toast.show('Chargement…');
     expect(root.hidden).toBe(false);
-    expect(text.textContent).toBe('Chargement..');
+    expect(text.textContent).toBe('Chargement…');
     vi.advanceTimersByTime(2999);
     expect(root.hidden).toBe(false);
     vi.advanceTimersByTime(1);

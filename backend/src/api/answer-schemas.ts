@@ -29,6 +29,8 @@ export const foodRecordSchema = {
     ...foodListItemSchema.properties,
     ...Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, nullableNumber])),
     bornes: boundsSchema,
+    /** 1 when the energy was computed from the macronutrients; only the single food's answer has it. */
+    energieCalculee: { type: 'integer' },
   },
 } as const;
 

@@ -4,6 +4,7 @@
 import type { FoodRecord, NutrientField, RankedFood } from '../records.js';
 import { FoodSearchIndex, type FoodSearchResult } from '../search/food-search.js';
 import { loadSynonyms } from '../search/synonyms.js';
+import { loadUsualFoods } from '../search/usual-foods.js';
 import { AdditiveCatalogue, type AdditiveListItem } from '../search/additive-search.js';
 import type { AdditiveQueries, AdditiveRecord } from './additive-queries.js';
 import type { Store } from './connection.js';
@@ -20,9 +21,10 @@ export function cachedFoodReads(store: Store, foods: FoodQueries): FoodReads {
   const readVersion = createVersionReader(store);
   const version = () => readVersion('aliments');
   const synonyms = loadSynonyms();
+  const usualFoods = loadUsualFoods();
   const searchIndex = versionedCache(
     version,
-    async () => new FoodSearchIndex(await foods.searchable(), synonyms),
+    async () => new FoodSearchIndex(await foods.searchable(), synonyms, usualFoods),
   );
   // At most 62 entries: the field and direction are checked against their lists before they get here.
   const rankings = versionedCache(version, async () => new Map<string, Promise<RankedFood[]>>());

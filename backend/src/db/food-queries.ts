@@ -61,10 +61,13 @@ export function createFoodQueries(store: Store): FoodQueries {
     return run;
   };
 
-  const byId = prepareQuery<Omit<FoodRecord, 'bornes'> & StoredBounds, { id: string }>(store, () =>
+  const byId = prepareQuery<
+    Omit<FoodRecord, 'bornes' | 'energieCalculee'> & StoredBounds & { energie_calculee: number },
+    { id: string }
+  >(store, () =>
     store.db
       .selectFrom('aliments')
-      .select([...RECORD_COLUMNS, 'bornes'])
+      .select([...RECORD_COLUMNS, 'bornes', 'energie_calculee'])
       .where('id', '=', param<string>('id')),
   );
 
@@ -72,7 +75,9 @@ export function createFoodQueries(store: Store): FoodQueries {
     rank: (field, direction) => rankingFor(field, direction)(),
     byId: async (id) => {
       const row = (await byId({ id }))[0];
-      return row === undefined ? undefined : { ...row, bornes: boundFields(row.bornes) };
+      if (row === undefined) return undefined;
+      const { energie_calculee: computed, ...fields } = row;
+      return { ...fields, bornes: boundFields(row.bornes), energieCalculee: computed };
     },
     searchable: () =>
       store.db

@@ -5,6 +5,8 @@ import type { Dialect, Store } from './connection.js';
 import { offStandInMigration } from './migrations/0002-off-stand-in.js';
 import { foodsAndAdditives } from './migrations/0001-foods-additives.js';
 import { foodBounds } from './migrations/0003-food-bounds.js';
+import { computedEnergy } from './migrations/0004-computed-energy.js';
+import { overexposureClasses } from './migrations/0005-overexposure-classes.js';
 
 /**
  * Every migration, by name; names sort in the order they apply. A feature with tables of its own adds its
@@ -15,6 +17,8 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0001-foods-additives': foodsAndAdditives,
     '0002-off-stand-in': offStandInMigration(dialect),
     '0003-food-bounds': foodBounds,
+    '0004-computed-energy': computedEnergy,
+    '0005-overexposure-classes': overexposureClasses,
   };
 }
 

@@ -55,6 +55,7 @@ export function foodRows(records: readonly FoodImport[]): AlimentsTable[] {
       photos: record.photos,
       liquide: record.liquide,
       energie2: record.energie2,
+      energie_calculee: record.energieCalculee,
       bornes: record.bornes.join(','),
       ...Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, record[field]])),
     } as AlimentsTable;

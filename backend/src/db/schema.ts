@@ -12,6 +12,8 @@ export type AlimentsTable = FoodListItem & {
   rang_nom: number;
   /** The nutrient fields whose amount is an upper bound only, comma-separated in menu order; empty for none. */
   bornes: string;
+  /** 1 when `energie2` was computed from the macronutrients, the table giving no energy; else 0. */
+  energie_calculee: number;
 } & NutrientAmounts;
 
 /** An additive of the catalogue, as imported, with its identifier and its forms for matching. */

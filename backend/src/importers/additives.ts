@@ -3,16 +3,23 @@
 import { access, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { compareENumbers, readENumber, tagForm, type ENumber } from './e-number.js';
+import { withPlainFormulas } from './formula-text.js';
 import type { AdditiveImport } from '../records.js';
 import { parseTaxonomy, type TaxonomyEntry } from './taxonomy.js';
 
-/** EFSA's over-exposure risk, as the catalogue's toxicity classes; an additive EFSA has not assessed gets none. */
-/** A Map, so that a risk written `constructor` or `__proto__` in the taxonomy finds nothing. */
-const TOXICITY = new Map([
-  ['no', 'Pas/peu toxique'],
-  ['moderate', 'Modérément toxique'],
-  ['high', 'Toxique'],
+/**
+ * The catalogue's classes are EFSA's over-exposure risk: whether some groups of people may eat more of the
+ * additive than its acceptable daily intake. It is not a toxicity, and the classes say what it is. "no" (EFSA
+ * found no such risk) is the low class. A Map, so that a risk written `constructor` or `__proto__` in the
+ * taxonomy finds nothing.
+ */
+const OVEREXPOSURE_CLASSES = new Map([
+  ['no', 'Risque de surexposition faible'],
+  ['moderate', 'Risque de surexposition modéré'],
+  ['high', 'Risque de surexposition élevé'],
 ]);
+/** The class of an additive EFSA has not assessed, or whose risk the taxonomy writes in no known form. */
+export const NOT_ASSESSED = 'Non évalué';
 
 /** The taxonomy's stand-in for a missing name: "E1202 food additive". */
 const PLACEHOLDER_NAME = /^E\S* food additive$/i;
@@ -83,9 +90,9 @@ function toAdditive(
     // A French name where the taxonomy has one; the English one rather than nothing for the few it lacks.
     nom: nameIn(entry, e, 'fr') || nameIn(entry, e, 'en'),
     categ,
-    description: abstract || (entry.properties.get('description:fr') ?? ''),
+    description: withPlainFormulas(abstract || (entry.properties.get('description:fr') ?? '')),
     source: abstract ? wikipediaAddress(wikipedia?.properties.get('wikipedia_url:fr') ?? '') : '',
-    toxicite: TOXICITY.get(risk) ?? '',
+    toxicite: OVEREXPOSURE_CLASSES.get(risk) ?? NOT_ASSESSED,
     photo: '',
   };
 }

@@ -117,8 +117,9 @@ export function parseCiqual(bytes: Buffer): FoodImport[] {
     const nutrients = Object.fromEntries(
       NUTRIENT_COLUMNS.map(([field, column, powerOfTen]) => [field, number(column, powerOfTen)]),
     ) as Record<NutrientField, number | null>;
+    const tableEnergy = number(ENERGY);
     const energie2 =
-      number(ENERGY) ??
+      tableEnergy ??
       energyFromConstituents({
         protein: nutrients.prot100g,
         carbohydrate: nutrients.glucide100g,
@@ -140,6 +141,7 @@ export function parseCiqual(bytes: Buffer): FoodImport[] {
       ...portionOf(groupeCode, produit),
       photos: '',
       energie2,
+      energieCalculee: tableEnergy === null && energie2 !== null ? 1 : 0,
       ...nutrients,
       bornes,
     };

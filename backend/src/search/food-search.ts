@@ -2,11 +2,14 @@
 // searched word by prefix in a binary search, so a search never scans the names.
 //
 // How foods are ranked, each rule breaking the ties of the one before:
+// 0. When the whole search is an everyday word of our usual-food table ("lait", "jambon"), the food people
+//    mean by it comes first, whether its name holds the word or not ("jambon blanc": "Jambon cuit, supérieur").
 // 1. How well the searched words match, on average over the words: a name's word written with the typed
 //    accents, in the singular or not ("pâté" is not "pâte"), then the same word folded, then a word that it begins or a word within one typing error
 //    (two for words of 8 letters or more; tried only for a word that is no whole word of any name), the word
 //    found in more names first ("pome": "pomme" before "pomelo"). A wording from the synonym table counts as a
 //    folded match at best.
+// 1b. Foods for infants (the table's infant groups) after the others: nobody who types "lait" means a formula.
 // 2. The plain food first: the searched words name the food's group (every word of the group's name before
 //    its first ",", "et", "ou", "(" or "/": "Eau du robinet" is in "Eaux", "Eau de vie" is not), then the name is the bare food (nothing but the searched words before its first
 //    comma: "Pain, baguette") and says after that comma "nature", "cru(e)", "courant(e)" or "sans précision"
@@ -18,6 +21,7 @@ import { distance } from 'fastest-levenshtein';
 import type { FoodListItem } from '../records.js';
 import { foldedWords, singular, wordForms } from './normalise.js';
 import { otherWordings, type SynonymGroups } from './synonyms.js';
+import { usualFoodKey, type UsualFoods } from './usual-foods.js';
 
 export type SearchableFood = FoodListItem & { groupe: string; rang_nom: number };
 
@@ -49,6 +53,9 @@ const PLAIN_PHRASE = ' sans precision';
 /** Where a group's name stops naming a food: "Pâtes | et semoules crues", "Oeufs|, crus". */
 const GROUP_HEAD_END = /,| et | ou |\(|\//;
 
+/** The word that the table's infant groups end with: "Lait et boissons/desserts lactés infantiles". */
+const INFANT_GROUP_WORD = 'infantile';
+
 type NameWord = {
   /** Lower case with its accents, and its singular. */
   accented: readonly string[];
@@ -65,6 +72,8 @@ type Entry = {
   saysPlain: boolean;
   /** The singulars of the words that its group's name begins with, before `GROUP_HEAD_END`. */
   group: readonly string[];
+  /** A food of the infant groups. */
+  forInfants: boolean;
   rank: number;
 };
 
@@ -112,6 +121,7 @@ function grade(word: NameWord, searched: SearchedWord): number {
 function byRelevance(a: Scored, b: Scored): number {
   return (
     b.score - a.score ||
+    Number(a.entry.forInfants) - Number(b.entry.forInfants) ||
     b.group - a.group ||
     b.plain - a.plain ||
     a.position - b.position ||
@@ -126,6 +136,8 @@ export class FoodSearchIndex {
   readonly #forms: string[];
   readonly #postings: number[][];
   readonly #synonyms: SynonymGroups;
+  /** The usual food of each everyday word, by the word's key. */
+  readonly #usual: ReadonlyMap<string, number>;
   /** Recent answers by folded query, oldest first. */
   readonly #answers = new Map<string, FoodSearchResult>();
   /**
@@ -134,7 +146,11 @@ export class FoodSearchIndex {
    */
   readonly #partials = new Map<string, Map<string, number>>();
 
-  constructor(foods: readonly SearchableFood[], synonyms: SynonymGroups = []) {
+  constructor(
+    foods: readonly SearchableFood[],
+    synonyms: SynonymGroups = [],
+    usualFoods: UsualFoods = new Map(),
+  ) {
     this.#synonyms = synonyms;
     this.#entries = foods.map((food) => {
       const words = nameWords(food.produit);
@@ -155,9 +171,17 @@ export class FoodSearchIndex {
           qualifiers.some((word) => PLAIN_WORDS.has(singular(word))) ||
           ` ${qualifiers.join(' ')}`.includes(PLAIN_PHRASE),
         group: foldedWords(food.groupe.split(GROUP_HEAD_END)[0] ?? '').map(singular),
+        forInfants: foldedWords(food.groupe).map(singular).includes(INFANT_GROUP_WORD),
         rank: food.rang_nom,
       };
     });
+    const byName = new Map(this.#entries.map((entry, index) => [entry.item.produit, index]));
+    this.#usual = new Map(
+      [...usualFoods].flatMap(([key, name]) => {
+        const index = byName.get(name);
+        return index === undefined ? [] : [[key, index] as const];
+      }),
+    );
     const byForm = new Map<string, Set<number>>();
     this.#entries.forEach((entry, index) => {
       for (const form of entry.words.flatMap((word) => word.folded)) {
@@ -279,10 +303,14 @@ export class FoodSearchIndex {
           scored.set(found.index, found.scored);
       }
     }
-    const best = [...scored.values()].filter((found) => found.leads).sort(byRelevance);
-    const others = [...scored.values()].filter((found) => !found.leads).sort(byRelevance);
+    const usual = this.#usual.get(usualFoodKey(folded));
+    const isUsual = (found: Scored) => usual !== undefined && found.entry === this.#entries[usual];
+    const best = [...scored.values()].filter((found) => found.leads && !isUsual(found)).sort(byRelevance);
+    const others = [...scored.values()].filter((found) => !found.leads && !isUsual(found)).sort(byRelevance);
+    const usualItem = usual === undefined ? undefined : this.#entries[usual]?.item;
+    const bestItems = best.map((found) => found.entry.item);
     return {
-      best: best.slice(0, SEARCH_LIMIT).map((found) => found.entry.item),
+      best: (usualItem === undefined ? bestItems : [usualItem, ...bestItems]).slice(0, SEARCH_LIMIT),
       others: others.slice(0, SEARCH_LIMIT).map((found) => found.entry.item),
     };
   }

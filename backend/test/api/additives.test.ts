@@ -25,7 +25,7 @@ describeEachDialect('additive endpoints', (dialect) => {
       numero: 'E330',
       photo: '',
       nom: 'Acide citrique',
-      toxicite: 'Pas/peu toxique',
+      toxicite: 'Risque de surexposition faible',
     });
   });
 
@@ -72,7 +72,7 @@ describeEachDialect('additive endpoints', (dialect) => {
           numero: 'E330',
           photo: '',
           nom: 'Acide citrique',
-          toxicite: 'Pas/peu toxique',
+          toxicite: 'Risque de surexposition faible',
           categ: 'Acidifiant, Antioxydant',
           description: "L'acide citrique est un acide tricarboxylique.",
           source: 'https://fr.wikipedia.org/wiki/Acide_citrique',

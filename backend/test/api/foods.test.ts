@@ -109,7 +109,17 @@ describeEachDialect('food endpoints', (dialect) => {
     const res = await postForm(server.app, 'requete_donnees_aliment_mdb', { idRecherche: '22000' });
     const [record] = res.json().tableau_produits;
     expect(Object.keys(record).sort()).toEqual(
-      ['id', 'produit', 'portion', 'photos', 'liquide', 'energie2', 'bornes', ...NUTRIENT_FIELDS].sort(),
+      [
+        'id',
+        'produit',
+        'portion',
+        'photos',
+        'liquide',
+        'energie2',
+        'energieCalculee',
+        'bornes',
+        ...NUTRIENT_FIELDS,
+      ].sort(),
     );
     expect(record).toMatchObject({
       id: '22000',
@@ -117,6 +127,7 @@ describeEachDialect('food endpoints', (dialect) => {
       portion: 50,
       liquide: 0,
       energie2: 140,
+      energieCalculee: 0,
       prot100g: 12.5,
       lipide100g: 9.8,
       sucre100g: null,
@@ -125,7 +136,7 @@ describeEachDialect('food endpoints', (dialect) => {
     const apple = (
       await postForm(server.app, 'requete_donnees_aliment_mdb', { idRecherche: '13039' })
     ).json();
-    expect(apple.tableau_produits[0].bornes).toEqual(['selenium100ug']);
+    expect(apple.tableau_produits[0]).toMatchObject({ bornes: ['selenium100ug'], energieCalculee: 1 });
   });
 
   it.each(['99999', '', "1' OR '1'='1"])('answers an empty list for the unknown id %j', async (id) => {

@@ -10,12 +10,15 @@ import { sharedFile } from '../helpers/shared-data.js';
 
 const table = sharedFile('additives/additives.csv', 'the tests on the Open Food Facts additive taxonomy');
 
-const TOXICITY: Record<string, string> = {
-  '': '',
-  no: 'Pas/peu toxique',
-  moderate: 'Modérément toxique',
-  high: 'Toxique',
+const CLASSES: Record<string, string> = {
+  '': 'Non évalué',
+  no: 'Risque de surexposition faible',
+  moderate: 'Risque de surexposition modéré',
+  high: 'Risque de surexposition élevé',
 };
+
+/** The reference keeps the Wikipedia abstracts as they are: runs of spaces, and formulas twice over. */
+const FORMULA = '{\\displaystyle';
 
 describe.skipIf(table === null)('parseAdditives on the Open Food Facts taxonomy', () => {
   let additives: AdditiveImport[];
@@ -31,7 +34,7 @@ describe.skipIf(table === null)('parseAdditives on the Open Food Facts taxonomy'
     expect(additives.map((a) => a.numero).sort()).toEqual(expected.map((row) => row.code).sort());
   });
 
-  it('gives each the reference tag form, French name, classes, description, article and toxicity', () => {
+  it('gives each the reference tag form, French name, classes, description, article and over-exposure class', () => {
     const byNumber = new Map(additives.map((a) => [a.numero, a]));
     const mismatches = expected.flatMap((row) => {
       const a = byNumber.get(row.code!)!;
@@ -41,11 +44,14 @@ describe.skipIf(table === null)('parseAdditives on the Open Food Facts taxonomy'
         // "fr:E941, , Azote" as having no name, where the importer skips the empty synonym
         nom: row.code === 'E941' ? 'Azote' : row.name_fr || row.name_en,
         categ: row.classes_fr!.split('|').filter(Boolean).join(', '),
-        description: row.description_fr,
+        // spaces collapsed; the six descriptions with formulas are checked apart, below
+        description: row.description_fr!.includes(FORMULA)
+          ? a.description
+          : row.description_fr!.replace(/\s+/g, ' ').trim(),
         source: row.description_fr_source!.startsWith('wikipedia')
           ? row.wikipedia_fr_url!.replace(/ /g, '_')
           : '',
-        toxicite: TOXICITY[row.efsa_overexposure_risk!],
+        toxicite: CLASSES[row.efsa_overexposure_risk!],
       };
       return Object.entries(want)
         .filter(([field, value]) => a[field as keyof typeof want] !== value)
@@ -63,11 +69,23 @@ describe.skipIf(table === null)('parseAdditives on the Open Food Facts taxonomy'
     expect(additives.filter((a) => a.nom.includes('\\')).map((a) => a.numero)).toEqual([]);
   });
 
-  it('counts the toxicity classes as EFSA assessed them', () => {
+  it('counts the over-exposure classes as EFSA assessed them, and names none a toxicity', () => {
     const count = (toxicite: string): number => additives.filter((a) => a.toxicite === toxicite).length;
-    expect([count('Toxique'), count('Modérément toxique'), count('Pas/peu toxique'), count('')]).toEqual([
-      39, 14, 13, 567,
-    ]);
+    expect(Object.values(CLASSES).map(count)).toEqual([567, 13, 14, 39]);
+    expect(additives.filter((a) => /toxi/i.test(a.toxicite))).toEqual([]);
+  });
+
+  it('writes the formulas of the descriptions as plain text, once', () => {
+    const withFormulas = expected
+      .filter((row) => row.description_fr!.includes(FORMULA))
+      .map((row) => row.code);
+    expect(withFormulas).toEqual(['E222', 'E250', 'E262', 'E262(i)', 'E262(ii)', 'E513']);
+    const byNumber = new Map(additives.map((a) => [a.numero, a.description]));
+    expect(additives.filter((a) => /displaystyle|\\[a-z]+|\s{2}/.test(a.description))).toEqual([]);
+    expect(byNumber.get('E222')).toContain('obtenu par la réaction : SO₂ →(NaCO₃) NaHSO₃ Il est également');
+    expect(byNumber.get('E250')).toContain('à 420 °C : NaNO₃ + Pb → NaNO₂ + PbO Le nitrite de sodium');
+    expect(byNumber.get('E262(i)')).toContain('CH3COO- Na+ + H2O ⇌ CH3COOH + HO- Na+.');
+    expect(byNumber.get('E513')).toContain('hydronium : 2 H2O + H2SO4 ⇌ 2 H3O+(aq) + SO42-(aq).');
   });
 
   it('numbers the catalogue in its natural order', () => {

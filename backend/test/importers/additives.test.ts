@@ -51,7 +51,7 @@ describe('parseAdditives', () => {
         categ: 'Acidifiant, Stabilisant, glazing-agent',
         description: "L'acide citrique est un acide des agrumes.",
         source: 'https://fr.wikipedia.org/wiki/Acide_citrique',
-        toxicite: 'Modérément toxique',
+        toxicite: 'Risque de surexposition modéré',
         photo: '',
         ordre: 1,
       },
@@ -59,13 +59,34 @@ describe('parseAdditives', () => {
   });
 
   it.each([
-    ['en:high', 'Toxique'],
-    ['en:moderate', 'Modérément toxique'],
-    ['en:no', 'Pas/peu toxique'],
-    ['en:unknown', ''],
+    ['en:high', 'Risque de surexposition élevé'],
+    ['en:moderate', 'Risque de surexposition modéré'],
+    ['en:no', 'Risque de surexposition faible'],
+    ['en:unknown', 'Non évalué'],
+    ['en:constructor', 'Non évalué'],
   ])('reads the EFSA over-exposure risk %s as "%s"', async (risk, toxicite) => {
     const dir = await taxonomy(`en:E200, Sorbic acid\nefsa_evaluation_overexposure_risk:en:${risk}`);
     expect((await parseAdditives(dir))[0]!.toxicite).toBe(toxicite);
+  });
+
+  it('names an additive EFSA has not assessed "Non évalué"', async () => {
+    const dir = await taxonomy('en:E200, Sorbic acid');
+    expect((await parseAdditives(dir))[0]!.toxicite).toBe('Non évalué');
+  });
+
+  it('writes a formula of a description once, as plain text', async () => {
+    const dir = await taxonomy(
+      'en:E250, Sodium nitrite\nfr:E250, Nitrite de sodium',
+      [
+        'en:E250',
+        'wikipedia_abstract:fr: Par le plomb :      N   a   N      O    3     +    P   b   →   N   a   N      O    2    ' +
+          '{\\displaystyle \\mathrm {NaNO_{3}} +\\mathrm {Pb} \\to \\mathrm {NaNO_{2}} }   Le nitrite  est un sel.',
+        'wikipedia_url:fr: https://fr.wikipedia.org/wiki/Nitrite de sodium',
+      ].join('\n'),
+    );
+    expect((await parseAdditives(dir))[0]!.description).toBe(
+      'Par le plomb : NaNO₃ + Pb → NaNO₂ Le nitrite est un sel.',
+    );
   });
 
   it('keeps real E-numbers only, in the catalogue order, with their tag forms and fallbacks', async () => {
@@ -96,7 +117,7 @@ describe('parseAdditives', () => {
       description: 'Un amidon épaississant.',
       source: '',
       categ: '',
-      toxicite: '',
+      toxicite: 'Non évalué',
     });
   });
 

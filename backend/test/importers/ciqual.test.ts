@@ -68,21 +68,24 @@ describe('parseCiqual', () => {
     expect(foods[3]!.groupe).toBe('Boissons végétales type "laits" végétaux');
   });
 
-  it.each<[string, Record<string, string>, number | null]>([
-    ['keeps the table’s energy', { [KCAL]: '   47' }, 47],
-    ['keeps an energy of traces as 0', { [KCAL]: 'traces' }, 0],
+  // The last column says whether the energy is marked as computed.
+  it.each<[string, Record<string, string>, number | null, 0 | 1]>([
+    ['keeps the table’s energy', { [KCAL]: '   47' }, 47, 0],
+    ['keeps an energy of traces as 0', { [KCAL]: 'traces' }, 0, 0],
     [
       'computes an unknown energy from the constituents',
       { 'Fibres alimentaires (g/100g)': '2', 'Acides organiques (g/100g)': '1', 'Alcool (g/100g)': '-' },
       4 + 40 + 9 + 4 + 3,
+      1,
     ],
-    ['computes it with polyols apart', { 'Polyols totaux (g/100g)': '5' }, 4 + 20 + 9 + 12],
-    ['leaves it unknown without the fat', { 'Lipides (g/100g)': '-' }, null],
-    ['leaves it unknown without the protein', { 'Protéines (g/100g)': '-' }, null],
-  ])('%s', (_, fields, expected) => {
+    ['computes it with polyols apart', { 'Polyols totaux (g/100g)': '5' }, 4 + 20 + 9 + 12, 1],
+    ['leaves it unknown without the fat', { 'Lipides (g/100g)': '-' }, null, 0],
+    ['leaves it unknown without the protein', { 'Protéines (g/100g)': '-' }, null, 0],
+  ])('%s', (_, fields, expected, computed) => {
     const [result] = parseCiqual(ciqualTable([food(fields)]));
     if (expected === null) expect(result!.energie2).toBeNull();
     else expect(result!.energie2).toBeCloseTo(expected, 10);
+    expect(result!.energieCalculee).toBe(computed);
   });
 
   it('finds the columns by name, in any order', () => {

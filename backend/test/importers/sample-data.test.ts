@@ -87,15 +87,20 @@ describe('sample additive taxonomy', () => {
     expect(additives.slice(0, 4).map((a) => a.numero)).toEqual(['E100', 'E101', 'E101(i)', 'E101(ii)']);
   });
 
-  it('holds every toxicity class, descriptions with their article, and tags that differ from the number', () => {
+  it('holds every over-exposure class, descriptions with their article, and tags that differ from the number', () => {
     expect(new Set(additives.map((a) => a.toxicite))).toEqual(
-      new Set(['Toxique', 'Modérément toxique', 'Pas/peu toxique', '']),
+      new Set([
+        'Risque de surexposition élevé',
+        'Risque de surexposition modéré',
+        'Risque de surexposition faible',
+        'Non évalué',
+      ]),
     );
     expect(additives.find((a) => a.numero === 'E330')).toMatchObject({
       nom: 'Acide citrique',
       categ: 'Acidifiant, Antioxydant, Séquestrant',
       source: 'https://fr.wikipedia.org/wiki/Acide_citrique',
-      toxicite: '',
+      toxicite: 'Non évalué',
     });
     expect(additives.find((a) => a.numero === 'E322(i)')).toMatchObject({ tag: 'E322i', nom: 'Lécithine' });
     expect(additives.find((a) => a.numero === 'E1520')?.nom).toBe('Propane-1,2-diol');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { foodRows } from '../../src/db/replace-data.js';
 import { FoodSearchIndex, SEARCH_LIMIT } from '../../src/search/food-search.js';
 import { readSynonyms } from '../../src/search/synonyms.js';
+import { loadUsualFoods, readUsualFoods } from '../../src/search/usual-foods.js';
 import { food, FOODS } from '../fixtures/foods.js';
 
 const SYNONYMS = ['yaourt; yogourt; yahourt', 'cola; coca', 'steak; steack', 'pomme de terre; patate'].join(
@@ -183,5 +184,73 @@ describe('food search relevance', () => {
       ]),
     );
     expect(raw.search('jambon').best.map((item) => item.produit)).toEqual(['Jambon, cuit', 'Jambon cru']);
+  });
+});
+
+describe('the everyday words of a shopper', () => {
+  const foods = [
+    food('1', "Lait 1er âge, reconstitué à l'eau", { groupe: 'Lait et boissons/desserts lactés infantiles' }),
+    food('2', 'Lait de croissance infantile', { groupe: 'Lait et boissons/desserts lactés infantiles' }),
+    food('3', 'Lait écrémé, UHT', { groupe: 'Laits de vache liquides (non concentrés)' }),
+    food('4', 'Lait demi-écrémé, UHT', { groupe: 'Laits de vache liquides (non concentrés)' }),
+    food('5', 'Jambon cru', { groupe: 'Jambons secs et crus' }),
+    food('6', 'Jambon cuit, supérieur', { groupe: 'Jambons cuits' }),
+    food('7', 'Jambon de dinde ou Blanc de dinde', { groupe: 'Jambons cuits' }),
+    food('8', 'Petit pot lait et céréales', { groupe: 'Petits pots et plats infantiles' }),
+  ];
+  const usual = readUsualFoods(
+    [
+      '# notes',
+      'lait; Lait demi-écrémé, UHT',
+      'Jambons blancs; Jambon cuit, supérieur',
+      'pain; Pain absent du tableau',
+    ].join('\n'),
+  );
+  const index = new FoodSearchIndex(foodRows(foods), [], usual);
+  const all = (text: string) => {
+    const { best, others } = index.search(text);
+    return [...best, ...others].map((item) => item.produit);
+  };
+
+  it('lists the food a shopper means first, for that word as the whole search', () => {
+    expect(all('lait')).toEqual([
+      'Lait demi-écrémé, UHT',
+      'Lait écrémé, UHT',
+      'Lait de croissance infantile',
+      "Lait 1er âge, reconstitué à l'eau",
+      'Petit pot lait et céréales',
+    ]);
+    // "jambon blanc" is the cooked ham, though its name says neither word
+    expect(all('jambon blanc')).toEqual(['Jambon cuit, supérieur', 'Jambon de dinde ou Blanc de dinde']);
+    expect(all('JAMBONS BLANCS')[0]).toBe('Jambon cuit, supérieur');
+  });
+
+  it('ranks foods for infants after the others, unless the search says more of them', () => {
+    expect(all('lait uht')).toEqual(['Lait écrémé, UHT', 'Lait demi-écrémé, UHT']);
+    expect(all('lait 1er age')).toEqual(["Lait 1er âge, reconstitué à l'eau"]);
+    expect(new FoodSearchIndex(foodRows(foods)).search('lait').best[0]?.produit).toBe('Lait écrémé, UHT');
+  });
+
+  it('passes over a usual food the table does not hold, and a longer search keeps its own order', () => {
+    expect(all('pain')).toEqual([]);
+    expect(all('lait demi')[0]).toBe('Lait demi-écrémé, UHT');
+    expect(all('jambon')).toEqual([
+      'Jambon cru',
+      'Jambon cuit, supérieur',
+      'Jambon de dinde ou Blanc de dinde',
+    ]);
+  });
+
+  it.each([
+    ['lait; ', /line 1 needs a search text and a food name/],
+    ['; Lait demi-écrémé, UHT', /line 1 needs a search text and a food name/],
+    ['lait; A; B', /line 1 needs/],
+    ['lait; A\nLaits; B', /line 2 repeats the text "Laits"/],
+  ])('refuses the table %j', (text, message) => {
+    expect(() => readUsualFoods(text)).toThrow(message);
+  });
+
+  it('reads our own table', () => {
+    expect(loadUsualFoods().get('jambon')).toBe('Jambon cuit, supérieur');
   });
 });

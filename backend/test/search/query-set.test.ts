@@ -6,14 +6,21 @@ import { foodRows } from '../../src/db/replace-data.js';
 import { parseCiqual } from '../../src/importers/ciqual.js';
 import { FoodSearchIndex } from '../../src/search/food-search.js';
 import { loadSynonyms } from '../../src/search/synonyms.js';
+import { loadUsualFoods } from '../../src/search/usual-foods.js';
 import { sharedFile } from '../helpers/shared-data.js';
 import { QUERY_SET } from './query-set.js';
 
 const file = sharedFile('ciqual/original/Table_Ciqual_2016.csv', 'the query set on the CIQUAL table');
 
 describe.skipIf(file === null)('the query set on the 2,642 CIQUAL foods', () => {
-  it('finds the intended food among the first three results for at least 95 % of the searches', () => {
-    const index = new FoodSearchIndex(foodRows(parseCiqual(readFileSync(file!))), loadSynonyms());
+  const rows = file === null ? [] : foodRows(parseCiqual(readFileSync(file)));
+  const index = new FoodSearchIndex(rows, loadSynonyms(), loadUsualFoods());
+  const listed = (text: string) => {
+    const { best, others } = index.search(text);
+    return [...best, ...others].map((food) => food.produit);
+  };
+
+  it('finds the intended food among the first three results for at least 97.5 % of the searches', () => {
     const missed: string[] = [];
     for (const [text, intended] of QUERY_SET) {
       const { best, others } = index.search(text);
@@ -28,6 +35,37 @@ describe.skipIf(file === null)('the query set on the 2,642 CIQUAL foods', () => 
         `in the first three results.${missed.length > 0 ? `\nMissed:\n  ${missed.join('\n  ')}` : ''}`,
     );
     expect(QUERY_SET.length).toBeGreaterThanOrEqual(60);
-    expect(share).toBeGreaterThanOrEqual(0.95);
+    expect(share).toBeGreaterThanOrEqual(0.975);
+  });
+
+  it.each([
+    ['lait', 'Lait demi-écrémé, UHT'],
+    ['lait demi-écrémé', 'Lait demi-écrémé, UHT'],
+    ['jambon', 'Jambon cuit, supérieur'],
+    ['jambon blanc', 'Jambon cuit, supérieur'],
+    ['beurre', 'Beurre à 82% MG, doux'],
+    ['fromage', 'Emmental ou emmenthal'],
+    ['œuf', 'Oeuf, cru'],
+    ['riz', 'Riz blanc, cru'],
+    ['poulet', 'Poulet, viande, crue'],
+    ['steak', 'Boeuf, steak ou bifteck, cru'],
+  ])('lists first for %j the food a shopper means, %j', (text, first) => {
+    expect(listed(text)[0]).toBe(first);
+  });
+
+  it('lists the infant formulas after the plain milks, and the raw hams after the cooked ham', () => {
+    const milks = listed('lait');
+    const formulas = milks.filter((name) => /infantile|1er âge|2ème âge/.test(name));
+    expect(formulas.length).toBeGreaterThan(0);
+    const firstFormula = milks.indexOf(formulas[0]!);
+    for (const milk of ['Lait demi-écrémé, UHT', 'Lait écrémé, UHT', 'Lait entier, UHT'])
+      expect(milks.indexOf(milk)).toBeLessThan(firstFormula);
+    const hams = listed('jambon');
+    expect(hams.indexOf('Jambon cuit, supérieur')).toBeLessThan(hams.indexOf('Jambon cru'));
+  });
+
+  it('names in the usual-food table only foods that the table holds', () => {
+    const names = new Set(rows.map((row) => row.produit));
+    expect([...loadUsualFoods().values()].filter((name) => !names.has(name))).toEqual([]);
   });
 });

@@ -4,6 +4,6 @@ import type { DeviceDialog } from '../dialog.ts';
 
 export function createNativeDialog(plugin: Pick<DialogPlugin, 'alert'> = Dialog): DeviceDialog {
   return {
-    alert: (title, message) => plugin.alert({ title, message, buttonTitle: 'Ok' }),
+    alert: (title, message) => plugin.alert({ title, message, buttonTitle: 'OK' }),
   };
 }

@@ -1,5 +1,5 @@
 // The device dialog in a browser: a modal `<dialog>` of our own, over everything, with the title, the
-// message and "Ok". Escape closes it as the back key closes the phone's.
+// message and "OK". Escape closes it as the back key closes the phone's.
 import type { DeviceDialog } from '../dialog.ts';
 
 export const DEVICE_DIALOG_CLASS = 'tov-device-dialog';
@@ -22,7 +22,7 @@ export const webDialog: DeviceDialog = {
     const form = document.createElement('form');
     form.method = 'dialog';
     const ok = document.createElement('button');
-    ok.textContent = 'Ok';
+    ok.textContent = 'OK';
     form.append(ok);
     dialog.append(heading, text, form);
     document.body.append(dialog);

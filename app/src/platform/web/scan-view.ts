@@ -12,14 +12,14 @@ import { CameraUnavailable, hasCamera, openCamera, type CameraProblem, type Open
 import { readTypedCode, TYPED_CODE_MAX_DIGITS, TYPED_CODE_RULE } from './typed-code.ts';
 import './scan-view.css';
 
-const SCAN_VIEW_TITLE = 'Scanner un code barre';
-const AIM_HINT = 'Placez le code barre dans le cadre.';
+const SCAN_VIEW_TITLE = 'Scanner un code-barres';
+const AIM_HINT = 'Placez le code-barres dans le cadre.';
 const CAMERA_STARTING = 'Ouverture de la caméra…';
 export const CAMERA_PROBLEMS: Readonly<Record<CameraProblem | 'reader', string>> = {
-  none: "Aucune caméra n'est disponible : saisissez le code barre.",
-  refused: "L'accès à la caméra a été refusé : saisissez le code barre.",
-  unusable: 'La caméra ne peut pas être utilisée : saisissez le code barre.',
-  reader: "Le lecteur de code barre n'a pas pu démarrer : saisissez le code barre.",
+  none: "Aucune caméra n'est disponible : saisissez le code-barres.",
+  refused: "L'accès à la caméra a été refusé : saisissez le code-barres.",
+  unusable: 'La caméra ne peut pas être utilisée : saisissez le code-barres.',
+  reader: "Le lecteur de code-barres n'a pas pu démarrer : saisissez le code-barres.",
 };
 
 /** Time between two looks at the picture: quick to read, without keeping a phone's processor busy. */
@@ -202,7 +202,7 @@ class ScanView {
             novalidate
             @submit=${this.onTyped}
           >
-            <label for="codeSaisi">Code barre (chiffres sous les barres)</label>
+            <label for="codeSaisi">Code-barres (chiffres sous les barres)</label>
             <div class="tov-scan-manual-row">
               <input
                 id="codeSaisi"

@@ -66,12 +66,12 @@ describe('native network', () => {
 });
 
 describe('native dialog and links', () => {
-  it('shows the phone dialog with the single button "Ok" and resolves when it is closed', async () => {
+  it('shows the phone dialog with the single button "OK" and resolves when it is closed', async () => {
     let close = () => {};
     const alert = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
     const closed = vi.fn();
     void createNativeDialog({ alert }).alert('Pas de connexion', 'Message').then(closed);
-    expect(alert).toHaveBeenCalledWith({ title: 'Pas de connexion', message: 'Message', buttonTitle: 'Ok' });
+    expect(alert).toHaveBeenCalledWith({ title: 'Pas de connexion', message: 'Message', buttonTitle: 'OK' });
     await Promise.resolve();
     expect(closed).not.toHaveBeenCalled();
     close();

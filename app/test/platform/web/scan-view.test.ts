@@ -94,7 +94,7 @@ describe('the scanner view in a browser without a camera', () => {
     submit('1234567');
     await settle();
     expect(document.getElementById('erreurCodeSaisi')!.textContent).toBe(
-      'Le code barre compte de 8 à 14 chiffres.',
+      'Le code-barres compte de 8 à 14 chiffres.',
     );
     expect(field().getAttribute('aria-invalid')).toBe('true');
     expect(answer).not.toHaveBeenCalled();
