@@ -15,6 +15,9 @@ const PRODUCT_FIELD_USE = {
   // Some stores and older answers carry the code under `code` only.
   code: 'list',
   product_name_fr: 'list',
+  // A product without a French name is named by its name in another language, then by its generic name.
+  product_name: 'list',
+  generic_name_fr: 'list',
   brands: 'list',
   image_front_thumb_url: 'list',
   serving_quantity: 'list',
@@ -23,14 +26,24 @@ const PRODUCT_FIELD_USE = {
   image_small_url: 'sheet',
   quantity: 'sheet',
   labels: 'sheet',
+  // Today's labels as tags ("en:green-dot", "fr:eco-emballages"), read before the free text `labels`.
+  labels_tags: 'sheet',
+  // The categories, carried for whoever checks a product against Open Food Facts' own judgement (its
+  // `nutrient_levels` rate drinks by the category "en:beverages", the app by the food group).
+  categories_tags: 'sheet',
   origins: 'sheet',
   manufacturing_places: 'sheet',
   emb_codes_orig: 'sheet',
   ingredients_text_with_allergens: 'sheet',
   allergens: 'sheet',
+  // Open Food Facts' analysis of the label and the ingredients: declared allergens and "may contain".
+  allergens_tags: 'sheet',
+  traces_tags: 'sheet',
   additives_prev_tags: 'sheet',
   // Today's service sends `additives_tags` only; `additives_prev_tags` came with answers of 2016–2017.
   additives_tags: 'sheet',
+  // Today's Nutri-Score field; `nutrition_grade_fr` is its legacy copy.
+  nutriscore_grade: 'sheet',
   nutrition_grade_fr: 'sheet',
   nova_group: 'sheet',
 } as const satisfies Record<string, 'list' | 'sheet'>;
@@ -46,10 +59,13 @@ export const LIST_FIELDS: readonly ProductField[] = ALL_FIELDS.filter(
 /** Every field the app reads (the product request for the sheet). */
 export const SHEET_FIELDS: readonly ProductField[] = ALL_FIELDS;
 
-/** The `nutriments` keys the app reads, per 100 g and per portion; energy in kJ, the others in grams. */
+/** The `nutriments` keys the app reads, per 100 g and per portion; energy in kJ (or kcal where named so), the others in grams. */
 export const NUTRIMENT_KEYS = [
   'energy',
   'energy_serving',
+  // The kilocalories as declared on the label, when the product gives them.
+  'energy-kcal_100g',
+  'energy-kcal_serving',
   'fat',
   'fat_serving',
   'saturated-fat_100g',

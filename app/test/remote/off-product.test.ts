@@ -113,21 +113,33 @@ describe('the Nutri-Score picture address', () => {
 });
 
 describe('the fields asked for', () => {
-  it('asks lists only for what a result item reads, and the sheet for both additive fields', () => {
+  it("asks lists only for what a result item reads, and the sheet for today's fields and their legacy copies", () => {
     expect([...LIST_FIELDS].sort()).toEqual(
       [
         'brands',
         'code',
+        'generic_name_fr',
         'id',
         'image_front_thumb_url',
         'nutriments',
         'pnns_groups_1_tags',
+        'product_name',
         'product_name_fr',
         'serving_quantity',
       ].sort(),
     );
     expect(SHEET_FIELDS).toEqual(
-      expect.arrayContaining([...LIST_FIELDS, 'additives_prev_tags', 'additives_tags', 'nova_group']),
+      expect.arrayContaining([
+        ...LIST_FIELDS,
+        'additives_prev_tags',
+        'additives_tags',
+        'allergens_tags',
+        'traces_tags',
+        'nutriscore_grade',
+        'labels_tags',
+        'categories_tags',
+        'nova_group',
+      ]),
     );
   });
 });
