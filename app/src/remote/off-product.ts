@@ -86,18 +86,21 @@ export const NUTRIMENT_KEYS = [
 
 export type NutrimentKey = (typeof NUTRIMENT_KEYS)[number];
 
-/** Kilojoules per kilocalorie in the result lists. */
-/** What a product without a French name is called, in a list and on its sheet, rather than nothing. */
+/** What a product without any name is called, in a list and on its sheet, rather than nothing. */
 export const UNNAMED_PRODUCT = 'Produit sans nom';
 
+/** Kilojoules per kilocalorie in the result lists, where a product declares no kilocalories. */
 export const LIST_KJ_PER_KCAL = 4.18;
-/** Kilojoules per kilocalorie on the product sheet; the two factors differ on purpose. */
+/** Kilojoules per kilocalorie on the product sheet, where a product declares no kilocalories; the two factors differ on purpose. */
 export const SHEET_KJ_PER_KCAL = 4.1838;
 
 export interface OffProduct {
   /** The product's code, handed to the product request; the empty text when the record has none. */
   readonly id: string;
   readonly product_name_fr: string;
+  /** The name in the product's main language; names a product without a French name. */
+  readonly product_name: string;
+  readonly generic_name_fr: string;
   readonly brands: string;
   readonly image_front_thumb_url: string;
   readonly image_small_url: string;
@@ -107,15 +110,26 @@ export interface OffProduct {
   /** The first element of `pnns_groups_1_tags` is "beverages". */
   readonly beverage: boolean;
   readonly labels: string;
+  /** Today's labels as tags; undefined when the record has no such list. */
+  readonly labels_tags: readonly string[] | undefined;
   readonly origins: string;
   readonly manufacturing_places: string;
   readonly emb_codes_orig: string;
   /** Marked text: its allergen marks are the one markup kept, by the sheet's sanitizer. */
   readonly ingredients_text_with_allergens: string;
+  /** The allergens as one text: tags ("en:gluten,en:milk") in today's answers, a contributor's words in old ones. */
   readonly allergens: string;
-  /** Additive tags such as "en:e330": `additives_prev_tags`, or `additives_tags` when it is absent. */
+  /** The declared allergens, as Open Food Facts' analysis tags them ("en:eggs"). */
+  readonly allergens_tags: readonly string[];
+  /** What the product may contain ("en:nuts"). */
+  readonly traces_tags: readonly string[];
+  /** Additive tags such as "en:e330": today's `additives_tags`, or the old `additives_prev_tags` when it is absent. */
   readonly additives: readonly string[];
-  readonly nutrition_grade_fr: string;
+  /**
+   * The Nutri-Score: today's `nutriscore_grade`, else its legacy copy `nutrition_grade_fr`; a letter, or
+   * "unknown" (data missing) or "not-applicable" (a category the score leaves out).
+   */
+  readonly nutriscore_grade: string;
   /** The NOVA group (1 to 4 when known), as sent; the sheet decides which values it shows. */
   readonly nova_group: ReceivedFigure;
   /** Every key is present; a missing value is unknown. */
@@ -147,6 +161,8 @@ export function readOffProduct(raw: unknown): OffProduct {
   return {
     id: readText(source.id) || readText(source.code),
     product_name_fr: readText(source.product_name_fr),
+    product_name: readText(source.product_name),
+    generic_name_fr: readText(source.generic_name_fr),
     brands: readText(source.brands),
     image_front_thumb_url: pictureAddress(readText(source.image_front_thumb_url)),
     image_small_url: pictureAddress(readText(source.image_small_url)),
@@ -154,16 +170,38 @@ export function readOffProduct(raw: unknown): OffProduct {
     serving_quantity: readFigure(source.serving_quantity),
     beverage: groups[0] === 'beverages',
     labels: readText(source.labels),
+    labels_tags: readTags(source.labels_tags),
     origins: readText(source.origins),
     manufacturing_places: readText(source.manufacturing_places),
     emb_codes_orig: readText(source.emb_codes_orig),
     ingredients_text_with_allergens: readText(source.ingredients_text_with_allergens),
     allergens: readText(source.allergens),
-    additives: readTags(source.additives_prev_tags) ?? readTags(source.additives_tags) ?? [],
-    nutrition_grade_fr: readText(source.nutrition_grade_fr),
+    allergens_tags: readTags(source.allergens_tags) ?? [],
+    traces_tags: readTags(source.traces_tags) ?? [],
+    additives: readTags(source.additives_tags) ?? readTags(source.additives_prev_tags) ?? [],
+    nutriscore_grade: readText(source.nutriscore_grade) || readText(source.nutrition_grade_fr),
     nova_group: readFigure(source.nova_group),
     nutriments,
   };
+}
+
+/** A product's name: the French one, else the name in its own language, else its generic name, else "Produit sans nom". */
+export function productName(
+  product: Pick<OffProduct, 'product_name_fr' | 'product_name' | 'generic_name_fr'>,
+): string {
+  for (const name of [product.product_name_fr, product.product_name, product.generic_name_fr]) {
+    if (name.trim() !== '') return name;
+  }
+  return UNNAMED_PRODUCT;
+}
+
+/** The brands with ", " between them ("Nutella,Ferrero" → "Nutella, Ferrero"), empty ones dropped. */
+export function brandsText(brands: string): string {
+  return brands
+    .split(',')
+    .map((brand) => brand.trim())
+    .filter((brand) => brand !== '')
+    .join(', ');
 }
 
 /** The answer of the product request. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  brandsText,
   isProductAnswer,
   LIST_FIELDS,
   nutriScoreAddress,
@@ -46,6 +47,24 @@ describe('the product record', () => {
     expect(readOffProduct({}).nova_group.known).toBe(false);
   });
 
+  it.each([
+    ["today's field", { nutriscore_grade: 'b', nutrition_grade_fr: 'c' }, 'b'],
+    ["the legacy copy when today's is missing", { nutriscore_grade: '', nutrition_grade_fr: 'c' }, 'c'],
+    ['"unknown" as sent', { nutriscore_grade: 'unknown', nutrition_grade_fr: 'unknown' }, 'unknown'],
+    ['neither', {}, ''],
+  ])('the Nutri-Score: %s', (_case, source, grade) => {
+    expect(readOffProduct(source).nutriscore_grade).toBe(grade);
+  });
+
+  it.each([
+    ['Nutella,Ferrero', 'Nutella, Ferrero'],
+    ['Thai Kitchen, Simply Asia', 'Thai Kitchen, Simply Asia'],
+    ['Cock Brand,,Cock ', 'Cock Brand, Cock'],
+    ['', ''],
+  ])('brands %j read as %j', (brands, text) => {
+    expect(brandsText(brands)).toBe(text);
+  });
+
   it('takes the code when the record has no id', () => {
     expect(readOffProduct({ code: '3017620422003' }).id).toBe('3017620422003');
     expect(readOffProduct({ id: '0737628064502', code: '737628064502' }).id).toBe('0737628064502');
@@ -54,8 +73,8 @@ describe('the product record', () => {
   it.each([
     ['additives_prev_tags only', { additives_prev_tags: ['en:e330'] }, ['en:e330']],
     ['additives_tags only (today)', { additives_tags: ['en:e330', 'en:e392'] }, ['en:e330', 'en:e392']],
-    ['both: the former wins', { additives_prev_tags: ['en:e160'], additives_tags: ['en:e330'] }, ['en:e160']],
-    ['an empty former list is read as such', { additives_prev_tags: [], additives_tags: ['en:e330'] }, []],
+    ["both: today's wins", { additives_prev_tags: ['en:e160'], additives_tags: ['en:e330'] }, ['en:e330']],
+    ['an empty list of today is read as such', { additives_tags: [], additives_prev_tags: ['en:e330'] }, []],
     ['neither', {}, []],
   ])('additives, %s', (_case, source, additives) => {
     expect(readOffProduct(source).additives).toEqual(additives);
