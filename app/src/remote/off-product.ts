@@ -66,17 +66,23 @@ export const NUTRIMENT_KEYS = [
   // The kilocalories as declared on the label, when the product gives them.
   'energy-kcal_100g',
   'energy-kcal_serving',
+  'energy_100g',
   'fat',
+  'fat_100g',
   'fat_serving',
   'saturated-fat_100g',
   'saturated-fat_serving',
   'carbohydrates_value',
+  'carbohydrates_100g',
   'carbohydrates_serving',
   'sugars',
+  'sugars_100g',
   'sugars_serving',
   'fiber_value',
+  'fiber_100g',
   'fiber_serving',
   'proteins_value',
+  'proteins_100g',
   'proteins_serving',
   'salt_100g',
   'salt_serving',
@@ -85,6 +91,21 @@ export const NUTRIMENT_KEYS = [
 ] as const;
 
 export type NutrimentKey = (typeof NUTRIMENT_KEYS)[number];
+
+/**
+ * The per-100 g form of each value read per 100 g under another key. The keys without a suffix hold the value
+ * as the label gives it, which is per portion on a label that gives its figures per portion (the answer's
+ * `nutrition_data_per` "serving": Fanta's `sugars` 15 for 330 mL beside `sugars_100g` 4.55); the `_100g` form
+ * is always per 100 g, and is read first.
+ */
+const PER_100G_FORM = {
+  energy: 'energy_100g',
+  fat: 'fat_100g',
+  carbohydrates_value: 'carbohydrates_100g',
+  sugars: 'sugars_100g',
+  fiber_value: 'fiber_100g',
+  proteins_value: 'proteins_100g',
+} as const satisfies Partial<Record<NutrimentKey, NutrimentKey>>;
 
 /** What a product without any name is called, in a list and on its sheet, rather than nothing. */
 export const UNNAMED_PRODUCT = 'Produit sans nom';
@@ -132,7 +153,10 @@ export interface OffProduct {
   readonly nutriscore_grade: string;
   /** The NOVA group (1 to 4 when known), as sent; the sheet decides which values it shows. */
   readonly nova_group: ReceivedFigure;
-  /** Every key is present; a missing value is unknown. */
+  /**
+   * Every key is present; a missing value is unknown. The keys read per 100 g (`energy`, `fat`, `sugars`, the
+   * `_value` forms) hold the `_100g` form where the answer has it.
+   */
   readonly nutriments: Readonly<Record<NutrimentKey, ReceivedFigure>>;
 }
 
@@ -157,6 +181,9 @@ export function readOffProduct(raw: unknown): OffProduct {
   const nutrimentSource = asObject(source.nutriments) ?? {};
   const nutriments = {} as Record<NutrimentKey, ReceivedFigure>;
   for (const key of NUTRIMENT_KEYS) nutriments[key] = readFigure(nutrimentSource[key]);
+  for (const [key, per100g] of Object.entries(PER_100G_FORM) as [NutrimentKey, NutrimentKey][]) {
+    if (nutriments[per100g].known) nutriments[key] = nutriments[per100g];
+  }
   const groups = readTags(source.pnns_groups_1_tags) ?? [];
   return {
     id: readText(source.id) || readText(source.code),

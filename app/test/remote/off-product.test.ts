@@ -65,6 +65,25 @@ describe('the product record', () => {
     expect(brandsText(brands)).toBe(text);
   });
 
+  it('reads the per-100 g values from their _100g form first: a label given per portion has its portion in the others', () => {
+    // Fanta of 2025, labelled per 330 mL: `sugars` 15 is the portion's, `sugars_100g` 4.55 the 100 mL's.
+    const product = readOffProduct({
+      nutriments: {
+        sugars: 15,
+        sugars_100g: 4.55,
+        energy: 264,
+        energy_100g: 80,
+        fat: 0,
+        proteins_value: '2',
+      },
+    });
+    expect(product.nutriments.sugars.value).toBe(4.55);
+    expect(product.nutriments.energy.value).toBe(80);
+    expect(product.nutriments.fat.value).toBe(0);
+    // Without the _100g form, the value as labelled.
+    expect(product.nutriments.proteins_value).toEqual({ value: 2, text: '2', known: true });
+  });
+
   it('takes the code when the record has no id', () => {
     expect(readOffProduct({ code: '3017620422003' }).id).toBe('3017620422003');
     expect(readOffProduct({ id: '0737628064502', code: '737628064502' }).id).toBe('0737628064502');

@@ -40,7 +40,9 @@ describe.skipIf(!present)(`real Open Food Facts answers (${OFF_DIR})`, () => {
     const products = readProductList(answer('search-fanta-page1.json'));
     const items = buildOffResultItems(products);
     expect(items).toHaveLength(products.length);
-    expect(items.find((item) => item.id === '40212938')?.subtitle).toBe('fanta, Coca-Cola Company - 100 mL (? kcal)');
+    expect(items.find((item) => item.id === '40212938')?.subtitle).toBe(
+      'fanta, Coca-Cola Company - 100 mL (? kcal)',
+    );
     expect(items[0]).toMatchObject({
       id: '5449000011527',
       title: 'Fanta Orange',
