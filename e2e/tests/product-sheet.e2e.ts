@@ -275,6 +275,7 @@ const MISSING_FIELDS: ReadonlyArray<{
     ['not-applicable', "Nutri-Score : ne s'applique pas à ce type de produit"],
     ['../../x', ''],
     ['E ', ''],
+    ['constructor', ''],
   ].map(([grade, said]) => ({
     name: `a Nutri-Score grade ${grade} shows no Nutri-Score picture${said ? ', but says why' : ''}`,
     change: (product: Product) => {

@@ -16,6 +16,7 @@ import {
   brandsText,
   nutriScoreAddress,
   productName,
+  UNNAMED_PRODUCT,
   type OffProduct,
   type ProductAnswer,
 } from '../remote/off-product.ts';
@@ -38,11 +39,14 @@ import './product-sheet.css';
 
 export const NOT_FOUND_MESSAGE = 'Le produit est introuvable dans la BDD';
 
-/** What the Nutri-Score block says, as text, where Open Food Facts gives no grade to draw. */
-const NUTRI_SCORE_TEXTS: Readonly<Record<string, string>> = {
-  unknown: 'Nutri-Score : données insuffisantes',
-  'not-applicable': "Nutri-Score : ne s'applique pas à ce type de produit",
-};
+/**
+ * What the Nutri-Score block says, as text, where Open Food Facts gives no grade to draw. A Map, not an object:
+ * a grade such as "constructor" must find nothing rather than an object's own member.
+ */
+const NUTRI_SCORE_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['unknown', 'Nutri-Score : données insuffisantes'],
+  ['not-applicable', "Nutri-Score : ne s'applique pas à ce type de produit"],
+]);
 
 export class ProductSheet extends LightElement {
   static override properties: PropertyDeclarations = {
@@ -152,7 +156,7 @@ export class ProductSheet extends LightElement {
   private grades(product: OffProduct | undefined): TemplateResult {
     const grade = product?.nutriscore_grade ?? '';
     const address = nutriScoreAddress(grade);
-    const said = NUTRI_SCORE_TEXTS[grade.trim().toLowerCase()];
+    const said = NUTRI_SCORE_TEXTS.get(grade.trim().toLowerCase());
     const nova = product ? novaGroup(product.nova_group) : undefined;
     return html`<div id="divGradeOff" class="tov-grades">
       ${said === undefined ? nothing : html`<p id="texteNutriScoreOff" class="tov-product-line">${said}</p>`}
@@ -184,7 +188,7 @@ export class ProductSheet extends LightElement {
               <img
                 id="imgProduitOff"
                 src=${picture || nothing}
-                alt=${name ? `Photo du produit ${name}` : 'Photo du produit'}
+                alt=${name && name !== UNNAMED_PRODUCT ? `Photo du produit ${name}` : 'Photo du produit'}
                 ?hidden=${picture === ''}
                 @error=${showPlaceholderOnError}
               />
