@@ -59,6 +59,7 @@ test('Pepsi is rated as a drink: 10.9 g of sugar per 100 mL is high, with a red 
   await expect(sheet.locator('#qteSucresOff')).toHaveText('élevée');
   await expect(sheet.locator('#smileySucreOff')).toHaveClass(/tov-level-high/);
   await expect(sheet.locator('.tov-nutrition thead th').first()).toHaveText('100 mL');
+  await expect(sheet.getByRole('columnheader', { name: 'Quantité pour 100 mL' })).toBeAttached();
   await expect(sheet.locator('#energieTotalOff, #energieServingOff')).toHaveText(['44', '110']);
 });
 

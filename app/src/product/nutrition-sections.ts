@@ -17,7 +17,7 @@ function levelTable(view: NutritionView | undefined): TemplateResult {
       <tr>
         <th scope="col"><span class="tov-visually-hidden">Niveau</span></th>
         <th scope="col"><span class="tov-visually-hidden">Nutriment</span></th>
-        <th scope="col"><span class="tov-visually-hidden">Quantité pour 100 g</span></th>
+        <th scope="col"><span class="tov-visually-hidden">Quantité pour ${view?.per100 ?? '100 g'}</span></th>
       </tr>
     </thead>
     <tbody>
