@@ -3,6 +3,7 @@
 // added to one program alone fails here.
 
 import { describe, expect, it } from 'vitest';
+import { allergenNotice } from '../src/api/allergen-notice.js';
 import { NUTRIMENT_KEYS, PRODUCT_FIELDS } from '../src/off/product-fields.js';
 import { NUTRIENT_FIELDS } from '../src/records.js';
 
@@ -22,5 +23,12 @@ describe('what the app and the back-end must agree on', () => {
     const app = await appModule('remote/off-product.ts');
     expect([...(app.NUTRIMENT_KEYS as string[])].sort()).toEqual([...NUTRIMENT_KEYS].sort());
     expect([...(app.SHEET_FIELDS as string[])].sort()).toEqual([...PRODUCT_FIELDS].sort());
+  });
+
+  it('names the fourteen allergens in the notice as the app names them in "Peut contenir"', async () => {
+    const app = await appModule('product/allergen-names.ts');
+    const names = app.ALLERGEN_NAMES as { tag: string; name: string }[];
+    expect(names).toHaveLength(14);
+    for (const { tag, name } of names) expect(allergenNotice(tag)).toBe(`Contient : ${name}.`);
   });
 });

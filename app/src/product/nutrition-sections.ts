@@ -17,7 +17,7 @@ function levelTable(view: NutritionView | undefined): TemplateResult {
       <tr>
         <th scope="col"><span class="tov-visually-hidden">Niveau</span></th>
         <th scope="col"><span class="tov-visually-hidden">Nutriment</span></th>
-        <th scope="col"><span class="tov-visually-hidden">Quantité pour 100 g</span></th>
+        <th scope="col"><span class="tov-visually-hidden">Quantité pour ${view?.per100 ?? '100 g'}</span></th>
       </tr>
     </thead>
     <tbody>
@@ -47,10 +47,12 @@ function nutritionTable(view: NutritionView | undefined): TemplateResult {
     <thead>
       <tr>
         <td></td>
-        <th scope="col" class="tov-figure">100g</th>
+        <th scope="col" class="tov-figure">${view?.per100 ?? '100 g'}</th>
         <th scope="col" class="tov-figure">
-          Portion (<span id="portionServingOff">${view?.portion ?? ''}</span>
-          <span id="uniteServingOff">${view?.unit ?? ''}</span>)
+          Portion (<span id="portionServingOff">${view?.portion ?? ''}</span>${view?.unit ? ' ' : ''}<span
+            id="uniteServingOff"
+            >${view?.unit ?? ''}</span
+          >)
         </th>
       </tr>
     </thead>

@@ -5,20 +5,28 @@ export const PRODUCT_FIELDS = [
   'code',
   'id',
   'product_name_fr',
+  'product_name',
+  'generic_name_fr',
   'brands',
   'quantity',
   'serving_quantity',
   'image_small_url',
   'image_front_thumb_url',
   'labels',
+  'labels_tags',
+  'categories_tags',
   'origins',
   'manufacturing_places',
   'emb_codes_orig',
   'ingredients_text_with_allergens',
   'allergens',
+  'allergens_tags',
+  'traces_tags',
   // Today's answers carry additives_tags only; older ones additives_prev_tags. Both are kept so either can be read.
   'additives_prev_tags',
   'additives_tags',
+  // Today's Nutri-Score field; nutrition_grade_fr is its legacy copy, kept for older answers.
+  'nutriscore_grade',
   'nutrition_grade_fr',
   'nova_group',
   'pnns_groups_1_tags',
@@ -27,21 +35,29 @@ export const PRODUCT_FIELDS = [
 
 export type ProductField = (typeof PRODUCT_FIELDS)[number];
 
-/** Keys of `nutriments` kept: energy in kJ and the other nutrients in grams, per 100 g and per serving. */
+/** Keys of `nutriments` kept: energy in kJ (and the declared kcal), the other nutrients in grams, per 100 g and per serving. */
 export const NUTRIMENT_KEYS = [
   'energy',
   'energy_serving',
+  'energy-kcal_100g',
+  'energy-kcal_serving',
+  'energy_100g',
   'fat',
+  'fat_100g',
   'fat_serving',
   'saturated-fat_100g',
   'saturated-fat_serving',
   'carbohydrates_value',
+  'carbohydrates_100g',
   'carbohydrates_serving',
   'sugars',
+  'sugars_100g',
   'sugars_serving',
   'fiber_value',
+  'fiber_100g',
   'fiber_serving',
   'proteins_value',
+  'proteins_100g',
   'proteins_serving',
   'salt_100g',
   'salt_serving',
@@ -53,6 +69,10 @@ const LIST_FIELDS: ReadonlySet<string> = new Set([
   'additives_prev_tags',
   'additives_tags',
   'pnns_groups_1_tags',
+  'allergens_tags',
+  'traces_tags',
+  'labels_tags',
+  'categories_tags',
 ]);
 
 /** A product as stored and served: only kept fields, each a text, a number, a list of texts or the nutriments. */

@@ -88,6 +88,7 @@ describe('kept product fields', () => {
     expect(kept).toEqual({
       code: '123',
       product_name_fr: 'Nom',
+      product_name: 'Name',
       quantity: 330,
       serving_quantity: '28.5',
       additives_tags: ['en:e330'],

@@ -68,12 +68,13 @@ describeEachDialect('Open Food Facts stand-in', (dialect) => {
       product: {
         code: CREME.code,
         product_name_fr: CREME.product_name_fr,
+        product_name: CREME.product_name,
         brands: CREME.brands,
         serving_quantity: '100',
         pnns_groups_1_tags: ['sugary-snacks'],
         nutrition_grade_fr: 'd',
         nova_group: 4,
-        nutriments: { energy: 1100, energy_serving: 1100, 'saturated-fat_100g': '9.5' },
+        nutriments: CREME.nutriments,
       },
     });
   });
@@ -103,7 +104,7 @@ describeEachDialect('Open Food Facts stand-in', (dialect) => {
     );
     expect(productOf(limited.json())).toEqual({
       product_name_fr: CREME.product_name_fr,
-      nutriments: { energy: 1100, energy_serving: 1100, 'saturated-fat_100g': '9.5' },
+      nutriments: CREME.nutriments,
     });
     const everything = await get(`${url}${url.includes('?') ? '&' : '?'}fields=,`);
     expect(Object.keys(productOf(everything.json()))).toContain('pnns_groups_1_tags');
