@@ -10,6 +10,8 @@ import { runOperation } from '../shell/operations.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
 import { RequestGroup } from '../shell/request-group.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
+import { PRODUCT_NOT_FOUND_ANNOUNCEMENT } from '../shell/announcements.ts';
+import { announce } from '../shell/live-region.ts';
 import { ecrireToast } from '../shell/toast.ts';
 import { requestOffProduct } from '../remote/off-client.ts';
 import {
@@ -75,6 +77,7 @@ export class ProductSheet extends LightElement {
     const product = answer.found ? answer.product : undefined;
     if (!product) {
       ecrireToast(NOT_FOUND_MESSAGE);
+      announce(PRODUCT_NOT_FOUND_ANNOUNCEMENT);
       return;
     }
     // The allergen check goes out first, then every additive check at once, before any answer is read.

@@ -1,6 +1,8 @@
 // The barcode scan lookup: the scan sheet's button starts the scanner, and its result handler `nutrition`
 // looks the code up on Open Food Facts and lists the matching products in the search screen's result list.
 // A scan never opens a product sheet by itself: even a single product waits for the user's tap.
+import { codeAnnouncement, foundAnnouncement } from '../shell/announcements.ts';
+import { announce } from '../shell/live-region.ts';
 import { ecrireToast } from '../shell/toast.ts';
 import type { SendRequest } from '../shell/loading.ts';
 import { scanner } from '../platform/platform.ts';
@@ -33,6 +35,7 @@ export interface ScanTarget<Item> {
 export function nutrition<Item>(result: ScanResult, target: ScanTarget<Item>): void {
   if (result.type === 'Cancel' || !('code' in result) || result.code === '') return;
   const { code } = result;
+  announce(codeAnnouncement(code, result.type === 'manual'));
   // The scan takes the list at once: a search or a ranking answered later adds nothing to it.
   const action = target.list.begin();
   action.clear();
@@ -45,6 +48,7 @@ export function nutrition<Item>(result: ScanResult, target: ScanTarget<Item>): v
       // says why nothing is listed.
       if (products.length === 0) ecrireToast(NO_RESULT);
       else if (items.length === 0) action.showEmpty(NOTHING_LISTABLE);
+      else announce(foundAnnouncement(undefined, items.length));
     },
   );
 }
