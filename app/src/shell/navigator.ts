@@ -3,6 +3,7 @@
 // button pops screens; every pop, whatever asked for it, goes through `history.back()` and is done by
 // the `popstate` handler, which keeps the stack and the history in step.
 import { SCREEN_LOAD_FAILED_TAG } from './screen-load-failed.ts';
+import { openerOfNextScreen, screenPopped, screenPushed } from './screen-focus.ts';
 import { writeState } from './state-fields.ts';
 
 export interface ScreenEntry {
@@ -68,6 +69,7 @@ export class Navigator {
     if (!entry) throw new Error(`No screen for the template "${templateId}"`);
     if (this.pushing) return false;
     this.pushing = true;
+    const opener = openerOfNextScreen();
     try {
       await this.transition;
       const loaded = await entry.load().then(
@@ -85,6 +87,7 @@ export class Navigator {
       this.transition = done.catch(() => false);
       await done;
       this.track();
+      screenPushed(this.nav, this.depth, opener);
       this.pushing = false;
       if (this.backAfterPush) this.onBackKeyDown();
       return true;
@@ -144,9 +147,13 @@ export class Navigator {
     }
     while (this.depth > targetDepth) {
       this.pageIds.pop();
+      const depth = this.depth;
       const done = this.transition.then(() => this.nav.pop());
       this.transition = done.catch(() => false);
-      void done.then(() => this.track());
+      void done.then(() => {
+        this.track();
+        screenPopped(this.nav, depth);
+      });
     }
   }
 

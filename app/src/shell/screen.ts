@@ -19,7 +19,7 @@ export function screenToolbar(title: unknown, titleId?: string): TemplateResult 
         <ion-buttons slot="start">
           <ion-button aria-label="Retour" @click=${() => pop()}> ${icon('arrow_back')} </ion-button>
         </ion-buttons>
-        <ion-title id=${ifDefined(titleId)}>${title}</ion-title>
+        <ion-title id=${ifDefined(titleId)} role="heading" aria-level="1">${title}</ion-title>
         <span slot="end" class="tov-toolbar-balance" aria-hidden="true"></span>
       </ion-toolbar>
     </ion-header>
