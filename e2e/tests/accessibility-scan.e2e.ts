@@ -1,0 +1,17 @@
+// axe-core's WCAG 2.2 A and AA rules on every screen and state, each reached as a user reaches it.
+import { expect, test } from '../support/app.ts';
+import { axeViolations } from '../support/accessibility.ts';
+import { keepOnLoopback } from '../support/off.ts';
+import { SCREEN_STATES } from '../support/screen-states.ts';
+
+test.beforeEach(async ({ page }) => {
+  await keepOnLoopback(page);
+});
+
+for (const state of SCREEN_STATES) {
+  test(`${state.name}: no violation of WCAG 2.2 A and AA`, async ({ page }) => {
+    test.skip(state.skip !== undefined, state.skip);
+    await state.open(page);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+}
