@@ -16,9 +16,22 @@ interface ScrollingContent extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
 }
 
+/** What has the focus, followed into shadow roots: an Ionic button's host does not take the focus itself. */
 function focused(): HTMLElement | undefined {
-  const active = document.activeElement;
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/** The element in the page's own tree that holds `element`, through the shadow roots around it. */
+function hostOf(element: HTMLElement): Element {
+  let root = element.getRootNode();
+  let host: Element = element;
+  while (root instanceof ShadowRoot) {
+    host = root.host;
+    root = host.getRootNode();
+  }
+  return host;
 }
 
 function shown(element: HTMLElement | undefined): element is HTMLElement {
@@ -28,7 +41,7 @@ function shown(element: HTMLElement | undefined): element is HTMLElement {
 /** Called as an action sheet or the scanner opens: what had the focus then. */
 export function rememberOverlayOpener(): void {
   const active = focused();
-  if (!active?.closest(OVERLAYS)) overlayOpener = active;
+  if (!active || !hostOf(active).closest(OVERLAYS)) overlayOpener = active;
 }
 
 /**
@@ -37,7 +50,7 @@ export function rememberOverlayOpener(): void {
  */
 export function openerOfNextScreen(): HTMLElement | undefined {
   const active = focused();
-  return active?.closest(OVERLAYS) ? overlayOpener : active;
+  return active && hostOf(active).closest(OVERLAYS) ? overlayOpener : active;
 }
 
 /** The screen on top of the navigator, once no transition runs. */
@@ -97,7 +110,7 @@ export function screenPopped(nav: HTMLElement, depth: number): void {
   const opener = openers[depth];
   openers.length = depth;
   const screen = topScreen(nav);
-  if (shown(opener) && (!screen || screen.contains(opener))) {
+  if (shown(opener) && (!screen || screen.contains(hostOf(opener)))) {
     opener.focus();
     return;
   }
