@@ -1,7 +1,7 @@
 // Every screen and state of the app, each reached as a user reaches it, for the checks that go over all of them
 // (the accessibility scan, large text on a narrow phone). A state's `open` leaves the page settled on it: its
 // request answered, its transition over, its sheet or dialog shown.
-import type { Locator, Page } from '@playwright/test';
+import type { LaunchOptions, Locator, Page } from '@playwright/test';
 import { expect, openApp, rank, topScreen } from './app.ts';
 import { openCatalogue, openMenu, rows as additiveRows, TAXONOMY_PRESENT } from './additives.ts';
 import { OFF_ANSWERS_DIR } from './paths.ts';
@@ -19,6 +19,8 @@ export interface ScreenState {
   readonly name: string;
   /** Why the state cannot be reached on this machine; undefined when it can. */
   readonly skip?: string;
+  /** The state needs a browser with a camera (see `withCamera`). */
+  readonly camera?: true;
   /** Opens the state; resolves to the part of the page that shows it. */
   readonly open: (page: Page) => Promise<Locator>;
 }
@@ -192,6 +194,15 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: 'scanner with a camera',
+    camera: true,
+    open: async (page) => {
+      const view = await startScan(page, await openSearch(page));
+      await expect(view.locator('#etatScanner')).toHaveText('Placez le code barre dans le cadre.');
+      return view;
+    },
+  },
+  {
     name: 'scanner, a typed code refused',
     open: async (page) => {
       const view = await startScan(page, await openSearch(page));
@@ -229,4 +240,27 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     skip: TAXONOMY_PRESENT ? undefined : NO_TAXONOMY,
     open: openAdditiveDetail,
   },
+];
+
+/**
+ * Chromium's own fake camera, with the permission granted: its picture holds no barcode, so the scanner stays open
+ * on the camera's view. For `test.use({ launchOptions: withCamera })` in the states that need it.
+ */
+export const withCamera: [
+  (
+    fixtures: { launchOptions: LaunchOptions },
+    use: (options: LaunchOptions) => Promise<void>,
+  ) => Promise<void>,
+  { scope: 'worker' },
+] = [
+  async ({ launchOptions }, use) =>
+    use({
+      ...launchOptions,
+      args: [
+        ...(launchOptions.args ?? []),
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+      ],
+    }),
+  { scope: 'worker' },
 ];
