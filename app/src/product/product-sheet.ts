@@ -32,6 +32,7 @@ import { parseIngredients } from './ingredients-text.ts';
 import { novaGroup } from './nova-group.ts';
 import { novaPicture } from './nova-picture.ts';
 import { nutritionSections } from './nutrition-sections.ts';
+import { nutriScoreWords } from './score-words.ts';
 import { buildNutritionView } from './nutrition-tables.ts';
 import './product-sheet.css';
 
@@ -149,7 +150,7 @@ export class ProductSheet extends LightElement {
       <img
         id="imageNoteNutritionelleOff"
         src=${address ?? nothing}
-        alt=${address ? `Nutri-Score ${grade.toUpperCase()}` : ''}
+        alt=${address ? nutriScoreWords(grade) : ''}
         ?hidden=${!address}
       />
       ${nova === undefined ? nothing : novaPicture(nova)}
