@@ -12,8 +12,6 @@ export const REAL_PRODUCTS = existsSync(OFF_ANSWERS_DIR);
 /** Nutella, among the real answers: a full sheet, with additives, Nutri-Score and NOVA group. */
 export const NUTELLA = '3017620422003';
 const PRODUCT_PATH = '**/api/v0/product/**';
-/** A code of the right form that no product carries. */
-export const UNKNOWN_CODE = '2990000009999';
 
 export interface ScreenState {
   readonly name: string;

@@ -13,5 +13,7 @@ const NUTRI_SCORE_PLACES: Readonly<Record<string, string>> = {
 export function nutriScoreWords(grade: string): string {
   const letter = grade.toLowerCase();
   const place = NUTRI_SCORE_PLACES[letter];
-  return place ? `Nutri-Score ${letter.toUpperCase()}, ${place} de A à E` : `Nutri-Score ${letter.toUpperCase()}`;
+  return place
+    ? `Nutri-Score ${letter.toUpperCase()}, ${place} de A à E`
+    : `Nutri-Score ${letter.toUpperCase()}`;
 }
