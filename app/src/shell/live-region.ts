@@ -1,5 +1,6 @@
 // The page's polite live region (`#annonces`, beside the toast, outside the screens so that a modal view that
 // makes them inert does not silence it): screen readers say what it receives once the user's current speech ends.
+// It has no role of its own: the toast is the page's one status.
 
 export const LIVE_REGION_ID = 'annonces';
 
