@@ -3,7 +3,7 @@
 // button pops screens; every pop, whatever asked for it, goes through `history.back()` and is done by
 // the `popstate` handler, which keeps the stack and the history in step.
 import { SCREEN_LOAD_FAILED_TAG } from './screen-load-failed.ts';
-import { openerOfNextScreen, screenPopped, screenPushed } from './screen-focus.ts';
+import { openerOfNextScreen, screenPopped, screenPushed, screenReplaced } from './screen-focus.ts';
 import { writeState } from './state-fields.ts';
 
 export interface ScreenEntry {
@@ -163,6 +163,7 @@ export class Navigator {
       const top = (await this.nav.getLength()) - 1;
       await this.nav.push(tag, props, { animated: false });
       await this.nav.removeIndex(top, 1, { animated: false });
+      screenReplaced(this.nav);
     });
     this.transition = done.catch(() => false);
   }

@@ -116,3 +116,14 @@ export function screenPopped(nav: HTMLElement, depth: number): void {
   }
   if (screen) focusTitle(screen);
 }
+
+/**
+ * After a screen took the place of the top one (its code came late, and "Réessayer", which had the focus, went with
+ * the stand-in): the new one takes the focus as a pushed screen does.
+ */
+export function screenReplaced(nav: HTMLElement): void {
+  const screen = topScreen(nav);
+  if (!screen) return;
+  void makeScrollAreaReachable(screen);
+  if (!screen.contains(document.activeElement)) focusTitle(screen);
+}
