@@ -6,7 +6,7 @@ import { announce } from './live-region.ts';
 
 /** The control that opened each screen above the home screen, by the depth of the screen it opened, less one. */
 const openers: Array<HTMLElement | undefined> = [];
-/** The control that opened the action sheet or the scanner now open, which goes with them when they close. */
+/** The control that opened the action sheet last shown: a screen opened from the sheet gives the focus back to it. */
 let overlayOpener: HTMLElement | undefined;
 
 const OVERLAYS = 'ion-action-sheet, ion-alert, .tov-scan';
@@ -38,7 +38,7 @@ function shown(element: HTMLElement | undefined): element is HTMLElement {
   return element !== undefined && element.isConnected && element.checkVisibility();
 }
 
-/** Called as an action sheet or the scanner opens: what had the focus then. */
+/** Called as an action sheet opens: what had the focus then (not a sheet's own button). */
 export function rememberOverlayOpener(): void {
   const active = focused();
   if (!active || !hostOf(active).closest(OVERLAYS)) overlayOpener = active;
