@@ -1,9 +1,10 @@
-// Every screen and state of the app, each reached as a user reaches it, for the checks that go over all of them
+// Every screen, state and dialog of the app, each reached as a user reaches it, for the checks that go over all of them
 // (the accessibility scan, large text on a narrow phone). A state's `open` leaves the page settled on it: its
 // request answered, its transition over, its sheet or dialog shown.
 import type { LaunchOptions, Locator, Page } from '@playwright/test';
 import { expect, openApp, rank, topScreen } from './app.ts';
 import { openCatalogue, openMenu, rows as additiveRows, TAXONOMY_PRESENT } from './additives.ts';
+import { bringToForeground, sendToBackground } from './lifecycle.ts';
 import { OFF_ANSWERS_DIR } from './paths.ts';
 import { existsSync } from 'node:fs';
 import { openSearch, SCAN_SHEET, SCAN_VIEW, startScan } from './scanning.ts';
@@ -69,6 +70,17 @@ async function openAdditiveDetail(page: Page): Promise<Locator> {
   const detail = await topScreen(page, 'tov-additifs-plus');
   await expect(detail.locator('#resultatAdditifsPlus')).toBeVisible();
   return detail;
+}
+
+/** The connection lost while the app was in the background: the dialog of the resume. */
+async function openNoConnectionDialog(page: Page): Promise<Locator> {
+  await openApp(page);
+  await sendToBackground(page);
+  await page.context().setOffline(true);
+  await bringToForeground(page);
+  const dialog = page.getByRole('dialog', { name: 'Pas de connexion' });
+  await expect(dialog).toBeVisible();
+  return dialog;
 }
 
 export const SCREEN_STATES: readonly ScreenState[] = [
@@ -221,6 +233,20 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await expect(page.locator(SCAN_VIEW)).toHaveCount(0);
       await expect(resultRows(search)).toHaveCount(1);
       return search;
+    },
+  },
+  {
+    name: 'no-connection dialog',
+    open: openNoConnectionDialog,
+  },
+  {
+    name: 'closed app',
+    open: async (page) => {
+      const dialog = await openNoConnectionDialog(page);
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      const closed = page.getByText('Tovami est fermée.');
+      await expect(closed).toBeVisible();
+      return page.locator('body');
     },
   },
   {
