@@ -71,11 +71,11 @@ export function sidewaysScrolls(page: Page): Promise<string[]> {
   });
 }
 
-/** Checks a state read at 200 % text: the text did grow, no word is cut, nothing scrolls sideways. */
-export async function expectReflow(page: Page, shown: Locator): Promise<void> {
-  // The check would prove nothing at the usual size.
+/** Checks a state read with the text enlarged `factor` times: the text did grow, no word is cut, nothing scrolls sideways. */
+export async function expectReflow(page: Page, shown: Locator, factor = 2): Promise<void> {
+  // At a size other than the one asked for, the check would prove nothing.
   expect(await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))).toBe(
-    DEFAULT_FONT_PX * 2,
+    DEFAULT_FONT_PX * factor,
   );
   expect(await cutWords(shown)).toEqual([]);
   expect(await sidewaysScrolls(page)).toEqual([]);
