@@ -117,7 +117,7 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
   const grade = sheet.locator('#imageNoteNutritionelleOff');
   await expect(grade).toBeVisible();
   await expect(grade).toHaveAttribute('src', /\/images\/misc\/nutriscore-e\.svg$/);
-  await expect(grade).toHaveAttribute('alt', 'Nutri-Score E');
+  await expect(grade).toHaveAttribute('alt', 'Nutri-Score E, la moins bonne note de A à E');
   expect(await grade.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   await expect(
     sheet.getByRole('img', { name: 'Groupe NOVA 4 : produits alimentaires et boissons ultra-transformés' }),

@@ -1,5 +1,6 @@
 import type { Request } from '@playwright/test';
 import { expect, openSearch, test as base, topScreen } from '../support/app.ts';
+import { announced, recordAnnouncements } from '../support/keyboard.ts';
 import { keepOnLoopback } from '../support/off.ts';
 import { FAKE_CAMERA_ARGS, SCANNED_PRODUCT } from '../support/scan.ts';
 import {
@@ -48,6 +49,7 @@ test('the camera reads the code: its product is listed, the camera released, the
 }) => {
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
+  await recordAnnouncements(page);
   const screen = await openSearch(page);
   // The first load, and the search screen, carry none of the scanner's code.
   expect(requests.filter((request) => isScannerCode(request.url())).map((r) => r.url())).toEqual([]);
@@ -62,6 +64,8 @@ test('the camera reads the code: its product is listed, the camera released, the
   await expect(view).toHaveCount(0);
   await expectScannedProductListed(page);
   await expect(page.locator('#confirmationScan')).toHaveText(`Code lu : ${SCANNED_PRODUCT.code}`);
+  // A screen reader hears the same, then what the code brought.
+  await expect.poll(() => announced(page)).toEqual([`Code lu : ${SCANNED_PRODUCT.code}`, '1 produit trouvé']);
   expect(await page.evaluate(() => window.__vibrations)).toEqual([80]);
   expect(await cameraTracks(page)).toEqual(['ended']);
   await expect(page.locator('ion-app')).not.toHaveAttribute('inert');

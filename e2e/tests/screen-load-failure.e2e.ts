@@ -22,6 +22,8 @@ test('a screen whose code cannot be fetched shows the message, and "Réessayer" 
   const search = await topScreen(page, 'tov-ajouter-un-aliment');
   await expect(search.locator('#titreAjouterAliment')).toHaveText('Recherche aliment');
   await expect(page.locator('tov-screen-load-failed')).toHaveCount(0);
+  // The focus, which was on "Réessayer", is not lost with it: the screen opened idle puts it in its field.
+  await expect(search.locator('#inputChercheAliment input')).toBeFocused();
 
   await search.getByRole('button', { name: 'Retour' }).tap();
   await topScreen(page, 'tov-page-accueil');

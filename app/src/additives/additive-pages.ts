@@ -6,6 +6,8 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { ADDITIVE_PAGE_SIZE, type AdditiveRecord } from '../remote/additive-record.ts';
 import { LOAD_TIMEOUT_MS, LoadingPattern } from '../shell/loading.ts';
+import { ADDITIVE_LIST_END_ANNOUNCEMENT, noResultAnnouncement } from '../shell/announcements.ts';
+import { announce } from '../shell/live-region.ts';
 import { ecrireToast, hideToast } from '../shell/toast.ts';
 import { readOffset, searchField, storeSearch, writeOffset } from './additive-state.ts';
 
@@ -90,6 +92,8 @@ export class AdditivePages implements ReactiveController {
         this.items = records;
         this.noResult = records.length === 0;
         this.ended = records.length < ADDITIVE_PAGE_SIZE;
+        if (this.noResult) announce(noResultAnnouncement(recherche));
+        else if (this.ended) announce(ADDITIVE_LIST_END_ANNOUNCEMENT);
         this.host.requestUpdate();
       },
       run,
@@ -116,6 +120,7 @@ export class AdditivePages implements ReactiveController {
             this.items = [...this.items, ...records];
             this.ended = records.length < ADDITIVE_PAGE_SIZE;
           }
+          if (this.ended) announce(ADDITIVE_LIST_END_ANNOUNCEMENT);
           this.finishScroll(complete);
         },
         () => {

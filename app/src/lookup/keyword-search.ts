@@ -3,6 +3,12 @@
 // the Open Food Facts products, whichever answer comes first, and only the latest search fills it.
 // Below three characters a hint asks for more, and a list that no longer matches the field is emptied.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import {
+  foodsWithoutProductsAnnouncement,
+  foundAnnouncement,
+  noResultAnnouncement,
+} from '../shell/announcements.ts';
+import { announce } from '../shell/live-region.ts';
 import { LOAD_TIMEOUT_MS } from '../shell/loading.ts';
 import { requestFoodSearch } from '../remote/food-search-request.ts';
 import { requestOffSearch } from '../remote/off-client.ts';
@@ -151,14 +157,25 @@ export class KeywordSearch implements ReactiveController {
         if (this.lastOff === sent) this.lastOff = undefined;
         halves.offFailed = true;
         action.showNote(OFF_UNAVAILABLE, () => this.searchOpenFoodFacts(halves));
+        const foods = halves.counts[OWN_PART];
+        if (foods !== undefined && action.isCurrent) announce(foodsWithoutProductsAnnouncement(foods));
       },
     );
   }
 
-  /** Records how many items a half gave; when both gave none, the card says so. */
+  /**
+   * Records how many items a half gave; when both gave none, the card says so. Once both halves are in (or the
+   * second failed), the live region says what was found.
+   */
   private settle(halves: SearchHalves, part: number, count: number): void {
     halves.counts[part] = count;
-    if (halves.counts.every((n) => n === 0)) halves.action.showEmpty(noResultMessage(halves.keyword));
+    const [foods, products] = halves.counts;
+    if (!halves.action.isCurrent || foods === undefined) return;
+    if (foods === 0 && products === 0) {
+      halves.action.showEmpty(noResultMessage(halves.keyword));
+      announce(noResultAnnouncement(halves.keyword));
+    } else if (products !== undefined) announce(foundAnnouncement(foods, products));
+    else if (halves.offFailed) announce(foodsWithoutProductsAnnouncement(foods));
   }
 
   /**

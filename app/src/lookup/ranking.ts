@@ -10,6 +10,8 @@ import { buildFoodListItem } from './food-list-item.ts';
 import type { ResultItem } from './result-item.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';
 import type { ResultList } from './result-list.ts';
+import { foundAnnouncement } from '../shell/announcements.ts';
+import { announce } from '../shell/live-region.ts';
 
 export const RANKED_TITLE = 'Aliments triés';
 
@@ -61,11 +63,13 @@ export function trieRechercheTableau(results: ResultList, { nutrient, direction 
   const action = results.begin();
   action.load(
     (signal) => requestRanking(nutrient, direction, signal),
-    (records) =>
+    (records) => {
       action.show(
         RANKED_TITLE,
         records.map((record) => buildRankedItem(record, nutrient)),
-      ),
+      );
+      announce(foundAnnouncement(records.length, undefined));
+    },
   );
 }
 

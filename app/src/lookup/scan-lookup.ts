@@ -1,6 +1,8 @@
 // The barcode scan lookup: the scan sheet's button starts the scanner, and its result handler `listScanResult`
 // looks the code up on Open Food Facts and lists the matching products in the search screen's result list.
 // A scan never opens a product sheet by itself: even a single product waits for the user's tap.
+import { codeAnnouncement, foundAnnouncement } from '../shell/announcements.ts';
+import { announce } from '../shell/live-region.ts';
 import type { SendRequest } from '../shell/loading.ts';
 import { scanner } from '../platform/platform.ts';
 import type { ScanResult } from '../platform/scanner.ts';
@@ -38,6 +40,7 @@ export interface ScanTarget<Item> {
 export function listScanResult<Item>(result: ScanResult, target: ScanTarget<Item>): void {
   if (result.type === 'Cancel' || !('code' in result) || result.code === '') return;
   const { code } = result;
+  announce(codeAnnouncement(code, result.type === 'manual'));
   // The scan takes the list at once: a search or a ranking answered later adds nothing to it.
   const action = target.list.begin();
   action.clear();
@@ -48,7 +51,11 @@ export function listScanResult<Item>(result: ScanResult, target: ScanTarget<Item
       action.show(SCAN_RESULTS_TITLE, target.itemsOf(products));
       // Every product is listed; a code without one says so in the card, where it stays, rather than in a
       // toast that is gone in three seconds.
-      if (products.length === 0) action.showEmpty(noProductMessage(code));
+      if (products.length === 0) {
+        const message = noProductMessage(code);
+        action.showEmpty(message);
+        announce(message);
+      } else announce(foundAnnouncement(undefined, products.length));
     },
   );
 }

@@ -10,6 +10,8 @@ import { push } from '../shell/navigator.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
 import { RequestGroup } from '../shell/request-group.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
+import { PRODUCT_NOT_FOUND_ANNOUNCEMENT } from '../shell/announcements.ts';
+import { announce } from '../shell/live-region.ts';
 import { ecrireToast } from '../shell/toast.ts';
 import { requestOffProduct } from '../remote/off-client.ts';
 import {
@@ -33,6 +35,7 @@ import { parseIngredients } from './ingredients-text.ts';
 import { novaGroup } from './nova-group.ts';
 import { novaPicture } from './nova-picture.ts';
 import { nutritionSections } from './nutrition-sections.ts';
+import { nutriScoreWords } from './score-words.ts';
 import { buildNutritionView } from './nutrition-tables.ts';
 import { labelsText } from './product-labels.ts';
 import './product-sheet.css';
@@ -88,6 +91,7 @@ export class ProductSheet extends LightElement {
     const product = answer.found ? answer.product : undefined;
     if (!product) {
       ecrireToast(NOT_FOUND_MESSAGE);
+      announce(PRODUCT_NOT_FOUND_ANNOUNCEMENT);
       return;
     }
     // The allergen check goes out first, then every additive check at once, before any answer is read. It is
@@ -163,7 +167,7 @@ export class ProductSheet extends LightElement {
       <img
         id="imageNoteNutritionelleOff"
         src=${address ?? nothing}
-        alt=${address ? `Nutri-Score ${grade.toUpperCase()}` : ''}
+        alt=${address ? nutriScoreWords(grade) : ''}
         ?hidden=${!address}
       />
       ${nova === undefined ? nothing : novaPicture(nova)}

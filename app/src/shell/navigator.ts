@@ -2,6 +2,7 @@
 // and the back rule. On the web, each pushed screen owns one history entry, so that the browser's back
 // button pops screens; every pop, whatever asked for it, goes through `history.back()` and is done by
 // the `popstate` handler, which keeps the stack and the history in step.
+import { openerOfNextScreen, screenPopped, screenPushed, screenReplaced } from './screen-focus.ts';
 import { writeState } from './state-fields.ts';
 
 /**
@@ -98,6 +99,7 @@ export class Navigator {
     const props: object = given ?? {};
     if (this.pushing) return false;
     this.pushing = true;
+    const opener = openerOfNextScreen();
     try {
       await this.transition;
       const loaded = await entry.load().then(
@@ -115,6 +117,7 @@ export class Navigator {
       this.transition = done.catch(() => false);
       await done;
       this.track();
+      screenPushed(this.nav, this.depth, opener);
       this.pushing = false;
       if (this.backAfterPush) this.onBackKeyDown();
       return true;
@@ -174,9 +177,13 @@ export class Navigator {
     }
     while (this.depth > targetDepth) {
       this.pageIds.pop();
+      const depth = this.depth;
       const done = this.transition.then(() => this.nav.pop());
       this.transition = done.catch(() => false);
-      void done.then(() => this.track());
+      void done.then(() => {
+        this.track();
+        screenPopped(this.nav, depth);
+      });
     }
   }
 
@@ -186,6 +193,7 @@ export class Navigator {
       const top = (await this.nav.getLength()) - 1;
       await this.nav.push(tag, props, { animated: false });
       await this.nav.removeIndex(top, 1, { animated: false });
+      screenReplaced(this.nav);
     });
     this.transition = done.catch(() => false);
   }

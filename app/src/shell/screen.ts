@@ -11,7 +11,10 @@ export class LightElement extends LitElement {
   }
 }
 
-/** The toolbar of every screen but the home screen: back button at the left, the title in the centre. */
+/**
+ * The toolbar of every screen but the home screen: back button at the left, the title in the centre. The title
+ * stands in a span of its own, which lets a long title wrap under large text where Ionic's would cut it short.
+ */
 export function screenToolbar(title: unknown, titleId?: string): TemplateResult {
   return html`
     <ion-header>
@@ -19,7 +22,9 @@ export function screenToolbar(title: unknown, titleId?: string): TemplateResult 
         <ion-buttons slot="start">
           <ion-button aria-label="Retour" @click=${() => pop()}> ${icon('arrow_back')} </ion-button>
         </ion-buttons>
-        <ion-title id=${ifDefined(titleId)}>${title}</ion-title>
+        <ion-title id=${ifDefined(titleId)} role="heading" aria-level="1"
+          ><span class="tov-title-text">${title}</span></ion-title
+        >
         <span slot="end" class="tov-toolbar-balance" aria-hidden="true"></span>
       </ion-toolbar>
     </ion-header>

@@ -3,6 +3,7 @@
 // sheet is then kept for the whole run.
 import type { ActionSheetButton } from '@ionic/core/components';
 import { app, type SheetSlot } from './app-object.ts';
+import { rememberOverlayOpener } from './screen-focus.ts';
 
 export interface SheetTemplate {
   readonly slot: SheetSlot;
@@ -34,6 +35,7 @@ export function createSheets(templates: readonly SheetTemplate[], host: HTMLElem
     let sheet: Promise<ActionSheetElement> | undefined;
     app.registerSheet(template.slot, {
       show() {
+        rememberOverlayOpener();
         sheet ??= loadComponent().then(() => createSheet(template, host));
         void sheet.then((created) => created.present());
       },

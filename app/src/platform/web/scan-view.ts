@@ -245,7 +245,7 @@ function confirm(read: ScanRead): void {
   const line = document.createElement('div');
   line.className = 'tov-scan-confirmation';
   line.id = 'confirmationScan';
-  line.setAttribute('role', 'status');
+  // Seen, not heard: the scan lookup says the code through the page's live region.
   render(
     html`<span class="tov-scan-confirmation-icon" aria-hidden="true">${unsafeSVG(checkCircle)}</span>
       <span>${read.type === 'manual' ? 'Code saisi' : 'Code lu'} : ${read.code}</span>`,
