@@ -28,6 +28,11 @@ export const SCREENS: ScreenRegistry = {
     pageId: 'pageFiches',
     load: () => import('./additives/additive-detail.ts'),
   },
+  mes_allergenes: {
+    tag: 'tov-mes-allergenes',
+    pageId: '',
+    load: () => import('./product/allergen-screen.ts'),
+  },
   a_propos: {
     tag: 'tov-a-propos',
     pageId: 'pagePropos',

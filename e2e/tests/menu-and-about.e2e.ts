@@ -6,7 +6,7 @@ test('the menu sheet lists its three entries in order, each with its icon drawn'
   const sheet = await openMenu(page);
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Menu');
   const buttons = sheet.locator('button.action-sheet-button');
-  await expect(buttons).toHaveText(['Additifs alimentaire', 'A propos', 'Quitter']);
+  await expect(buttons).toHaveText(['Additifs alimentaire', 'Mes allergènes', 'A propos', 'Quitter']);
   // Ionic's icon parses the SVG of its address into its shadow root: an icon that failed shows an empty box.
   const drawn = await buttons.evaluateAll((all) =>
     all.map((button) => Boolean(button.querySelector('ion-icon')?.shadowRoot?.querySelector('svg path'))),
