@@ -1,7 +1,7 @@
 import { expect, infoPage, openApp, pressBack, test, topScreen } from '../support/app.ts';
 import { openMenu } from '../support/additives.ts';
 
-test('the menu sheet lists its three entries in order, each with its icon drawn', async ({ page }) => {
+test('the menu sheet lists its four entries in order, each with its icon drawn', async ({ page }) => {
   await openApp(page);
   const sheet = await openMenu(page);
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Menu');
@@ -11,7 +11,7 @@ test('the menu sheet lists its three entries in order, each with its icon drawn'
   const drawn = await buttons.evaluateAll((all) =>
     all.map((button) => Boolean(button.querySelector('ion-icon')?.shadowRoot?.querySelector('svg path'))),
   );
-  expect(drawn).toEqual([true, true, true]);
+  expect(drawn).toEqual([true, true, true, true]);
 });
 
 test('"Quitter" only closes the menu: the home screen stays, nothing is opened', async ({ page }) => {
