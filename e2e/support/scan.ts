@@ -11,11 +11,11 @@ export interface ScannedProduct {
 }
 
 /**
- * Nutella among the real answers (serving "15" g, 338 kJ: 338 / 4.18 = 80.9, so 81 kcal); without them the
- * stand-in holds our sample spread (serving "15" g, 340 kJ: 81.3, so 81 kcal).
+ * Nutella among the real answers (serving "15" g, declaring 80.8 kcal a portion: 81 kcal); without them the
+ * stand-in holds our sample spread (serving "15" g, 340 kJ: 340 / 4.18 = 81.3, so 81 kcal).
  */
 export const SCANNED_PRODUCT: ScannedProduct = existsSync(OFF_ANSWERS_DIR)
-  ? { code: '3017620422003', title: 'Nutella', subtitle: 'Nutella,Ferrero - 15 g (81 kcal)' }
+  ? { code: '3017620422003', title: 'Nutella', subtitle: 'Nutella, Ferrero - 15 g (81 kcal)' }
   : {
       code: '2990000000095',
       title: 'Pâte à tartiner noisettes et cacao',

@@ -33,25 +33,37 @@ const ORANGE_FOODS: Row[] = [
 ];
 
 // Worked out by hand from the real Open Food Facts answers of ../shared/data/off, most scanned first: the serving
-// as sent (in cL for a beverage, halves upward), its kilojoules over 4.18, halves upward; a product without a
-// serving is not listed ("Compotée pomme fruits rouges", "Jus Fraise Pomme").
+// (in cL for a beverage, halves upward), the kilocalories the label declares for it (Cappy's 390, the sablés' 62.1),
+// else its kilojoules over 4.18, halves upward; a product without a serving, or one of 0, per 100 g (100 mL for a
+// beverage) with its kilojoules per 100 over 4.18 ("Jus Fraise Pomme": 155 / 4.18 = 37.1); the brands with ", "
+// between; a product without a French name by its other name ("Fanta Orange Zero").
 const POMME_PRODUCTS: Row[] = [
   ['off', '3596710365920', 'Sablés Pommes caramélisées', 'Auchan - 12.5 g (62 kcal)'],
-  ['off', '5449000091178', 'Fanta Pomme Cerise', 'Fanta,The Coca Cola Company - 25 cL (83 kcal)'],
+  ['off', '5449000091178', 'Fanta Pomme Cerise', 'Fanta, The Coca Cola Company - 25 cL (83 kcal)'],
+  ['off', '3350033635487', 'Compotée pomme fruits rouges', 'Monoprix - 100 g (? kcal)'],
+  ['off', '1234510910361', 'Jus Fraise Pomme', 'Exki - 100 mL (37 kcal)'],
 ];
 const ORANGE_PRODUCTS: Row[] = [
-  ['off', '5449000147417', 'Cappy PULPY', 'Coca cola - 100 cL (395 kcal)'],
+  ['off', '5449000147417', 'Cappy PULPY', 'Coca cola - 100 cL (390 kcal)'],
   ['off', '5449000011527', 'Fanta Orange', 'Fanta - 33 cL (89 kcal)'],
-  ['off', '5000112530438', 'Fanta Orange', 'Fanta,Coca-Cola Compagny - 25 cL (67 kcal)'],
-  ['off', '5449000138026', 'Fanta zéro Orange', 'Fanta,Coca-Cola Compagny - 25 cL (13 kcal)'],
+  ['off', '5000112530438', 'Fanta Orange', 'Fanta, Coca-Cola Compagny - 25 cL (67 kcal)'],
+  ['off', '5449000138026', 'Fanta zéro Orange', 'Fanta, Coca-Cola Compagny - 25 cL (13 kcal)'],
+  ['off', '5449000214805', 'Fanta orange', 'Fanta - 100 mL (27 kcal)'],
+  ['off', '5449000006271', 'Orange', 'Fanta - 100 mL (27 kcal)'],
   ['off', '5449000052926', 'Fanta orange', 'Fanta - 250 g (94 kcal)'],
-  ['off', '5449000138170', 'Produit sans nom', 'Fanta - 25 cL (7 kcal)'],
+  ['off', '5449000138170', 'Fanta Orange Zero', 'Fanta - 25 cL (7 kcal)'],
   ['off', '5449000050809', 'Fanta Orange', 'Fanta - 50 cL (135 kcal)'],
   ['off', '42116776', 'Fanta orange', 'Fanta - 25 cL (121 kcal)'],
+  ['off', '8847100560094', 'Fanta Orange', 'Fanta - 100 mL (54 kcal)'],
   ['off', '5000112530520', 'Fanta Orange (Offre Economique)', 'Fanta - 25 cL (99 kcal)'],
   ['off', '54491397', 'Fanta orange zéro', 'Fanta - 25 cL (23 kcal)'],
-  ['off', '5449000120960', 'Fanta orange zéro', 'Fanta - 3 cL (1 kcal)'],
+  ['off', '5449000000712', 'Fanta', 'Fanta orange, Fanta - 100 g (? kcal)'],
+  ['off', '5449000120960', 'Fanta orange zéro ', 'Fanta - 3 cL (1 kcal)'],
+  ['off', '5449000120984', 'Fanta Orange Zero 2 Litre', 'Fanta Zero, Fanta - 100 mL (4 kcal)'],
   ['off', '5449000207678', 'Mezzo Mix Orange & Cola', 'Fanta - 33 cL (142 kcal)'],
+  ['off', '5740600997632', 'Fanta Orange', 'Fanta - 100 g (? kcal)'],
+  ['off', '54490994', 'Fanta Orange', '100 g (44 kcal)'],
+  ['off', '57045382', 'Fanta Orange', '100 g (? kcal)'],
 ];
 
 /** Without the real answers the stand-in holds our sample products, which these rows do not describe. */

@@ -84,10 +84,11 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
   await expect(sheet.locator('#nomProduitOff')).toHaveText('Nutella');
   await expect(sheet.getByText('Source : OpenFoodFacts')).toBeVisible();
   await expect(sheet.locator('#chargementAlimentOff')).toBeHidden();
-  await expect(sheet.locator('#marqueOff')).toHaveText('Nutella,Ferrero');
+  await expect(sheet.locator('#marqueOff')).toHaveText('Nutella, Ferrero');
   await expect(sheet.locator('#qteProduitOff')).toHaveText('400 g');
+  // From the label tags, read: en:no-gluten, en:no-preservatives, en:no-hydrogenated-fats, fr:triman.
   await expect(sheet.locator('#labelOff')).toHaveText(
-    'No gluten,No preservatives,No hydrogenated fats,Triman',
+    'No gluten, No preservatives, No hydrogenated fats, Triman',
   );
   await expect(sheet.locator('#origineOff')).toHaveText('France');
   // The real answer has an empty place of manufacture and packager code.
@@ -104,6 +105,8 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
     'SOJA',
   ]);
   await expect(sheet.locator('#texteAllergiesOff')).toHaveText('Contient : lait, fruits à coque, soja.');
+  // Its traces_tags are empty.
+  await expect(sheet.locator('#tracesOff')).toBeHidden();
   await expect(sheet.locator('#additifsOff')).toHaveText('E322 - Lécithines, E322(i) - Lécithine');
   await expect(sheet.locator('#additifsOff a')).toHaveCount(2);
   // The allergen check goes out first, then one check per additive tag.
@@ -130,7 +133,7 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
     '30.9',
     '10.6',
     '56.3',
-    '0.107',
+    '0.11',
   ]);
   await expect(sheet.locator('#smileyLipidesOff')).toHaveClass(/tov-level-high/);
   await expect(sheet.locator('#smileySelOff')).toHaveClass(/tov-level-low/);
@@ -139,9 +142,12 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
   await expect(sheet.locator('#sucreDivOff')).toHaveText('1.4 morceaux de sucres pour 1 portion.');
   await expect(sheet.locator('#portionServingOff')).toHaveText('15');
   await expect(sheet.locator('#uniteServingOff')).toHaveText('g');
+  await expect(sheet.locator('.tov-nutrition thead th').first()).toHaveText('100 g');
+  // The label's own kilocalories (energy-kcal_100g 539, energy-kcal_serving 80.8), whole; the other figures
+  // with at most two decimals (salt 0.107 reads 0.11, 0.016 reads 0.02).
   await expect(sheet.locator(TABLE_CELLS.join(', '))).toHaveText([
-    '538.27',
-    '80.79',
+    '539',
+    '81',
     '30.9',
     '4.63',
     '10.6',
@@ -153,32 +159,60 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
     '?',
     '?',
     '6.3',
-    '0.945',
-    '0.107',
-    '0.016',
+    '0.94',
+    '0.11',
+    '0.02',
     '0.04',
     '0.01',
   ]);
 });
 
-test('a product without a French name is "Produit sans nom" in its card, as in the list; the toolbar stays bare', async ({
-  page,
-}) => {
-  await changeProduct(page, (product) => {
-    delete product.product_name_fr;
+for (const { name, change, shown } of [
+  {
+    name: 'a product without a French name is named by its other name',
+    change: (product: Product) => void delete product.product_name_fr,
+    shown: 'Nutella',
+  },
+  {
+    name: 'a product with its generic name only is named by it',
+    change: (product: Product) => {
+      product.product_name_fr = '';
+      delete product.product_name;
+    },
+    shown: 'Pâte à tartiner aux noisettes et au cacao',
+  },
+  {
+    name: 'a product without any name is "Produit sans nom"',
+    change: (product: Product) => {
+      delete product.product_name_fr;
+      delete product.product_name;
+      delete product.generic_name_fr;
+    },
+    shown: 'Produit sans nom',
+  },
+]) {
+  test(`${name}, in its card and its toolbar alike`, async ({ page }) => {
+    await changeProduct(page, change);
+    const sheet = await openProduct(page);
+    await expect(sheet.locator('#marqueOff')).toHaveText('Nutella, Ferrero');
+    await expect(sheet.locator('#nomProduitOff')).toHaveText(shown);
+    await expect(sheet.locator('#titreAlimentOff')).toHaveText(shown);
   });
-  const sheet = await openProduct(page);
-  await expect(sheet.locator('#marqueOff')).toHaveText('Nutella,Ferrero');
-  await expect(sheet.locator('#nomProduitOff')).toHaveText('Produit sans nom');
-  await expect(sheet.locator('#titreAlimentOff')).toHaveText('');
-});
+}
 
 test('the sheet fits a 360 px wide phone, a long name shown whole in the card', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   const name = 'Pâte à tartiner aux noisettes et au cacao maigre, édition familiale extra-longue de 1 kg';
   await changeProduct(page, (product) => {
     product.product_name_fr = name;
-    product.labels = 'Sans-gluten,Sans-conservateurs,Sans-huile-hydrogénée,Point-vert,Triman,Nutriscore';
+    product.labels_tags = [
+      'fr:sans-gluten',
+      'fr:sans-conservateurs',
+      'fr:sans-huile-hydrogenee',
+      'en:green-dot',
+      'fr:triman',
+      'en:nutriscore',
+    ];
   });
   const sheet = await openProduct(page);
   await expect(sheet.locator('#nomProduitOff')).toHaveText(name);
@@ -200,13 +234,27 @@ const MISSING_FIELDS: ReadonlyArray<{
 }> = [
   {
     name: 'empty labels hide the labels block',
-    change: (product) => void (product.labels = ''),
+    change: (product) => {
+      product.labels = '';
+      product.labels_tags = [];
+    },
     check: (sheet) => expect(sheet.locator('#labelDivOff')).toBeHidden(),
   },
   {
     name: 'absent labels hide the labels block',
-    change: (product) => void delete product.labels,
+    change: (product) => {
+      delete product.labels;
+      delete product.labels_tags;
+    },
     check: (sheet) => expect(sheet.locator('#labelDivOff')).toBeHidden(),
+  },
+  {
+    name: 'labels without tags show their text as it came',
+    change: (product) => {
+      product.labels = 'Point Vert, Eco-Emballages';
+      delete product.labels_tags;
+    },
+    check: (sheet) => expect(sheet.locator('#labelOff')).toHaveText('Point Vert, Eco-Emballages'),
   },
   {
     name: 'no brands keeps the line with its label',
@@ -221,18 +269,42 @@ const MISSING_FIELDS: ReadonlyArray<{
     change: (product) => void delete product.image_small_url,
     check: (sheet) => expect(sheet.locator('#imgProduitOff')).toBeHidden(),
   },
-  ...['absent', 'unknown', 'not-applicable', '../../x', 'E '].map((grade) => ({
-    name: `a Nutri-Score grade ${grade} shows no Nutri-Score picture`,
+  ...[
+    ['absent', ''],
+    ['unknown', 'Nutri-Score : données insuffisantes'],
+    ['not-applicable', "Nutri-Score : ne s'applique pas à ce type de produit"],
+    ['../../x', ''],
+    ['E ', ''],
+    ['constructor', ''],
+  ].map(([grade, said]) => ({
+    name: `a Nutri-Score grade ${grade} shows no Nutri-Score picture${said ? ', but says why' : ''}`,
     change: (product: Product) => {
-      if (grade === 'absent') delete product.nutrition_grade_fr;
-      else product.nutrition_grade_fr = grade;
+      // Today's field and its legacy copy alike.
+      if (grade === 'absent') {
+        delete product.nutriscore_grade;
+        delete product.nutrition_grade_fr;
+      } else {
+        product.nutriscore_grade = grade;
+        product.nutrition_grade_fr = grade;
+      }
     },
     check: async (sheet: Locator) => {
       await expect(sheet.locator('#imageNoteNutritionelleOff')).toBeHidden();
       await expect(sheet.locator('#imageNoteNutritionelleOff')).not.toHaveAttribute('src');
       await expect(sheet.locator('#divGradeOff')).toBeAttached();
+      if (said) await expect(sheet.locator('#texteNutriScoreOff')).toHaveText(said!);
+      else await expect(sheet.locator('#texteNutriScoreOff')).toHaveCount(0);
     },
   })),
+  {
+    name: "today's Nutri-Score wins over its legacy copy",
+    change: (product) => {
+      product.nutriscore_grade = 'b';
+      product.nutrition_grade_fr = 'e';
+    },
+    check: (sheet) =>
+      expect(sheet.locator('#imageNoteNutritionelleOff')).toHaveAttribute('src', /nutriscore-b\.svg$/),
+  },
   ...[undefined, 0, 5, '4.5', 'ultra'].map((group) => ({
     name: `a NOVA group ${JSON.stringify(group)} shows no NOVA picture`,
     change: (product: Product) => void (product.nova_group = group),
@@ -282,19 +354,16 @@ const MISSING_FIELDS: ReadonlyArray<{
     },
   },
   {
-    name: 'no serving gives an empty portion',
-    change: (product) => {
-      delete product.serving_quantity;
-      for (const key of Object.keys(product.nutriments ?? {}))
-        if (key.endsWith('_serving')) delete product.nutriments![key];
-    },
+    name: 'no serving gives the portion column "—" and no sugar cubes',
+    change: (product) => void delete product.serving_quantity,
     check: async (sheet) => {
-      await expect(sheet.locator('#portionServingOff')).toHaveText('');
-      await expect(sheet.locator('#uniteServingOff')).toHaveText('g');
+      await expect(sheet.locator('#portionServingOff')).toHaveText('—');
+      await expect(sheet.locator('#uniteServingOff')).toHaveText('');
       await expect(
         sheet.locator('[id$="ServingOff"]:not(#portionServingOff):not(#uniteServingOff)'),
-      ).toHaveText(Array(9).fill('?'));
+      ).toHaveText(Array(9).fill('—'));
       await expect(sheet.locator('#sucreDivOff')).toBeHidden();
+      await expect(sheet.locator('#energieTotalOff')).toHaveText('539');
     },
   },
 ];
@@ -309,7 +378,7 @@ for (const { name, change, check } of MISSING_FIELDS) {
   });
 }
 
-test('a product without additive tags sends no additive check and shows the label alone', async ({
+test('a product without additive tags sends no additive check and shows no additives line', async ({
   page,
 }) => {
   const checks: string[] = [];
@@ -322,8 +391,7 @@ test('a product without additive tags sends no additive check and shows the labe
   });
   const sheet = await openProduct(page);
   await expect(sheet.locator('#texteAllergiesOff')).toHaveText('Contient : lait, fruits à coque, soja.');
-  await expect(sheet.getByText('Additifs alimentaire :')).toBeVisible();
-  await expect(sheet.locator('#additifsOff')).toHaveText('');
+  await expect(sheet.locator('#additifsDivOff')).toBeHidden();
   expect(checks).toEqual([]);
 });
 
@@ -386,7 +454,7 @@ test('a sheet left before its answers changes nothing, and never the sheet opene
   const aborted: string[] = [];
   page.on('requestfailed', (request) => aborted.push(new URL(request.url()).pathname));
   const first = await openProduct(page);
-  await expect(first.locator('#marqueOff')).toHaveText('Nutella,Ferrero');
+  await expect(first.locator('#marqueOff')).toHaveText('Nutella, Ferrero');
   await expect.poll(() => heldChecks.length).toBe(2);
   await pressBack(page);
   await topScreen(page, 'tov-ajouter-un-aliment');
@@ -466,7 +534,7 @@ for (const { name, fail } of FAILURES) {
     const again = page.waitForRequest(PRODUCT_PATH);
     await sheet.getByRole('button', { name: 'Réessayer' }).tap();
     expect(new URL((await again).url()).pathname).toBe(`/api/v0/product/${NUTELLA}.json`);
-    await expect(sheet.locator('#marqueOff')).toHaveText('Nutella,Ferrero');
+    await expect(sheet.locator('#marqueOff')).toHaveText('Nutella, Ferrero');
     await expect(sheet.getByText(LOAD_FAILED)).toHaveCount(0);
     await expect(sheet.locator('#additifsOff')).toHaveText('E322 - Lécithines, E322(i) - Lécithine');
   });

@@ -157,26 +157,26 @@ test('a scan after a ranking replaces "Aliments triés" and its rows', async ({ 
   await expect(rowsOf(screen).locator('.tov-blue-dot')).toHaveCount(0);
 });
 
-test('a code that no product carries: empty list, "Résultats" and the toast "Aucun résultat"', async ({
+test('a code that no product carries: the search field emptied, and the card says so, with no toast', async ({
   page,
 }) => {
-  await openApp(page);
-  const screen = await rank(page);
+  const screen = await openSearch(page);
+  const field = screen.locator('#inputChercheAliment input');
+  await field.pressSequentially('pomme', { delay: 40 });
   await expect(rowsOf(screen).first()).toBeVisible();
   const answer = page.waitForResponse((response) => isCodeLookup(new URL(response.url())));
   await typeCode(page, screen, UNKNOWN_CODE);
   expect(((await (await answer).json()) as OffListAnswer).products).toEqual([]);
-  await expect(page.locator('#toastText')).toHaveText('Aucun résultat');
-  await expect(page.locator('#toast')).toBeVisible();
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
-  // Shown, and empty (an empty list has no height to be seen).
-  await expect(screen.locator('#resultatsRechercheAliments')).not.toHaveAttribute('hidden');
+  await expect(screen.locator('#aucunResultatRechercheAliments')).toHaveText(
+    `Aucun produit pour le code ${UNKNOWN_CODE}.`,
+  );
   await expect(rowsOf(screen)).toHaveCount(0);
+  await expect(field).toHaveValue('');
+  await expect(page.locator('#toast')).toBeHidden();
 });
 
-test('a code whose only product has no serving: empty list, no toast, and the card says why', async ({
-  page,
-}) => {
+test('a code whose only product has no serving lists it per 100 g', async ({ page }) => {
   await openApp(page);
   const screen = await rank(page);
   await expect(rowsOf(screen).first()).toBeVisible();
@@ -185,14 +185,27 @@ test('a code whose only product has no serving: empty list, no toast, and the ca
   await typeCode(page, screen, SCANNED_PRODUCT.code);
   await answer;
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
-  // Shown, and empty (an empty list has no height to be seen).
-  await expect(screen.locator('#resultatsRechercheAliments')).not.toHaveAttribute('hidden');
-  await expect(rowsOf(screen)).toHaveCount(0);
-  await expect(page.locator('#toast')).toBeHidden();
-  // The card says why nothing is listed, so the scan does not look as if it did nothing.
-  await expect(screen.locator('#aucunResultatRechercheAliments')).toHaveText(
-    "Le produit de ce code n'indique pas de portion : il ne peut pas être listé.",
-  );
+  await expect(rowsOf(screen).locator('h2')).toHaveText([SCANNED_PRODUCT.title]);
+  await expect(rowsOf(screen).locator('.tov-result-subtitle')).toHaveText(/ - 100 g \(\d+ kcal\)$/);
+  await expect(screen.locator('#aucunResultatRechercheAliments')).toHaveCount(0);
+});
+
+test('a typed code whose check digit is wrong is refused in place and sends nothing', async ({ page }) => {
+  const screen = await openSearch(page);
+  const lookups = countLookups(page);
+  const view = await startScan(page, screen);
+  const field = view.getByLabel('Code barre (chiffres sous les barres)');
+  // Nutella's code with its last digit one off.
+  await field.fill('3017620422004');
+  await view.getByRole('button', { name: 'Rechercher' }).tap();
+  await expect(view.getByText("Ce code n'est pas valide : vérifiez les chiffres.")).toBeVisible();
+  await expect(field).toBeFocused();
+  expect(lookups.count).toBe(0);
+  // Put right, it is looked up.
+  await field.fill(SCANNED_PRODUCT.code);
+  await view.getByRole('button', { name: 'Rechercher' }).tap();
+  await expect(rowsOf(screen).locator('h2')).toHaveText([SCANNED_PRODUCT.title]);
+  expect(lookups.count).toBe(1);
 });
 
 test('a beverage with a serving of 125 is listed as 13 cL', async ({ page }) => {
@@ -319,7 +332,9 @@ test('a newer scan drops the answer of an earlier one still on its way', async (
   );
   await typeCode(page, screen, UNKNOWN_CODE);
   await givenUp;
-  await expect(page.locator('#toastText')).toHaveText('Aucun résultat');
+  await expect(screen.locator('#aucunResultatRechercheAliments')).toHaveText(
+    `Aucun produit pour le code ${UNKNOWN_CODE}.`,
+  );
   await held[0].continue().catch(() => undefined);
   await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
   await expect(rowsOf(screen)).toHaveCount(0);

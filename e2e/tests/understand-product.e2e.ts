@@ -81,7 +81,7 @@ test.describe('Nutri-Score and Green-Score', () => {
     // Pepsi: its 2021 points explained; "not-applicable" gives no Green-Score.
     const pepsi = await openProduct(page, PEPSI, 'pepsi');
     await expect(pepsi.locator('#pourquoiNutriScoreOff li').first()).toHaveText(
-      'Beaucoup de sucres : 11 g / 100 g (8 points sur 10)',
+      'Beaucoup de sucres : 11 g / 100 mL (8 points sur 10)',
     );
     await expect(pepsi.locator('#greenScoreOff')).toHaveCount(0);
   });

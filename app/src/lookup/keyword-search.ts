@@ -90,6 +90,16 @@ export class KeywordSearch implements ReactiveController {
   }
 
   /**
+   * Forgets the field's text once something else has emptied the field (a scan that took the list): the next
+   * text typed starts a search, and nothing is sent now.
+   */
+  forgetText(): void {
+    this.lastText = '';
+    this.cancelPause();
+    this.host.requestUpdate();
+  }
+
+  /**
    * Sends the back-end search at once, in the loading state, and the Open Food Facts search after the
    * pause. Starting it takes the list from every earlier action: their late answers change nothing.
    */

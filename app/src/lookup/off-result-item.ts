@@ -1,44 +1,66 @@
 // Building the Open Food Facts result item from a product record (keyword search and scan lookup).
-import { roundHalfUp, shortest } from '../shell/figures.ts';
+import { productFigure, roundHalfUp, shortest } from '../shell/figures.ts';
 import { PLACEHOLDER_IMAGE } from '../shell/placeholder-image.ts';
-import { LIST_KJ_PER_KCAL, UNNAMED_PRODUCT, type OffProduct } from '../remote/off-product.ts';
+import type { ReceivedFigure } from '../remote/food-record.ts';
+import { brandsText, LIST_KJ_PER_KCAL, productName, type OffProduct } from '../remote/off-product.ts';
 import type { ResultItem } from './result-item.ts';
 
-/** The result item of a product, or undefined for a product that is not listed (no portion). */
-export function buildOffResultItem(product: OffProduct): ResultItem | undefined {
-  const serving = product.serving_quantity;
-  let unit = 'g';
-  let portion = serving.text;
-  let portionValue = serving.value;
-  let liquid: 0 | 1 = 0;
-  const energy = product.nutriments.energy_serving;
-  // An unknown energy is shown as "?", as in the own-database rows, rather than as a misleading 0.
-  const kcal = energy.known ? shortest(roundHalfUp(energy.value / LIST_KJ_PER_KCAL)) : '?';
+/**
+ * The kilocalories of a row, a whole number: the label's own where the product declares them (as its sheet
+ * shows them), else the kilojoules divided by 4.18, halves upward; "?" when neither is known, as in the
+ * own-database rows, rather than a misleading 0.
+ */
+export function listKcal(declaredKcal: ReceivedFigure, kilojoules: ReceivedFigure): string {
+  if (declaredKcal.known) return shortest(roundHalfUp(declaredKcal.value));
+  if (kilojoules.known) return shortest(roundHalfUp(kilojoules.value / LIST_KJ_PER_KCAL));
+  return '?';
+}
 
-  if (product.beverage) {
-    portionValue = roundHalfUp(serving.value / 10);
-    portion = shortest(portionValue);
-    unit = 'cL';
-    liquid = 1;
+/**
+ * The result item of a product. A product that gives a portion shows it (a beverage's in cL, rounded) with its
+ * kilocalories, and its kilocalories per 100 g (100 mL) on a second line; one that gives none, or whose portion
+ * rounds to 0, is listed per 100 g (100 mL for a beverage), so that every product can be opened.
+ */
+export function buildOffResultItem(product: OffProduct): ResultItem {
+  const { nutriments } = product;
+  const serving = product.serving_quantity;
+  const per100Unit = product.beverage ? 'mL' : 'g';
+  const per100Kcal = listKcal(nutriments['energy-kcal_100g'], nutriments.energy);
+  const servingValue = serving.known ? serving.value : 0;
+  const portionValue = product.beverage ? roundHalfUp(servingValue / 10) : servingValue;
+
+  let portion: string;
+  let unit: string;
+  let kcal: string;
+  let detail = '';
+  if (portionValue === 0) {
+    portion = '100';
+    unit = per100Unit;
+    kcal = per100Kcal;
+  } else {
+    portion = product.beverage ? shortest(portionValue) : productFigure(portionValue);
+    unit = product.beverage ? 'cL' : 'g';
+    kcal = listKcal(nutriments['energy-kcal_serving'], nutriments.energy_serving);
+    if (per100Kcal !== '?') detail = `${per100Kcal} kcal / 100 ${per100Unit}`;
   }
-  // A missing or unreadable serving quantity counts as 0: such a product is not listed.
-  if (portionValue === 0) return undefined;
 
   const amount = `${portion} ${unit} (${kcal} kcal)`;
+  const brands = brandsText(product.brands);
   return {
     id: product.id,
     source: 'off',
-    title: product.product_name_fr || UNNAMED_PRODUCT,
+    title: productName(product),
     titleIsRich: false,
-    subtitle: product.brands ? `${product.brands} - ${amount}` : amount,
+    subtitle: brands ? `${brands} - ${amount}` : amount,
     image: product.image_front_thumb_url || PLACEHOLDER_IMAGE,
     portion,
-    liquid,
+    liquid: product.beverage ? 1 : 0,
     blueDot: false,
+    ...(detail ? { detail } : {}),
   };
 }
 
-/** The listed products of an answer, in its order. */
+/** The items of an answer's products, in its order: every product is listed. */
 export function buildOffResultItems(products: readonly OffProduct[]): ResultItem[] {
-  return products.map(buildOffResultItem).filter((item): item is ResultItem => item !== undefined);
+  return products.map(buildOffResultItem);
 }

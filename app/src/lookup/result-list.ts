@@ -26,6 +26,8 @@ export class ResultList implements ReactiveController {
   /** The message that stands for an answer with no result at all; empty for none. */
   empty = '';
   readonly loading: LoadingPattern;
+  /** Empties the screen's search field without starting a search; the screen that holds the field sets it. */
+  clearSearchField: () => void = () => undefined;
   private latest = new AbortController();
 
   constructor(private readonly host: ReactiveControllerHost) {

@@ -82,6 +82,15 @@ export class SearchScreen extends LightElement {
   private readonly screenful = new FirstScreenful(this);
   private opened = false;
 
+  constructor() {
+    super();
+    this.results.clearSearchField = () => {
+      const field = this.querySelector<HTMLElement & { value?: string | null }>('#inputChercheAliment');
+      if (field) field.value = '';
+      this.search.forgetText();
+    };
+  }
+
   private readonly onSearchInput = (event: Event): void => {
     this.search.changeSearchAliment(event.currentTarget as HTMLElement & SearchInput);
   };

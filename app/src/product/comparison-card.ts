@@ -2,7 +2,7 @@
 // on another product's sheet, the table of both products with the better of each pair in green and marked
 // « mieux » in words; "Ne plus comparer" forgets the kept product.
 import { html, type TemplateResult } from 'lit';
-import { UNNAMED_PRODUCT, type OffProduct } from '../remote/off-product.ts';
+import { productName, type OffProduct } from '../remote/off-product.ts';
 import { keptProduct } from './kept-product.ts';
 import { comparisonRows } from './product-comparison.ts';
 
@@ -35,7 +35,7 @@ function table(kept: OffProduct, current: OffProduct): TemplateResult {
   return html`<table class="tov-comparison">
     <thead>
       <tr>
-        <th scope="col"><span class="tov-visually-hidden">Pour 100 g</span></th>
+        <th scope="col"><span class="tov-visually-hidden">Pour 100 g ou 100 mL</span></th>
         <th scope="col" class="tov-figure">Produit gardé</th>
         <th scope="col" class="tov-figure">Ce produit</th>
       </tr>
@@ -70,7 +70,7 @@ export function comparisonCard(current: OffProduct): TemplateResult {
       ${forgetButton()}
     </section>`;
   }
-  const keptName = kept.product_name_fr || UNNAMED_PRODUCT;
+  const keptName = productName(kept);
   return html`<section id="comparaisonOff" class="tov-product-section" aria-labelledby="comparaisonTitreOff">
     <h2 id="comparaisonTitreOff" class="tov-product-heading">Comparaison avec le produit gardé</h2>
     <p class="tov-product-line">
@@ -78,9 +78,9 @@ export function comparisonCard(current: OffProduct): TemplateResult {
     </p>
     ${table(kept, current)}
     <p class="tov-product-note">
-      Pour 100 g. En vert et marquée « ${BETTER_WORD} », la meilleure valeur de chaque ligne : moins
-      d'énergie, de lipides, d'acides gras saturés, de sucres et de sel ; plus de fibres et de protéines ; la
-      meilleure note.
+      Pour 100 g, ou 100 mL pour une boisson. En vert et marquée « ${BETTER_WORD} », la meilleure valeur de
+      chaque ligne : moins d'énergie, de lipides, d'acides gras saturés, de sucres et de sel ; plus de fibres
+      et de protéines ; la meilleure note.
     </p>
     ${forgetButton()}
   </section>`;

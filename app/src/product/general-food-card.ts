@@ -60,7 +60,7 @@ export function generalFoodCard(
     <table class="tov-comparison">
       <thead>
         <tr>
-          <th scope="col"><span class="tov-visually-hidden">Pour 100 g</span></th>
+          <th scope="col"><span class="tov-visually-hidden">Pour 100 g ou 100 mL</span></th>
           <th scope="col" class="tov-figure">Ce produit</th>
           <th scope="col" class="tov-figure">Aliment général</th>
         </tr>
@@ -76,8 +76,8 @@ export function generalFoodCard(
       </tbody>
     </table>
     <p class="tov-product-note">
-      Pour 100 g, en gras la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel
-      est calculé à partir du sodium (× 2.5).
+      Pour 100 g, ou 100 mL pour une boisson ; en gras, la plus grande valeur de chaque ligne. Aliment général
+      : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5).
     </p>
   </section>`;
 }

@@ -15,8 +15,12 @@ function list(title: string, lines: readonly string[], none: string): TemplateRe
     }`;
 }
 
-export function nutriScoreCard(detail: NutriScoreDetail | undefined): TemplateResult | typeof nothing {
-  const reasons = nutriScoreReasons(detail);
+/** `beverage`: the amounts are per 100 mL, as the score rates a drink. */
+export function nutriScoreCard(
+  detail: NutriScoreDetail | undefined,
+  beverage = false,
+): TemplateResult | typeof nothing {
+  const reasons = nutriScoreReasons(detail, beverage ? '100 mL' : '100 g');
   if (!reasons) return nothing;
   return html`<section
     id="pourquoiNutriScoreOff"

@@ -49,8 +49,11 @@ export function points(count: number): string {
   return `${count} ${Math.abs(count) < 2 ? 'point' : 'points'}`;
 }
 
-/** The amount as the sentence shows it: per 100 g for a mass or an energy, alone for a share or a count. */
-function amount(component: ScoreComponent): string {
+/**
+ * The amount as the sentence shows it: per 100 g (100 mL for a beverage, as the score rates it) for a mass or an
+ * energy, alone for a share or a count.
+ */
+function amount(component: ScoreComponent, per: string): string {
   if (!component.value.known) return '';
   const figure = sheetFigure(component.value.value);
   switch (component.unit) {
@@ -59,7 +62,7 @@ function amount(component: ScoreComponent): string {
     case 'number':
       return ` : ${figure}`;
     default:
-      return ` : ${figure} ${component.unit} / 100 g`;
+      return ` : ${figure} ${component.unit} / ${per}`;
   }
 }
 
@@ -67,33 +70,36 @@ function amount(component: ScoreComponent): string {
  * One sentence: "Beaucoup de sucres : 56 g / 100 g (10 points sur 10)". "Beaucoup" only where the element
  * earned at least half its maximum, so that the words never say more than the points.
  */
-function sentence(component: ScoreComponent): string {
+function sentence(component: ScoreComponent, per: string): string {
   const name = NAMES[component.id] ?? { noun: component.id, partitive: component.id };
   const lead =
     component.pointsMax > 0 && component.points * 2 >= component.pointsMax
       ? `Beaucoup ${name.partitive}`
       : name.noun;
-  return `${lead}${amount(component)} (${points(component.points)} sur ${component.pointsMax})`;
+  return `${lead}${amount(component, per)} (${points(component.points)} sur ${component.pointsMax})`;
 }
 
-function counted(components: readonly ScoreComponent[]): string[] {
+function counted(components: readonly ScoreComponent[], per: string): string[] {
   return components
     .filter((component) => component.points > 0)
     .sort((a, b) => b.points - a.points)
-    .map(sentence);
+    .map((component) => sentence(component, per));
 }
 
 /**
  * The explanation of a product's Nutri-Score, or undefined when it has none to give: no data, or an
  * element that earned points and that the app cannot name in French.
  */
-export function nutriScoreReasons(detail: NutriScoreDetail | undefined): NutriScoreReasons | undefined {
+export function nutriScoreReasons(
+  detail: NutriScoreDetail | undefined,
+  per = '100 g',
+): NutriScoreReasons | undefined {
   if (!detail) return undefined;
   const earning = [...detail.negative, ...detail.positive].filter((component) => component.points > 0);
   if (earning.some((component) => NAMES[component.id] === undefined)) return undefined;
   return {
-    against: counted(detail.negative),
-    favour: counted(detail.positive),
+    against: counted(detail.negative, per),
+    favour: counted(detail.positive, per),
     proteinsNote: detail.proteinsLeftOut
       ? 'Les protéines ne sont pas comptées : les points contre le produit sont trop nombreux.'
       : '',

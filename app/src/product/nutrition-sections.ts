@@ -47,10 +47,12 @@ function nutritionTable(view: NutritionView | undefined): TemplateResult {
     <thead>
       <tr>
         <td></td>
-        <th scope="col" class="tov-figure">100g</th>
+        <th scope="col" class="tov-figure">${view?.per100 ?? '100 g'}</th>
         <th scope="col" class="tov-figure">
-          Portion (<span id="portionServingOff">${view?.portion ?? ''}</span>
-          <span id="uniteServingOff">${view?.unit ?? ''}</span>)
+          Portion (<span id="portionServingOff">${view?.portion ?? ''}</span>${view?.unit ? ' ' : ''}<span
+            id="uniteServingOff"
+            >${view?.unit ?? ''}</span
+          >)
         </th>
       </tr>
     </thead>

@@ -1,6 +1,6 @@
 // What the product sheet's nutrition sections show for a product: the nutrient-level table, the sugar cubes
 // of one portion and the nutrition table per 100 g and per portion. Every cell is named by its element id.
-import { fixedDecimals, roundHalfUp, shortest } from '../shell/figures.ts';
+import { fixedDecimals, productFigure, roundHalfUp, shortest } from '../shell/figures.ts';
 import type { ReceivedFigure } from '../remote/food-record.ts';
 import { SHEET_KJ_PER_KCAL, type NutrimentKey, type OffProduct } from '../remote/off-product.ts';
 
@@ -18,11 +18,35 @@ export function nutrientLevel(value: number, lower: number, upper: number): Leve
   return 'élevée';
 }
 
+type LevelNutrient = 'fat' | 'saturated-fat_100g' | 'sugars' | 'salt_100g';
+
+/** What a product is rated as: a beverage (its first food-group tag) per 100 mL, anything else per 100 g. */
+export type LevelKind = 'solid' | 'beverage';
+
+/**
+ * The bounds of the levels, "modérée" from the lower and "élevée" from the upper: a beverage has bounds of its
+ * own, per 100 mL, as labels' traffic lights do, since a drink is taken in far greater amounts than a food.
+ */
+export const LEVEL_BOUNDS: Readonly<
+  Record<LevelKind, Readonly<Record<LevelNutrient, { readonly lower: number; readonly upper: number }>>>
+> = {
+  solid: {
+    fat: { lower: 3, upper: 20 },
+    'saturated-fat_100g': { lower: 1.5, upper: 5 },
+    sugars: { lower: 5, upper: 12.5 },
+    salt_100g: { lower: 0.3, upper: 1.5 },
+  },
+  beverage: {
+    fat: { lower: 1.5, upper: 10 },
+    'saturated-fat_100g': { lower: 0.75, upper: 2.5 },
+    sugars: { lower: 2.5, upper: 6.3 },
+    salt_100g: { lower: 0.3, upper: 0.75 },
+  },
+};
+
 interface LevelRowRule {
   readonly label: string;
-  readonly field: NutrimentKey;
-  readonly lower: number;
-  readonly upper: number;
+  readonly field: LevelNutrient;
   /** Ids of the per-100 g cell, the level table's amount, its marker and its level word. */
   readonly totalId: string;
   readonly amountId: string;
@@ -34,8 +58,6 @@ export const LEVEL_ROWS: readonly LevelRowRule[] = [
   {
     label: 'Lipides',
     field: 'fat',
-    lower: 3,
-    upper: 20,
     totalId: 'lipidesTotalOff',
     amountId: 'lipidesCompoOff',
     markerId: 'smileyLipidesOff',
@@ -44,8 +66,6 @@ export const LEVEL_ROWS: readonly LevelRowRule[] = [
   {
     label: 'AGS*',
     field: 'saturated-fat_100g',
-    lower: 1.5,
-    upper: 5,
     totalId: 'agsTotalOff',
     amountId: 'agsCompoOff',
     markerId: 'smileyAGSOff',
@@ -54,8 +74,6 @@ export const LEVEL_ROWS: readonly LevelRowRule[] = [
   {
     label: 'Sucre',
     field: 'sugars',
-    lower: 5,
-    upper: 12.5,
     totalId: 'sucreTotalOff',
     amountId: 'sucreCompoOff',
     markerId: 'smileySucreOff',
@@ -64,14 +82,18 @@ export const LEVEL_ROWS: readonly LevelRowRule[] = [
   {
     label: 'Sel',
     field: 'salt_100g',
-    lower: 0.3,
-    upper: 1.5,
     totalId: 'selTotalOff',
     amountId: 'selCompoOff',
     markerId: 'smileySelOff',
     wordId: 'qteSelOff',
   },
 ];
+
+/** The level of one nutrient's value per 100 g (100 mL for a beverage). */
+export function levelOf(field: LevelNutrient, value: number, kind: LevelKind): Level {
+  const { lower, upper } = LEVEL_BOUNDS[kind][field];
+  return nutrientLevel(value, lower, upper);
+}
 
 export interface LevelRow {
   readonly rule: LevelRowRule;
@@ -88,8 +110,11 @@ interface TableRowRule {
   readonly servingId: string;
   readonly total: NutrimentKey;
   readonly serving: NutrimentKey;
-  readonly form: 'unchanged' | 'kcal' | 'sodium';
+  readonly form: 'figure' | 'kcal' | 'sodium';
 }
+
+/** The kilocalories the label declares, read before the kilojoules are divided. */
+const DECLARED_KCAL = { total: 'energy-kcal_100g', serving: 'energy-kcal_serving' } as const;
 
 export const TABLE_ROWS: readonly TableRowRule[] = [
   {
@@ -122,16 +147,19 @@ function row(label: string, idStem: string, total: NutrimentKey, serving: Nutrim
     servingId: `${idStem}ServingOff`,
     total,
     serving,
-    form: 'unchanged',
+    form: 'figure',
   };
 }
 
-/** A value in the form its row shows. */
+/** The text of every per-portion cell of a product that gives no portion. */
+export const NO_PORTION = '—';
+
+/** A value in the form its row shows: at most two decimals, kilojoules as kilocalories with two, sodium with two. */
 export function tableCell(figure: ReceivedFigure, form: TableRowRule['form']): string {
   if (!figure.known) return MISSING;
   switch (form) {
-    case 'unchanged':
-      return figure.text;
+    case 'figure':
+      return productFigure(figure.value);
     case 'kcal':
       return fixedDecimals(figure.value / SHEET_KJ_PER_KCAL, 2);
     case 'sodium':
@@ -139,16 +167,32 @@ export function tableCell(figure: ReceivedFigure, form: TableRowRule['form']): s
   }
 }
 
-/** The portion of the table's header: a beverage's in cL (its serving divided by 10, not rounded), others in g. */
+/**
+ * The kilocalories of a column: the label's own, as a whole number (halves upward), where the product declares
+ * them; else its kilojoules divided by 4.1838 with two decimals; else "?".
+ */
+export function energyCell(declaredKcal: ReceivedFigure, kilojoules: ReceivedFigure): string {
+  if (declaredKcal.known) return shortest(roundHalfUp(declaredKcal.value));
+  return tableCell(kilojoules, 'kcal');
+}
+
+/** Whether the product gives a portion: a serving quantity that is a number other than 0. */
+export function hasPortion(product: Pick<OffProduct, 'serving_quantity'>): boolean {
+  return product.serving_quantity.known && product.serving_quantity.value !== 0;
+}
+
+/**
+ * The portion of the table's header: a beverage's in cL (its serving divided by 10, not rounded), others in g,
+ * each with at most two decimals; "—" without a unit for a product that gives no portion.
+ */
 export function portionHeader(product: Pick<OffProduct, 'serving_quantity' | 'beverage'>): {
   portion: string;
   unit: string;
 } {
-  const serving = product.serving_quantity;
-  if (product.beverage) {
-    return { portion: serving.known ? shortest(serving.value / 10) : '', unit: 'cL' };
-  }
-  return { portion: serving.known ? serving.text : '', unit: 'g' };
+  if (!hasPortion(product)) return { portion: NO_PORTION, unit: '' };
+  const serving = product.serving_quantity.value;
+  if (product.beverage) return { portion: productFigure(serving / 10), unit: 'cL' };
+  return { portion: productFigure(serving), unit: 'g' };
 }
 
 /** The sugar cubes of one portion with 1 decimal; undefined, and the line hidden, without the sugar of a portion. */
@@ -159,6 +203,8 @@ export function sugarCubes(sugarsServing: ReceivedFigure): string | undefined {
 export interface NutritionView {
   readonly levels: readonly LevelRow[];
   readonly cubes: string | undefined;
+  /** The header of the per-100 column: "100 g", or "100 mL" for a beverage. */
+  readonly per100: string;
   readonly portion: string;
   readonly unit: string;
   /** Every cell of the nutrition table, by element id. */
@@ -169,18 +215,33 @@ export function buildNutritionView(
   product: Pick<OffProduct, 'serving_quantity' | 'beverage' | 'nutriments'>,
 ): NutritionView {
   const { nutriments } = product;
+  const portion = hasPortion(product);
+  const kind: LevelKind = product.beverage ? 'beverage' : 'solid';
   const cells: Record<string, string> = {};
   for (const rule of TABLE_ROWS) {
-    cells[rule.totalId] = tableCell(nutriments[rule.total], rule.form);
-    cells[rule.servingId] = tableCell(nutriments[rule.serving], rule.form);
+    const kcal = rule.form === 'kcal';
+    cells[rule.totalId] = kcal
+      ? energyCell(nutriments[DECLARED_KCAL.total], nutriments[rule.total])
+      : tableCell(nutriments[rule.total], rule.form);
+    cells[rule.servingId] = !portion
+      ? NO_PORTION
+      : kcal
+        ? energyCell(nutriments[DECLARED_KCAL.serving], nutriments[rule.serving])
+        : tableCell(nutriments[rule.serving], rule.form);
   }
   const levels = LEVEL_ROWS.map((rule): LevelRow => {
     const figure = nutriments[rule.field];
     return {
       rule,
-      level: figure.known ? nutrientLevel(figure.value, rule.lower, rule.upper) : undefined,
-      amount: figure.known ? figure.text : MISSING,
+      level: figure.known ? levelOf(rule.field, figure.value, kind) : undefined,
+      amount: figure.known ? productFigure(figure.value) : MISSING,
     };
   });
-  return { levels, cubes: sugarCubes(nutriments.sugars_serving), ...portionHeader(product), cells };
+  return {
+    levels,
+    cubes: portion ? sugarCubes(nutriments.sugars_serving) : undefined,
+    per100: product.beverage ? '100 mL' : '100 g',
+    ...portionHeader(product),
+    cells,
+  };
 }

@@ -53,7 +53,7 @@ export function comparisonRows(kept: OffProduct, current: OffProduct): Compariso
       current: amountText(ofCurrent[row.key]),
       better: SIDE[better(row, ofKept[row.key], ofCurrent[row.key])],
     })),
-    gradeRow('Nutri-Score', letter(kept.nutrition_grade_fr), letter(current.nutrition_grade_fr)),
+    gradeRow('Nutri-Score', letter(kept.nutriscore_grade), letter(current.nutriscore_grade)),
     gradeRow('NOVA', nova(kept), nova(current)),
     gradeRow('Green-Score', letter(kept.green_score_grade), letter(current.green_score_grade)),
   ];

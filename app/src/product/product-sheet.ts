@@ -15,7 +15,9 @@ import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { ecrireToast } from '../shell/toast.ts';
 import { requestOffProduct } from '../remote/off-client.ts';
 import {
+  brandsText,
   nutriScoreAddress,
+  productName,
   UNNAMED_PRODUCT,
   type OffProduct,
   type ProductAnswer,
@@ -34,6 +36,7 @@ import { comparisonCard } from './comparison-card.ts';
 import { generalFoodCard } from './general-food-card.ts';
 import { GeneralFoodLookup } from './general-food-lookup.ts';
 import { greenScoreBadge } from './green-score-badge.ts';
+import { allergenQuery, tracesLine } from './allergens.ts';
 import { parseIngredients } from './ingredients-text.ts';
 import { keptProduct } from './kept-product.ts';
 import { nutriScoreCard } from './nutri-score-card.ts';
@@ -41,10 +44,20 @@ import { novaGroup } from './nova-group.ts';
 import { novaPicture } from './nova-picture.ts';
 import { nutritionSections } from './nutrition-sections.ts';
 import { buildNutritionView } from './nutrition-tables.ts';
+import { labelsText } from './product-labels.ts';
 import './product-sheet.css';
 import './product-understanding.css';
 
 export const NOT_FOUND_MESSAGE = 'Le produit est introuvable dans la BDD';
+
+/**
+ * What the Nutri-Score block says, as text, where Open Food Facts gives no grade to draw. A Map, not an object:
+ * a grade such as "constructor" must find nothing rather than an object's own member.
+ */
+const NUTRI_SCORE_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['unknown', 'Nutri-Score : données insuffisantes'],
+  ['not-applicable', "Nutri-Score : ne s'applique pas à ce type de produit"],
+]);
 
 export class ProductSheet extends LightElement {
   static override properties: PropertyDeclarations = {
@@ -98,9 +111,10 @@ export class ProductSheet extends LightElement {
       ecrireToast(NOT_FOUND_MESSAGE);
       return;
     }
-    // The allergen check goes out first, then every additive check at once, before any answer is read.
+    // The allergen check goes out first, then every additive check at once, before any answer is read. It is
+    // sent every declared allergen, of the tags and of the text alike.
     this.requests.send(
-      (signal) => requestAllergenNotice(product.allergens, signal),
+      (signal) => requestAllergenNotice(allergenQuery(product), signal),
       (notice) => {
         this.allergyNotice = notice;
       },
@@ -137,9 +151,10 @@ export class ProductSheet extends LightElement {
     </div>`;
   }
 
-  private additivesLine(): TemplateResult {
+  private additivesLine(product: OffProduct | undefined): TemplateResult {
     const entries = shownEntries(this.additives);
-    return html`<p class="tov-product-line" id="additifsDivOff">
+    // A product known to have no additive shows no line rather than a label with nothing after it.
+    return html`<p class="tov-product-line" id="additifsDivOff" ?hidden=${product?.additives.length === 0}>
       <strong>Additifs alimentaire :</strong>
       <span id="additifsOff"
         >${entries.map((entry, index) => {
@@ -161,10 +176,12 @@ export class ProductSheet extends LightElement {
   }
 
   private grades(product: OffProduct | undefined): TemplateResult {
-    const grade = product?.nutrition_grade_fr ?? '';
+    const grade = product?.nutriscore_grade ?? '';
     const address = nutriScoreAddress(grade);
+    const said = NUTRI_SCORE_TEXTS.get(grade.trim().toLowerCase());
     const nova = product ? novaGroup(product.nova_group) : undefined;
     return html`<div id="divGradeOff" class="tov-grades">
+        ${said === undefined ? nothing : html`<p id="texteNutriScoreOff" class="tov-product-line">${said}</p>`}
         <img
           id="imageNoteNutritionelleOff"
           src=${address ?? nothing}
@@ -174,15 +191,15 @@ export class ProductSheet extends LightElement {
         ${nova === undefined ? nothing : novaPicture(nova)}
         ${greenScoreBadge(product?.green_score_grade ?? '')}
       </div>
-      ${nutriScoreCard(product?.nutri_score_detail)}`;
+      ${nutriScoreCard(product?.nutri_score_detail, product?.beverage)}`;
   }
 
   protected override render() {
     const product = this.product;
-    const name = product?.product_name_fr ?? '';
-    // The toolbar keeps the bare name; the card names a product without one, as the result list does.
-    const shownName = name === '' ? UNNAMED_PRODUCT : name;
+    // The toolbar, the card and the result row name the product alike; nothing before it is known.
+    const name = product ? productName(product) : '';
     const picture = product?.image_small_url ?? '';
+    const traces = product ? tracesLine(product) : '';
     return html`
       ${screenToolbar(name, 'titreAlimentOff')}
       <ion-content>
@@ -190,25 +207,25 @@ export class ProductSheet extends LightElement {
         <ion-card class="tov-product">
           <ion-card-content>
             <p class="tov-product-source">Source : OpenFoodFacts</p>
-            <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${product === undefined}>${shownName}</h1>
+            <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${product === undefined}>${name}</h1>
             ${loadingView(this.loading, 'chargementAlimentOff')}
             <div class="tov-product-picture" ?hidden=${picture === ''}>
               <img
                 id="imgProduitOff"
                 src=${picture || nothing}
-                alt=${name ? `Photo du produit ${name}` : 'Photo du produit'}
+                alt=${name && name !== UNNAMED_PRODUCT ? `Photo du produit ${name}` : 'Photo du produit'}
                 ?hidden=${picture === ''}
                 @error=${showPlaceholderOnError}
               />
             </div>
             <p class="tov-product-line">
-              <strong>Marque :</strong> <span id="marqueOff">${product?.brands ?? ''}</span>
+              <strong>Marque :</strong> <span id="marqueOff">${brandsText(product?.brands ?? '')}</span>
             </p>
             <p class="tov-product-line">
               <strong>Quantité du produit :</strong>
               <span id="qteProduitOff">${product?.quantity ?? ''}</span>
             </p>
-            ${this.block('Labels :', 'labelDivOff', 'labelOff', product?.labels)}
+            ${this.block('Labels :', 'labelDivOff', 'labelOff', product && labelsText(product))}
             ${this.block('Origines :', 'origineDivOff', 'origineOff', product?.origins)}
             ${this.block('Lieu de fabrication :', 'lieuFabriDivOff', 'lieuFabriOff', product?.manufacturing_places)}
             ${this.block('Code emballeur :', 'codeEmballeurDivOff', 'codeEmballeurOff', product?.emb_codes_orig)}
@@ -220,7 +237,10 @@ export class ProductSheet extends LightElement {
             >
               ${this.allergyNotice}
             </p>
-            ${this.additivesLine()} ${this.grades(product)}
+            <p id="tracesOff" class="tov-product-line tov-allergy-notice" ?hidden=${traces === ''}>
+              ${traces}
+            </p>
+            ${this.additivesLine(product)} ${this.grades(product)}
             ${nutritionSections(product ? buildNutritionView(product) : undefined)}
             ${product ? generalFoodCard(product, this.generalFood.food) : nothing}
             ${product ? comparisonCard(product) : nothing}

@@ -1,7 +1,6 @@
 // The barcode scan lookup: the scan sheet's button starts the scanner, and its result handler `nutrition`
 // looks the code up on Open Food Facts and lists the matching products in the search screen's result list.
 // A scan never opens a product sheet by itself: even a single product waits for the user's tap.
-import { ecrireToast } from '../shell/toast.ts';
 import type { SendRequest } from '../shell/loading.ts';
 import { scanner } from '../platform/platform.ts';
 import type { ScanResult } from '../platform/scanner.ts';
@@ -9,9 +8,11 @@ import { requestOffCodeLookup } from '../remote/off-client.ts';
 import type { OffProduct } from '../remote/off-product.ts';
 
 const SCAN_RESULTS_TITLE = 'Résultats';
-const NO_RESULT = 'Aucun résultat';
-/** Said in the card when the code's products are all left out of the list, so the scan does not look lost. */
-export const NOTHING_LISTABLE = "Le produit de ce code n'indique pas de portion : il ne peut pas être listé.";
+
+/** Said in the card when Open Food Facts knows no product of the code, until a newer action begins. */
+export function noProductMessage(code: string): string {
+  return `Aucun produit pour le code ${code}.`;
+}
 
 /** One action on the list, which drops the answers of every earlier action (a search, a ranking, a scan). */
 interface ScanListAction<Item> {
@@ -25,7 +26,11 @@ interface ScanListAction<Item> {
 
 /** The list a scan fills, and how its rows are made from products: the search screen hands both over. */
 export interface ScanTarget<Item> {
-  readonly list: { begin(): ScanListAction<Item> };
+  readonly list: {
+    begin(): ScanListAction<Item>;
+    /** Empties the search field: the list no longer shows the results of its text. */
+    clearSearchField(): void;
+  };
   readonly itemsOf: (products: readonly OffProduct[]) => Item[];
 }
 
@@ -36,15 +41,14 @@ export function nutrition<Item>(result: ScanResult, target: ScanTarget<Item>): v
   // The scan takes the list at once: a search or a ranking answered later adds nothing to it.
   const action = target.list.begin();
   action.clear();
+  target.list.clearSearchField();
   action.load(
     (signal) => requestOffCodeLookup(code, signal),
     (products) => {
-      const items = target.itemsOf(products);
-      action.show(SCAN_RESULTS_TITLE, items);
-      // On the answer's products, not on the rows: products that are all skipped show no toast, but the card
-      // says why nothing is listed.
-      if (products.length === 0) ecrireToast(NO_RESULT);
-      else if (items.length === 0) action.showEmpty(NOTHING_LISTABLE);
+      action.show(SCAN_RESULTS_TITLE, target.itemsOf(products));
+      // Every product is listed; a code without one says so in the card, where it stays, rather than in a
+      // toast that is gone in three seconds.
+      if (products.length === 0) action.showEmpty(noProductMessage(code));
     },
   );
 }

@@ -78,17 +78,23 @@ export const NUTRIMENT_KEYS = [
   // The kilocalories as declared on the label, when the product gives them.
   'energy-kcal_100g',
   'energy-kcal_serving',
+  'energy_100g',
   'fat',
+  'fat_100g',
   'fat_serving',
   'saturated-fat_100g',
   'saturated-fat_serving',
   'carbohydrates_value',
+  'carbohydrates_100g',
   'carbohydrates_serving',
   'sugars',
+  'sugars_100g',
   'sugars_serving',
   'fiber_value',
+  'fiber_100g',
   'fiber_serving',
   'proteins_value',
+  'proteins_100g',
   'proteins_serving',
   'salt_100g',
   'salt_serving',
@@ -98,18 +104,36 @@ export const NUTRIMENT_KEYS = [
 
 export type NutrimentKey = (typeof NUTRIMENT_KEYS)[number];
 
-/** Kilojoules per kilocalorie in the result lists. */
-/** What a product without a French name is called, in a list and on its sheet, rather than nothing. */
+/**
+ * The per-100 g form of each value read per 100 g under another key. The keys without a suffix hold the value
+ * as the label gives it, which is per portion on a label that gives its figures per portion (the answer's
+ * `nutrition_data_per` "serving": Fanta's `sugars` 15 for 330 mL beside `sugars_100g` 4.55); the `_100g` form
+ * is always per 100 g, and is read first.
+ */
+const PER_100G_FORM = {
+  energy: 'energy_100g',
+  fat: 'fat_100g',
+  carbohydrates_value: 'carbohydrates_100g',
+  sugars: 'sugars_100g',
+  fiber_value: 'fiber_100g',
+  proteins_value: 'proteins_100g',
+} as const satisfies Partial<Record<NutrimentKey, NutrimentKey>>;
+
+/** What a product without any name is called, in a list and on its sheet, rather than nothing. */
 export const UNNAMED_PRODUCT = 'Produit sans nom';
 
+/** Kilojoules per kilocalorie in the result lists, where a product declares no kilocalories. */
 export const LIST_KJ_PER_KCAL = 4.18;
-/** Kilojoules per kilocalorie on the product sheet; the two factors differ on purpose. */
+/** Kilojoules per kilocalorie on the product sheet, where a product declares no kilocalories; the two factors differ on purpose. */
 export const SHEET_KJ_PER_KCAL = 4.1838;
 
 export interface OffProduct {
   /** The product's code, handed to the product request; the empty text when the record has none. */
   readonly id: string;
   readonly product_name_fr: string;
+  /** The name in the product's main language; names a product without a French name. */
+  readonly product_name: string;
+  readonly generic_name_fr: string;
   readonly brands: string;
   readonly image_front_thumb_url: string;
   readonly image_small_url: string;
@@ -119,18 +143,26 @@ export interface OffProduct {
   /** The first element of `pnns_groups_1_tags` is "beverages". */
   readonly beverage: boolean;
   readonly labels: string;
+  /** Today's labels as tags; undefined when the record has no such list. */
+  readonly labels_tags: readonly string[] | undefined;
   readonly origins: string;
   readonly manufacturing_places: string;
   readonly emb_codes_orig: string;
   /** Marked text: its allergen marks are the one markup kept, by the sheet's sanitizer. */
   readonly ingredients_text_with_allergens: string;
+  /** The allergens as one text: tags ("en:gluten,en:milk") in today's answers, a contributor's words in old ones. */
   readonly allergens: string;
-  /** Open Food Facts' tags of the declared allergens ("en:milk") and of the traces ("may contain"). */
+  /** The declared allergens, as Open Food Facts' analysis tags them ("en:eggs"). */
   readonly allergens_tags: readonly string[];
+  /** What the product may contain ("en:nuts"). */
   readonly traces_tags: readonly string[];
-  /** Additive tags such as "en:e330": `additives_prev_tags`, or `additives_tags` when it is absent. */
+  /** Additive tags such as "en:e330": today's `additives_tags`, or the old `additives_prev_tags` when it is absent. */
   readonly additives: readonly string[];
-  readonly nutrition_grade_fr: string;
+  /**
+   * The Nutri-Score: today's `nutriscore_grade`, else its legacy copy `nutrition_grade_fr`; a letter, or
+   * "unknown" (data missing) or "not-applicable" (a category the score leaves out).
+   */
+  readonly nutriscore_grade: string;
   /** The NOVA group (1 to 4 when known), as sent; the sheet decides which values it shows. */
   readonly nova_group: ReceivedFigure;
   /** The points behind the Nutri-Score letter, when the answer has them and they add up to it. */
@@ -139,7 +171,10 @@ export interface OffProduct {
   readonly green_score_grade: string;
   /** The CIQUAL codes of the general foods that the product's category names, in the order they are tried. */
   readonly general_food_codes: readonly string[];
-  /** Every key is present; a missing value is unknown. */
+  /**
+   * Every key is present; a missing value is unknown. The keys read per 100 g (`energy`, `fat`, `sugars`, the
+   * `_value` forms) hold the `_100g` form where the answer has it.
+   */
   readonly nutriments: Readonly<Record<NutrimentKey, ReceivedFigure>>;
 }
 
@@ -164,10 +199,15 @@ export function readOffProduct(raw: unknown): OffProduct {
   const nutrimentSource = asObject(source.nutriments) ?? {};
   const nutriments = {} as Record<NutrimentKey, ReceivedFigure>;
   for (const key of NUTRIMENT_KEYS) nutriments[key] = readFigure(nutrimentSource[key]);
+  for (const [key, per100g] of Object.entries(PER_100G_FORM) as [NutrimentKey, NutrimentKey][]) {
+    if (nutriments[per100g].known) nutriments[key] = nutriments[per100g];
+  }
   const groups = readTags(source.pnns_groups_1_tags) ?? [];
   return {
     id: readText(source.id) || readText(source.code),
     product_name_fr: readText(source.product_name_fr),
+    product_name: readText(source.product_name),
+    generic_name_fr: readText(source.generic_name_fr),
     brands: readText(source.brands),
     image_front_thumb_url: pictureAddress(readText(source.image_front_thumb_url)),
     image_small_url: pictureAddress(readText(source.image_small_url)),
@@ -175,6 +215,7 @@ export function readOffProduct(raw: unknown): OffProduct {
     serving_quantity: readFigure(source.serving_quantity),
     beverage: groups[0] === 'beverages',
     labels: readText(source.labels),
+    labels_tags: readTags(source.labels_tags),
     origins: readText(source.origins),
     manufacturing_places: readText(source.manufacturing_places),
     emb_codes_orig: readText(source.emb_codes_orig),
@@ -182,14 +223,33 @@ export function readOffProduct(raw: unknown): OffProduct {
     allergens: readText(source.allergens),
     allergens_tags: readTags(source.allergens_tags) ?? [],
     traces_tags: readTags(source.traces_tags) ?? [],
-    additives: readTags(source.additives_prev_tags) ?? readTags(source.additives_tags) ?? [],
-    nutrition_grade_fr: readText(source.nutrition_grade_fr),
+    additives: readTags(source.additives_tags) ?? readTags(source.additives_prev_tags) ?? [],
+    nutriscore_grade: readText(source.nutriscore_grade) || readText(source.nutrition_grade_fr),
     nova_group: readFigure(source.nova_group),
     nutri_score_detail: readNutriScoreDetail(source),
     green_score_grade: readGreenScoreGrade(source),
     general_food_codes: readGeneralFoodCodes(source),
     nutriments,
   };
+}
+
+/** A product's name: the French one, else the name in its own language, else its generic name, else "Produit sans nom". */
+export function productName(
+  product: Pick<OffProduct, 'product_name_fr' | 'product_name' | 'generic_name_fr'>,
+): string {
+  for (const name of [product.product_name_fr, product.product_name, product.generic_name_fr]) {
+    if (name.trim() !== '') return name;
+  }
+  return UNNAMED_PRODUCT;
+}
+
+/** The brands with ", " between them ("Nutella,Ferrero" → "Nutella, Ferrero"), empty ones dropped. */
+export function brandsText(brands: string): string {
+  return brands
+    .split(',')
+    .map((brand) => brand.trim())
+    .filter((brand) => brand !== '')
+    .join(', ');
 }
 
 /** The answer of the product request. */

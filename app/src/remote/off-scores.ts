@@ -154,7 +154,7 @@ function read2021(data: JsonObject, grade: string, score: unknown): NutriScoreDe
  * components of `nutriscore`, or the 2021 points of `nutriscore["2021"]` or `nutriscore_data`. An answer
  * without a version predates 2023 and carries the 2021 points in `nutriscore_data`. Undefined when the
  * data is missing, when its points do not add up to its score, or when its letter is not the one the
- * product shows (`nutrition_grade_fr`, else `nutriscore_grade`).
+ * product shows (`nutriscore_grade`, else its legacy copy `nutrition_grade_fr`).
  */
 export function readNutriScoreDetail(source: JsonObject): NutriScoreDetail | undefined {
   const version = readText(source.nutriscore_version);
@@ -171,7 +171,7 @@ export function readNutriScoreDetail(source: JsonObject): NutriScoreDetail | und
     detail = data ? read2021(data, grade, edition?.score ?? legacy?.score) : undefined;
   }
   if (!detail || !GRADE.test(detail.grade)) return undefined;
-  const shown = readText(source.nutrition_grade_fr) || readText(source.nutriscore_grade);
+  const shown = readText(source.nutriscore_grade) || readText(source.nutrition_grade_fr);
   if (detail.grade !== shown.toLowerCase()) return undefined;
   if (detail.score !== detail.negativePoints - detail.positivePoints) return undefined;
   return detail;

@@ -52,3 +52,15 @@ export function fixedDecimals(value: number, decimals: number): string {
     : magnitude.toFixed(decimals);
   return /[1-9]/.test(rounded) ? `-${rounded}` : rounded;
 }
+
+/**
+ * A figure of a packaged product: at most two decimals, halves upward, trailing zeros dropped (12.5 → "12.5",
+ * 0.24003 → "0.24", 2.9000000953674 → "2.9", 0.0000002 → "0"). The service's figures carry float noise that no
+ * label prints.
+ */
+export function productFigure(value: number): string {
+  const text = fixedDecimals(value, 2);
+  if (!/^-?\d+\.\d+$/.test(text)) return text;
+  const trimmed = text.replace(/0+$/, '').replace(/\.$/, '');
+  return trimmed === '-0' ? '0' : trimmed;
+}

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { readOffProduct, UNNAMED_PRODUCT } from '../../src/remote/off-product.ts';
-import { buildOffResultItem, buildOffResultItems } from '../../src/lookup/off-result-item.ts';
+import { productName, readOffProduct, UNNAMED_PRODUCT } from '../../src/remote/off-product.ts';
+import { buildOffResultItem, buildOffResultItems, listKcal } from '../../src/lookup/off-result-item.ts';
+import { readFigure } from '../../src/remote/food-record.ts';
 import { PLACEHOLDER_IMAGE } from '../../src/shell/placeholder-image.ts';
 
 const BEVERAGE = ['beverages'];
 
-function item(serving: unknown, energy: unknown = 418, tags?: string[]) {
+function item(
+  serving: unknown,
+  nutriments: Record<string, unknown> = { energy_serving: 418 },
+  tags?: string[],
+) {
   return buildOffResultItem(
     readOffProduct({
       id: '3017620422003',
@@ -13,32 +18,79 @@ function item(serving: unknown, energy: unknown = 418, tags?: string[]) {
       brands: 'Marque',
       serving_quantity: serving,
       pnns_groups_1_tags: tags,
-      nutriments: { energy_serving: energy },
+      nutriments,
     }),
   );
 }
 
+describe('the kilocalories of a row: declared first, else kJ ÷ 4.18 rounded', () => {
+  it.each([
+    ['declared 80.8', 80.8, 338, '81'],
+    ['declared 62.5: halves upward', 62.5, 261, '63'],
+    ['declared as the text "110"', '110', 463, '110'],
+    ['declared 0', 0, 2, '0'],
+    ['only kJ: 418 ÷ 4.18', undefined, 418, '100'],
+    ['only kJ: 420.09 ÷ 4.18, not 4.184', undefined, 420.09, '101'],
+    ['only kJ: 20.9 → 5, halves upward', undefined, 20.9, '5'],
+    ['neither', undefined, undefined, '?'],
+  ])('%s', (_case, declared, kilojoules, kcal) => {
+    expect(listKcal(readFigure(declared), readFigure(kilojoules))).toBe(kcal);
+  });
+});
+
 describe('the Open Food Facts result item', () => {
   it.each([
-    ['30 g and 418 kJ', 30, 418, undefined, 'Marque - 30 g (100 kcal)', '30', 0],
-    ['418 kJ ÷ 4.18, not 4.184', 10, 420.09, undefined, 'Marque - 10 g (101 kcal)', '10', 0],
-    ['kcal halves upward', 10, 20.9, undefined, 'Marque - 10 g (5 kcal)', '10', 0],
-    ['the text "28.5", kept as it came', '28.5', 418, undefined, 'Marque - 28.5 g (100 kcal)', '28.5', 0],
-    ['a beverage of 330', 330, 418, BEVERAGE, 'Marque - 33 cL (100 kcal)', '33', 1],
-    ['a beverage of 5: 0.5 goes up', 5, 418, BEVERAGE, 'Marque - 1 cL (100 kcal)', '1', 1],
-    ['a beverage of "250" as text', '250', 418, BEVERAGE, 'Marque - 25 cL (100 kcal)', '25', 1],
+    ['30 g and 418 kJ', 30, { energy_serving: 418 }, undefined, 'Marque - 30 g (100 kcal)', '30', 0],
+    [
+      'declared kcal win over kJ',
+      15,
+      { energy_serving: 338, 'energy-kcal_serving': 80.8 },
+      undefined,
+      'Marque - 15 g (81 kcal)',
+      '15',
+      0,
+    ],
+    ['the text "28.5"', '28.5', { energy_serving: 418 }, undefined, 'Marque - 28.5 g (100 kcal)', '28.5', 0],
+    [
+      'float noise in the serving',
+      21.6700001,
+      { energy_serving: 418 },
+      undefined,
+      'Marque - 21.67 g (100 kcal)',
+      '21.67',
+      0,
+    ],
+    ['a beverage of 330', 330, { energy_serving: 418 }, BEVERAGE, 'Marque - 33 cL (100 kcal)', '33', 1],
+    [
+      'a beverage of 5: 0.5 goes up',
+      5,
+      { energy_serving: 418 },
+      BEVERAGE,
+      'Marque - 1 cL (100 kcal)',
+      '1',
+      1,
+    ],
+    [
+      'a beverage of "250" as text',
+      '250',
+      { energy_serving: 418 },
+      BEVERAGE,
+      'Marque - 25 cL (100 kcal)',
+      '25',
+      1,
+    ],
     [
       '"beverages" in second place keeps grams',
       330,
-      418,
+      { energy_serving: 418 },
       ['unknown', 'beverages'],
       'Marque - 330 g (100 kcal)',
       '330',
       0,
     ],
-    ['no energy per portion', 30, null, undefined, 'Marque - 30 g (? kcal)', '30', 0],
-  ])('%s', (_case, serving, energy, tags, subtitle, portion, liquid) => {
-    expect(item(serving, energy, tags)).toMatchObject({
+    ['no energy per portion', 30, {}, undefined, 'Marque - 30 g (? kcal)', '30', 0],
+  ])('%s', (_case, serving, nutriments, tags, subtitle, portion, liquid) => {
+    expect(item(serving, nutriments, tags)).toMatchObject({
       subtitle,
       portion,
       liquid,
@@ -48,14 +100,29 @@ describe('the Open Food Facts result item', () => {
   });
 
   it.each([
-    ['0', 0, undefined],
-    ['the text "0"', '0', undefined],
-    ['the empty text', '', undefined],
-    ['absent', undefined, undefined],
-    ['not a number', 'une portion', undefined],
-    ['a beverage of 4 (0.4 cL)', 4, BEVERAGE],
-  ])('a product whose serving quantity is %s is not listed', (_case, serving, tags) => {
-    expect(item(serving, 418, tags)).toBeUndefined();
+    ['0', 0, undefined, 'Marque - 100 g (93 kcal)'],
+    ['the text "0"', '0', undefined, 'Marque - 100 g (93 kcal)'],
+    ['the empty text', '', undefined, 'Marque - 100 g (93 kcal)'],
+    ['absent', undefined, undefined, 'Marque - 100 g (93 kcal)'],
+    ['not a number', 'une portion', undefined, 'Marque - 100 g (93 kcal)'],
+    ['absent, for a beverage', undefined, BEVERAGE, 'Marque - 100 mL (93 kcal)'],
+    ['4, for a beverage (0.4 cL)', 4, BEVERAGE, 'Marque - 100 mL (93 kcal)'],
+  ])('a product whose serving quantity is %s is listed per 100', (_case, serving, tags, subtitle) => {
+    const built = item(serving, { energy: 389, 'energy-kcal_100g': 93 }, tags);
+    expect(built).toMatchObject({ subtitle, portion: '100' });
+    expect(built.detail).toBeUndefined();
+  });
+
+  it('lists a product without a portion by its kJ per 100 g ÷ 4.18 when it declares no kcal', () => {
+    expect(item(undefined, { energy: 1193 }).subtitle).toBe('Marque - 100 g (285 kcal)');
+  });
+
+  it.each([
+    ['a food', undefined, { energy: 2252, 'energy-kcal_100g': 539 }, '539 kcal / 100 g'],
+    ['a beverage', BEVERAGE, { energy: 185, 'energy-kcal_100g': 44 }, '44 kcal / 100 mL'],
+    ['kJ only', undefined, { energy: 2252 }, '539 kcal / 100 g'],
+  ])('a row with a portion tells the kcal per 100 as well: %s', (_case, tags, nutriments, detail) => {
+    expect(item(250, nutriments, tags).detail).toBe(detail);
   });
 
   it('carries the code, shows its texts as plain text, and the thumbnail', () => {
@@ -77,23 +144,59 @@ describe('the Open Food Facts result item', () => {
     });
   });
 
-  it('fills in for a missing name, brand or picture', () => {
+  it('shows the brands with ", " between, and fills in for a missing brand or picture', () => {
+    expect(item(30).subtitle).toBe('Marque - 30 g (100 kcal)');
     const built = buildOffResultItem(
+      readOffProduct({
+        id: '1',
+        brands: 'Nutella,Ferrero',
+        serving_quantity: 30,
+        nutriments: { energy_serving: 418 },
+      }),
+    );
+    expect(built.subtitle).toBe('Nutella, Ferrero - 30 g (100 kcal)');
+    const bare = buildOffResultItem(
       readOffProduct({ id: '1', serving_quantity: 30, nutriments: { energy_serving: 418 } }),
     );
-    expect(built).toMatchObject({
-      title: UNNAMED_PRODUCT,
-      subtitle: '30 g (100 kcal)',
-      image: PLACEHOLDER_IMAGE,
-    });
+    expect(bare).toMatchObject({ subtitle: '30 g (100 kcal)', image: PLACEHOLDER_IMAGE });
   });
 
-  it('lists the listable products in the answer order', () => {
+  it('lists every product in the answer order', () => {
     const products = [
       { id: 'a', serving_quantity: 30 },
       { id: 'b' },
       { id: 'c', serving_quantity: 330, pnns_groups_1_tags: BEVERAGE },
     ].map(readOffProduct);
-    expect(buildOffResultItems(products).map((built) => built.id)).toEqual(['a', 'c']);
+    expect(buildOffResultItems(products).map((built) => built.id)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('the name of a product, alike in the row, the card and the toolbar', () => {
+  it.each([
+    [
+      'the French name first',
+      { product_name_fr: 'Nutella', product_name: 'Nutella EN', generic_name_fr: 'Pâte' },
+      'Nutella',
+    ],
+    [
+      'then the name in its own language',
+      { product_name_fr: '', product_name: 'Bebida de soja ecológica' },
+      'Bebida de soja ecológica',
+    ],
+    [
+      'then the generic name',
+      { product_name: '  ', generic_name_fr: 'Pain de mie complet' },
+      'Pain de mie complet',
+    ],
+    [
+      'else "Produit sans nom"',
+      { product_name_fr: '', product_name: '', generic_name_fr: '' },
+      UNNAMED_PRODUCT,
+    ],
+    ['a number is read as its text, a list as no name', { product_name_fr: ['x'], product_name: 12 }, '12'],
+  ])('%s', (_case, source, name) => {
+    const product = readOffProduct({ id: '1', ...source });
+    expect(productName(product)).toBe(name);
+    expect(buildOffResultItem(product).title).toBe(name);
   });
 });

@@ -137,3 +137,11 @@ describe('Pourquoi ce Nutri-Score ?', () => {
     [-4, '-4 points'],
   ])('%d → %s', (count, text) => expect(points(count)).toBe(text));
 });
+
+describe('a beverage', () => {
+  it('gives its amounts per 100 mL, as the score rates a drink', () => {
+    expect(nutriScoreReasons(BREAD_2023, '100 mL')?.against[0]).toBe(
+      'Sel : 1.1 g / 100 mL (5 points sur 20)',
+    );
+  });
+});

@@ -7,7 +7,7 @@ const scan = vi.hoisted(() => vi.fn<() => Promise<ScanResult>>());
 vi.mock('../../src/shell/toast.ts', () => ({ ecrireToast: toast }));
 vi.mock('../../src/platform/platform.ts', () => ({ scanner: { scan } }));
 
-const { NOTHING_LISTABLE, nutrition, scanBarcode } = await import('../../src/product/scan-lookup.ts');
+const { nutrition, scanBarcode } = await import('../../src/product/scan-lookup.ts');
 
 /** A fake of the search screen's list, recording what the lookup did to it, in order. */
 function fakeTarget() {
@@ -32,10 +32,9 @@ function fakeTarget() {
           showEmpty: (message: string) => void said.push(message),
         };
       },
+      clearSearchField: () => void steps.push('clear field'),
     },
-    // Rows for the products with a serving, as the search screen makes them.
-    itemsOf: (products: readonly OffProduct[]) =>
-      products.filter((product) => product.serving_quantity.value > 0).map((product) => product.id),
+    itemsOf: (products: readonly OffProduct[]) => products.map((product) => product.id),
   };
   return { target, steps, shown, said, settled: () => settled };
 }
@@ -73,41 +72,38 @@ describe('the scan-result handler', () => {
     const { target, steps, shown, settled } = fakeTarget();
     nutrition({ code: '3017620422003', type: 'ean_13' }, target);
     await settled();
-    expect(steps).toEqual(['begin', 'clear', 'load', 'show']);
+    expect(steps).toEqual(['begin', 'clear', 'clear field', 'load', 'show']);
     expect(new URL(String(fetch.mock.calls[0]?.[0])).pathname).toBe('/code/3017620422003.json');
     expect(shown).toEqual([{ title: 'Résultats', items: ['3017620422003'] }]);
     expect(toast).not.toHaveBeenCalled();
   });
 
+  const NO_PRODUCT = 'Aucun produit pour le code 3017620422004.';
   it.each([
-    ['no product', { products: [] }, [], true, []],
-    ['no `products` at all', { count: 0 }, [], true, []],
-    [
-      'one product',
-      { products: [{ id: '2990000000118', serving_quantity: 30 }] },
-      ['2990000000118'],
-      false,
-      [],
-    ],
-    // A product that makes no row (it has no serving) still counts as found: no toast, the card says why.
-    ['one product without a serving', { products: [{ id: '2990000000118' }] }, [], false, [NOTHING_LISTABLE]],
-  ])('with %s in the answer: "Résultats", and the toast only when nothing matched', async (...cases) => {
-    const [, body, items, toasts, sayings] = cases;
-    answerWith(body);
-    const { target, shown, said, settled } = fakeTarget();
-    nutrition({ code: '2990000000118', type: 'manual' }, target);
-    await settled();
-    expect(shown).toEqual([{ title: 'Résultats', items }]);
-    expect(toast.mock.calls).toEqual(toasts ? [['Aucun résultat']] : []);
-    expect(said).toEqual(sayings);
-  });
+    ['no product', { products: [] }, [], [NO_PRODUCT]],
+    ['no `products` at all', { count: 0 }, [], [NO_PRODUCT]],
+    ['one product', { products: [{ id: '3017620422004', serving_quantity: 30 }] }, ['3017620422004'], []],
+    ['one product without a serving', { products: [{ id: '3017620422004' }] }, ['3017620422004'], []],
+  ])(
+    'with %s in the answer: "Résultats", and the card says when no product has the code',
+    async (...cases) => {
+      const [, body, items, sayings] = cases;
+      answerWith(body);
+      const { target, shown, said, settled } = fakeTarget();
+      nutrition({ code: '3017620422004', type: 'manual' }, target);
+      await settled();
+      expect(shown).toEqual([{ title: 'Résultats', items }]);
+      expect(said).toEqual(sayings);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   it('leaves a failed lookup to the loading pattern: nothing shown, no toast', async () => {
     answerWith({ erreur: 'Code produit invalide' }, 400);
     const { target, steps, shown, settled } = fakeTarget();
     nutrition({ code: '3017620422003', type: 'ean_13' }, target);
     await settled();
-    expect(steps).toEqual(['begin', 'clear', 'load', 'failed']);
+    expect(steps).toEqual(['begin', 'clear', 'clear field', 'load', 'failed']);
     expect(shown).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
   });

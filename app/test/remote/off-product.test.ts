@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  brandsText,
   isProductAnswer,
   LIST_FIELDS,
   nutriScoreAddress,
@@ -46,6 +47,43 @@ describe('the product record', () => {
     expect(readOffProduct({}).nova_group.known).toBe(false);
   });
 
+  it.each([
+    ["today's field", { nutriscore_grade: 'b', nutrition_grade_fr: 'c' }, 'b'],
+    ["the legacy copy when today's is missing", { nutriscore_grade: '', nutrition_grade_fr: 'c' }, 'c'],
+    ['"unknown" as sent', { nutriscore_grade: 'unknown', nutrition_grade_fr: 'unknown' }, 'unknown'],
+    ['neither', {}, ''],
+  ])('the Nutri-Score: %s', (_case, source, grade) => {
+    expect(readOffProduct(source).nutriscore_grade).toBe(grade);
+  });
+
+  it.each([
+    ['Nutella,Ferrero', 'Nutella, Ferrero'],
+    ['Thai Kitchen, Simply Asia', 'Thai Kitchen, Simply Asia'],
+    ['Cock Brand,,Cock ', 'Cock Brand, Cock'],
+    ['', ''],
+  ])('brands %j read as %j', (brands, text) => {
+    expect(brandsText(brands)).toBe(text);
+  });
+
+  it('reads the per-100 g values from their _100g form first: a label given per portion has its portion in the others', () => {
+    // Fanta of 2025, labelled per 330 mL: `sugars` 15 is the portion's, `sugars_100g` 4.55 the 100 mL's.
+    const product = readOffProduct({
+      nutriments: {
+        sugars: 15,
+        sugars_100g: 4.55,
+        energy: 264,
+        energy_100g: 80,
+        fat: 0,
+        proteins_value: '2',
+      },
+    });
+    expect(product.nutriments.sugars.value).toBe(4.55);
+    expect(product.nutriments.energy.value).toBe(80);
+    expect(product.nutriments.fat.value).toBe(0);
+    // Without the _100g form, the value as labelled.
+    expect(product.nutriments.proteins_value).toEqual({ value: 2, text: '2', known: true });
+  });
+
   it('takes the code when the record has no id', () => {
     expect(readOffProduct({ code: '3017620422003' }).id).toBe('3017620422003');
     expect(readOffProduct({ id: '0737628064502', code: '737628064502' }).id).toBe('0737628064502');
@@ -54,8 +92,8 @@ describe('the product record', () => {
   it.each([
     ['additives_prev_tags only', { additives_prev_tags: ['en:e330'] }, ['en:e330']],
     ['additives_tags only (today)', { additives_tags: ['en:e330', 'en:e392'] }, ['en:e330', 'en:e392']],
-    ['both: the former wins', { additives_prev_tags: ['en:e160'], additives_tags: ['en:e330'] }, ['en:e160']],
-    ['an empty former list is read as such', { additives_prev_tags: [], additives_tags: ['en:e330'] }, []],
+    ["both: today's wins", { additives_prev_tags: ['en:e160'], additives_tags: ['en:e330'] }, ['en:e330']],
+    ['an empty list of today is read as such', { additives_tags: [], additives_prev_tags: ['en:e330'] }, []],
     ['neither', {}, []],
   ])('additives, %s', (_case, source, additives) => {
     expect(readOffProduct(source).additives).toEqual(additives);

@@ -36,11 +36,13 @@ describe.skipIf(!present)(`real Open Food Facts answers (${OFF_DIR})`, () => {
     expect(readProductAnswer(answer('product-3222475893421.json')).product?.additives).toHaveLength(10);
   });
 
-  it('lists the Fanta search as beverages in cL, without the products that have no portion', () => {
+  it('lists the Fanta search as beverages in cL, and those without a portion per 100 mL', () => {
     const products = readProductList(answer('search-fanta-page1.json'));
     const items = buildOffResultItems(products);
-    expect(items.length).toBeGreaterThan(0);
-    expect(items.length).toBeLessThan(products.length);
+    expect(items).toHaveLength(products.length);
+    expect(items.find((item) => item.id === '40212938')?.subtitle).toBe(
+      'fanta, Coca-Cola Company - 100 mL (? kcal)',
+    );
     expect(items[0]).toMatchObject({
       id: '5449000011527',
       title: 'Fanta Orange',

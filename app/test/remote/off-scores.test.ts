@@ -142,10 +142,13 @@ describe('the points behind the Nutri-Score', () => {
     expect(readNutriScoreDetail(answer)).toBeUndefined();
   });
 
-  it('compares with nutriscore_grade when nutrition_grade_fr is missing', () => {
+  it('compares with nutriscore_grade, the field the sheet draws, before its legacy copy', () => {
     const answer: Record<string, unknown> = edition2023();
     delete answer.nutrition_grade_fr;
     expect(readNutriScoreDetail({ ...answer, nutriscore_grade: 'e' })?.grade).toBe('e');
+    expect(
+      readNutriScoreDetail({ ...answer, nutriscore_grade: 'd', nutrition_grade_fr: 'e' }),
+    ).toBeUndefined();
   });
 });
 

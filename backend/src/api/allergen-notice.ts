@@ -11,7 +11,7 @@ const ALLERGEN_NAMES = new Map<string, string>(
     'en:gluten': 'gluten',
     'en:crustaceans': 'crustacés',
     'en:eggs': 'œufs',
-    'en:fish': 'poisson',
+    'en:fish': 'poissons',
     'en:peanuts': 'arachides',
     'en:soybeans': 'soja',
     'en:milk': 'lait',

@@ -9,7 +9,7 @@ import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw'
 import { SCAN_CANCELLED, type ScanRead, type ScanResult } from '../scanner.ts';
 import { loadBarcodeReader, type BarcodeReader } from './barcode-reader.ts';
 import { CameraUnavailable, hasCamera, openCamera, type CameraProblem, type OpenCamera } from './camera.ts';
-import { readTypedCode, TYPED_CODE_MAX_DIGITS, TYPED_CODE_RULE } from './typed-code.ts';
+import { checkTypedCode, TYPED_CODE_MAX_DIGITS } from './typed-code.ts';
 import './scan-view.css';
 
 const SCAN_VIEW_TITLE = 'Scanner un code barre';
@@ -153,14 +153,14 @@ class ScanView {
 
   private takeTypedCode(): void {
     const input = this.root.querySelector<HTMLInputElement>('#codeSaisi');
-    const code = readTypedCode(input?.value ?? '');
-    if (code === undefined) {
-      this.typedError = TYPED_CODE_RULE;
+    const checked = checkTypedCode(input?.value ?? '');
+    if ('error' in checked) {
+      this.typedError = checked.error;
       this.draw();
       input?.focus();
       return;
     }
-    this.finish({ code, type: 'manual' });
+    this.finish({ code: checked.code, type: 'manual' });
   }
 
   private finish(result: ScanResult): void {

@@ -1,0 +1,161 @@
+// Every real Open Food Facts product of the shared test data, as the app shows it, checked field by field
+// against its raw answer: the row and the sheet are built for each; the allergens, the traces, the levels
+// (against the answer's own `nutrient_levels`), the energy, the name, the Nutri-Score and the additives.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { sharedFile } from '../../../backend/test/helpers/shared-data.ts';
+import { buildOffResultItem } from '../../src/lookup/off-result-item.ts';
+import { readOffProduct, type OffProduct } from '../../src/remote/off-product.ts';
+import { allergenName } from '../../src/product/allergen-names.ts';
+import { allergenQuery, traceNames, tracesLine } from '../../src/product/allergens.ts';
+import { buildNutritionView, LEVEL_ROWS, type Level } from '../../src/product/nutrition-tables.ts';
+
+const OFF_DIR = sharedFile('off', 'the check of every real product against its answer') ?? '';
+const present = OFF_DIR !== '';
+
+// The allergy notice is the back-end's; loaded by address so that the app's type check keeps to the app.
+const { allergenNotice } = (await import(
+  new URL('../../../backend/src/api/allergen-notice.ts', import.meta.url).href
+)) as { allergenNotice: (allergens: string) => string };
+
+type Raw = Record<string, unknown> & { nutriments?: Record<string, unknown> };
+
+interface RealProduct {
+  readonly where: string;
+  readonly raw: Raw;
+  readonly product: OffProduct;
+}
+
+function realProducts(): RealProduct[] {
+  const found: RealProduct[] = [];
+  for (const file of readdirSync(OFF_DIR)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
+    const body = JSON.parse(readFileSync(join(OFF_DIR, file), 'utf8')) as {
+      code?: string;
+      product?: Raw;
+      products?: Raw[];
+    };
+    // A product answer carries the code beside the product, which some old products lack.
+    const products = body.product ? [{ code: body.code, ...body.product }] : (body.products ?? []);
+    products.forEach((raw, index) => {
+      const code = String(raw.code ?? raw.id ?? '');
+      found.push({ where: `${file}#${index} ${code}`, raw, product: readOffProduct(raw) });
+    });
+  }
+  return found;
+}
+
+function text(raw: unknown): string {
+  return typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
+}
+
+function tags(raw: unknown): string[] {
+  return Array.isArray(raw) ? raw.filter((tag): tag is string => typeof tag === 'string') : [];
+}
+
+const OFF_LEVEL: Readonly<Record<string, Level>> = { low: 'faible', moderate: 'modérée', high: 'élevée' };
+const LEVEL_KEY: Readonly<Record<string, string>> = {
+  fat: 'fat',
+  'saturated-fat_100g': 'saturated-fat',
+  sugars: 'sugars',
+  salt_100g: 'salt',
+};
+
+/**
+ * The levels where the app and Open Food Facts' own `nutrient_levels` differ, each with its reason. Open Food
+ * Facts rates by the category "en:beverages" with the food bounds halved (salt 0.15 / 0.75, sugars 2.5 / 6.25),
+ * the app by the first food group with the labels' drink bounds (salt 0.3 / 0.75, sugars 2.5 / 6.3), and an
+ * answer's levels may be older than its figures.
+ */
+const LEVEL_DISAGREEMENTS: Readonly<Record<string, string>> = {
+  // Exactly on the upper bound: the app takes the higher level, Open Food Facts the lower.
+  'list-code-3596710xxxxxx.json#11 3596710364749 Lipides':
+    '20: élevée here, modérée there (food by its group; not a drink by its categories)',
+  // A tomato juice: a drink by its categories, a vegetable by its food group.
+  'list-code-3596710xxxxxx.json#4 3596710469727 Sucre':
+    '3: faible here, modérée there (food by its group; a drink by its categories)',
+};
+
+describe.skipIf(!present)(`every real product of ${OFF_DIR}, against its raw answer`, () => {
+  if (!present) it.skip(`skipped: ${OFF_DIR} is absent`, () => undefined);
+  const products = present ? realProducts() : [];
+
+  it('finds the products', () => {
+    expect(products.length).toBeGreaterThan(150);
+  });
+
+  it('lists and opens every product: a row with its code, and a sheet', () => {
+    for (const { where, raw, product } of products) {
+      const row = buildOffResultItem(product);
+      // Two answers limited to `_id` and `_keywords` hold no code at all: nothing could open them.
+      if (text(raw.code) === '' && text(raw.id) === '') continue;
+      expect(row.id, where).not.toBe('');
+      expect(row.subtitle, where).toMatch(/\((\d+|\?) kcal\)$/);
+      expect(buildNutritionView(product).cells, where).toBeDefined();
+    }
+  });
+
+  it('names every declared allergen in the notice, and every trace in "Peut contenir"', () => {
+    for (const { where, raw, product } of products) {
+      const notice = allergenNotice(allergenQuery(product));
+      for (const tag of tags(raw.allergens_tags)) expect(notice, where).toContain(allergenName(tag));
+      const line = tracesLine(product);
+      const traces = tags(raw.traces_tags).filter((tag) => tag !== 'en:none');
+      if (traces.length === 0) expect(line, where).toBe('');
+      // Old answers hold words without a prefix ("oeufs"), named as the fourteen where they are one of them.
+      for (const tag of traces)
+        expect(line, where).toContain(tag.includes(':') ? allergenName(tag) : traceNames([tag])[0]);
+    }
+  });
+
+  it("rates the levels as the answer's own nutrient_levels, but for the disagreements listed", () => {
+    const disagreements: Record<string, string> = {};
+    for (const { where, raw, product } of products) {
+      const offLevels = (raw.nutrient_levels ?? {}) as Record<string, unknown>;
+      const view = buildNutritionView(product);
+      LEVEL_ROWS.forEach((rule, index) => {
+        const theirs = OFF_LEVEL[text(offLevels[LEVEL_KEY[rule.field]!])];
+        const ours = view.levels[index]?.level;
+        if (theirs === undefined || ours === undefined || theirs === ours) return;
+        const value = view.levels[index]?.amount ?? '';
+        disagreements[`${where} ${rule.label}`] =
+          `${value}: ${ours} here, ${theirs} there (${product.beverage ? 'beverage' : 'food'} by its group; ` +
+          `${tags(raw.categories_tags).includes('en:beverages') ? 'a drink' : 'not a drink'} by its categories)`;
+      });
+    }
+    expect(disagreements).toEqual(LEVEL_DISAGREEMENTS);
+  });
+
+  it('shows the declared kilocalories, whole, in the row and on the sheet alike', () => {
+    for (const { where, raw, product } of products) {
+      const view = buildNutritionView(product);
+      const row = buildOffResultItem(product);
+      const per100 = raw.nutriments?.['energy-kcal_100g'];
+      if (per100 !== undefined && per100 !== '')
+        expect(view.cells.energieTotalOff, where).toBe(String(Math.round(Number(per100))));
+      const rowKcal = /\((\d+|\?) kcal\)$/.exec(row.subtitle)?.[1];
+      if (view.portion === '—') {
+        if (per100 !== undefined && per100 !== '') expect(rowKcal, where).toBe(view.cells.energieTotalOff);
+      } else if (raw.nutriments?.['energy-kcal_serving'] !== undefined) {
+        expect(rowKcal, where).toBe(view.cells.energieServingOff);
+      }
+    }
+  });
+
+  it('names each product by its first name there is, and reads the Nutri-Score and additives of today', () => {
+    for (const { where, raw, product } of products) {
+      const names = [raw.product_name_fr, raw.product_name, raw.generic_name_fr].map(text);
+      const name = names.find((candidate) => candidate.trim() !== '') ?? 'Produit sans nom';
+      expect(buildOffResultItem(product).title, where).toBe(name);
+      expect(product.nutriscore_grade, where).toBe(
+        text(raw.nutriscore_grade) || text(raw.nutrition_grade_fr),
+      );
+      const additives = Array.isArray(raw.additives_tags)
+        ? raw.additives_tags
+        : (raw.additives_prev_tags ?? []);
+      expect(product.additives, where).toEqual(additives);
+    }
+  });
+});
