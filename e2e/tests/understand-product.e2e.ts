@@ -224,6 +224,15 @@ test.describe('my allergens, for this visit', () => {
     await expect(brownies.locator('#tracesAllergenesOff')).toHaveText('Peut contenir : fruits à coque');
     await expect(brownies.locator('#contientAllergenesOff')).toHaveCount(0);
 
+    // Nothing of the choice, nor of the kept product, went to the device's storage.
+    const stored = await page.evaluate(async () => ({
+      local: localStorage.length,
+      session: sessionStorage.length,
+      databases: (await indexedDB.databases()).length,
+    }));
+    expect(stored).toEqual({ local: 0, session: 0, databases: 0 });
+    expect(await page.context().cookies()).toEqual([]);
+
     await page.reload();
     await openSearch(page);
     const again = await openProduct(page, NUTELLA, 'nutella');
