@@ -38,7 +38,14 @@ function foodName(index: number, payload: string): string {
   return index % 5 === 0 ? `<i title="${word}"></i>${payload}` : `${word} ${payload}`;
 }
 
-const productCode = (index: number) => `29${String(index).padStart(11, '0')}`;
+/** An EAN-13 of the range for internal use ("29"), with its check digit, as a typed code must carry one. */
+function productCode(index: number): string {
+  const body = `29${String(index).padStart(10, '0')}`;
+  const sum = [...body]
+    .reverse()
+    .reduce((total, digit, place) => total + Number(digit) * (place % 2 === 0 ? 3 : 1), 0);
+  return `${body}${(10 - (sum % 10)) % 10}`;
+}
 /** The corpus additive of payload `index`, which its product lists too. */
 const additiveNumber = (index: number) => 1100 + index;
 /** An allergen as Open Food Facts marks it in an ingredient list: the one markup the list honours. */
@@ -245,7 +252,8 @@ test(`${PAYLOADS.length} payloads in food names and Open Food Facts rows of the 
     for (const row of shown) {
       const payload = payloadOfProduct.get(row.id) ?? '';
       expect(row.title).toBe(`${bucketWord(bucket)} ${payload}`);
-      expect(row.subtitle.startsWith(`${payload} - `)).toBe(true);
+      const brands = shownBrands(payload);
+      expect(row.subtitle.startsWith(brands ? `${brands} - ` : '30 g')).toBe(true);
     }
   }
   console.log(
@@ -361,6 +369,15 @@ function asIngredients(text: string): string {
     );
 }
 
+/** Brands as the app shows them: the texts between commas, trimmed, with ", " between. */
+function shownBrands(brands: string): string {
+  return brands
+    .split(',')
+    .map((brand) => brand.trim())
+    .filter((brand) => brand !== '')
+    .join(', ');
+}
+
 /** Where the product sheet shows outside texts: the title, each field's value, the notice, the additives. */
 const PRODUCT_TEXTS = [
   '#titreAlimentOff',
@@ -413,7 +430,7 @@ test('product sheets of the corpus products show every field as text, with our m
     expect(shown).toEqual([
       name,
       name,
-      payload,
+      shownBrands(payload),
       payload,
       payload,
       payload,
@@ -528,7 +545,8 @@ test('a typed code lists its corpus product as text, and a typed payload is refu
       picture: element.querySelector('.tov-result-thumb img')?.getAttribute('src') ?? '',
     }));
     expect(shown.title).toBe(`${bucketWord(bucketOf(index))} ${payload}`);
-    expect(shown.subtitle.startsWith(`${payload} - `)).toBe(true);
+    const brands = shownBrands(payload);
+    expect(shown.subtitle.startsWith(brands ? `${brands} - ` : '30 g')).toBe(true);
     expect(shown.picture === PLACEHOLDER_PICTURE || HTTPS_PICTURES.has(shown.picture)).toBe(true);
     await expectInert(seen, screen.locator('#resultatsRechercheAliments .tov-result-text'));
   }

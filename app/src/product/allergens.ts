@@ -28,9 +28,9 @@ for (const { tag, name } of ALLERGEN_NAMES) {
   TAG_OF_WORD.set(folded(tag.slice(3).replace(/-/g, ' ')), tag);
 }
 
-/** An item of the allergens text as a tag: a tag stays (in lower case), a word naming one of the fourteen becomes its tag. */
+/** An item of the allergens text as a tag: a tag stays as written, a word naming one of the fourteen becomes its tag. */
 function asTag(item: string): string {
-  if (TAGGED.test(item)) return item.toLowerCase();
+  if (TAGGED.test(item)) return item;
   return TAG_OF_WORD.get(folded(item)) ?? item;
 }
 

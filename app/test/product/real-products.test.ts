@@ -10,6 +10,7 @@ import { readOffProduct, type OffProduct } from '../../src/remote/off-product.ts
 import { allergenName } from '../../src/product/allergen-names.ts';
 import { allergenQuery, traceNames, tracesLine } from '../../src/product/allergens.ts';
 import { buildNutritionView, LEVEL_ROWS, type Level } from '../../src/product/nutrition-tables.ts';
+import { hasValidCheckDigit } from '../../src/platform/web/typed-code.ts';
 
 const OFF_DIR = sharedFile('off', 'the check of every real product against its answer') ?? '';
 const present = OFF_DIR !== '';
@@ -95,6 +96,17 @@ describe.skipIf(!present)(`every real product of ${OFF_DIR}, against its raw ans
       expect(row.subtitle, where).toMatch(/\((\d+|\?) kcal\)$/);
       expect(buildNutritionView(product).cells, where).toBeDefined();
     }
+  });
+
+  it('accepts every real code typed by hand, but three whose check digit is wrong', () => {
+    const refused = new Set<string>();
+    for (const { raw } of products) {
+      const code = text(raw.code) || text(raw.id);
+      if (code !== '' && !hasValidCheckDigit(code)) refused.add(code);
+    }
+    // Two test products of Open Food Facts ("Test", "Example food") and a Fanta of 2017 whose code, as stored,
+    // is no right EAN-8 (nor UPC-E): it is still listed by a search and opened, but cannot be typed.
+    expect([...refused].sort()).toEqual(['1234123412341', '1234567891011', '40212938']);
   });
 
   it('names every declared allergen in the notice, and every trace in "Peut contenir"', () => {
