@@ -17,6 +17,8 @@ declare module './shell/navigator.ts' {
     additifs: NoProps;
     /** The detail of one additive of the catalogue. */
     additifs_plus: { readonly additiveId: string };
+    /** The fourteen allergens as switches, kept in memory for the visit. */
+    mes_allergenes: NoProps;
     a_propos: NoProps;
   }
 }
@@ -46,6 +48,11 @@ export const SCREENS: ScreenRegistry = {
     tag: 'tov-additifs-plus',
     pageId: 'pageFiches',
     load: () => import('./additives/additive-detail.ts'),
+  },
+  mes_allergenes: {
+    tag: 'tov-mes-allergenes',
+    pageId: '',
+    load: () => import('./product/allergen-screen.ts'),
   },
   a_propos: {
     tag: 'tov-a-propos',

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { sharedPath } from '../../backend/test/helpers/shared-data.ts';
 import { runBackend, serveBackend } from './backend-process.ts';
-import { TMP_DIR } from './paths.ts';
+import { OFF_ANSWERS_DIR, TMP_DIR } from './paths.ts';
 
 /** The official CIQUAL 2016 file of the shared test data, beside the repository; absent on some machines. */
 export const CIQUAL_FILE = sharedPath('ciqual/original/Table_Ciqual_2016.csv');
@@ -14,12 +14,16 @@ export interface RealTableServer {
   stop(): void;
 }
 
-/** Imports the table into a fresh database, then serves it on a free loopback port. */
-export async function startRealTableServer(): Promise<RealTableServer> {
-  const name = `real-table-${process.pid}`;
+/**
+ * Imports the table into a fresh database, then serves it on a free loopback port. `withOffAnswers` also fills the
+ * Open Food Facts stand-in with the real answers, for the tests that set a product beside its general food.
+ */
+export async function startRealTableServer({ withOffAnswers = false } = {}): Promise<RealTableServer> {
+  const name = `real-table-${withOffAnswers ? 'off-' : ''}${process.pid}`;
   const env = { ...process.env, DATABASE_URL: `sqlite:${join(TMP_DIR, `${name}.sqlite`)}` };
   runBackend(['migrate'], env);
   runBackend(['import', 'ciqual', CIQUAL_FILE], env);
+  if (withOffAnswers) runBackend(['import', 'off', OFF_ANSWERS_DIR], env);
   return serveBackend(env, join(TMP_DIR, `${name}.log`));
 }
 

@@ -1,17 +1,17 @@
 import { expect, infoPage, openApp, pressBack, test, topScreen } from '../support/app.ts';
 import { openMenu } from '../support/additives.ts';
 
-test('the menu sheet lists its three entries in order, each with its icon drawn', async ({ page }) => {
+test('the menu sheet lists its four entries in order, each with its icon drawn', async ({ page }) => {
   await openApp(page);
   const sheet = await openMenu(page);
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Menu');
   const buttons = sheet.locator('button.action-sheet-button');
-  await expect(buttons).toHaveText(['Additifs alimentaires', 'À propos', 'Quitter']);
+  await expect(buttons).toHaveText(['Additifs alimentaires', 'Mes allergènes', 'À propos', 'Quitter']);
   // Ionic's icon parses the SVG of its address into its shadow root: an icon that failed shows an empty box.
   const drawn = await buttons.evaluateAll((all) =>
     all.map((button) => Boolean(button.querySelector('ion-icon')?.shadowRoot?.querySelector('svg path'))),
   );
-  expect(drawn).toEqual([true, true, true]);
+  expect(drawn).toEqual([true, true, true, true]);
 });
 
 test('"Quitter" only closes the menu: the home screen stays, nothing is opened', async ({ page }) => {

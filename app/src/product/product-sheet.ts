@@ -3,7 +3,9 @@
 // `nomProduitOff`, the indicator `chargementAlimentOff`, the picture `imgProduitOff`, the brand `marqueOff`,
 // the quantity `qteProduitOff`, the blocks of labels, origins, place and packager code, the ingredients with
 // their allergens marked and the allergy notice `texteAllergiesOff`, the additives line `additifsOff`, the
-// Nutri-Score `imageNoteNutritionelleOff` with the NOVA group `groupeNovaOff`, then the nutrition sections.
+// Nutri-Score `imageNoteNutritionelleOff` with the NOVA group `groupeNovaOff` and the Green-Score, why the
+// Nutri-Score is what it is, then the nutrition sections, the general food beside the product and the
+// comparison with a kept product. While the user looks for allergens, their banner heads the sheet.
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { loadingView, LoadingPattern } from '../shell/loading.ts';
 import { push } from '../shell/navigator.ts';
@@ -30,8 +32,16 @@ import {
   withEntry,
   type AdditiveEntries,
 } from './additives-line.ts';
+import { allergenBanner, allergenBannerView } from './allergen-banner.ts';
+import { chosenAllergens } from './chosen-allergens.ts';
+import { comparisonCard } from './comparison-card.ts';
+import { generalFoodCard } from './general-food-card.ts';
+import { GeneralFoodLookup } from './general-food-lookup.ts';
+import { greenScoreBadge } from './green-score-badge.ts';
 import { allergenQuery, tracesLine } from './allergens.ts';
 import { parseIngredients } from './ingredients-text.ts';
+import { keptProduct } from './kept-product.ts';
+import { nutriScoreCard } from './nutri-score-card.ts';
 import { novaGroup } from './nova-group.ts';
 import { novaPicture } from './nova-picture.ts';
 import { nutritionSections } from './nutrition-sections.ts';
@@ -39,6 +49,7 @@ import { nutriScoreWords } from './score-words.ts';
 import { buildNutritionView } from './nutrition-tables.ts';
 import { labelsText } from './product-labels.ts';
 import './product-sheet.css';
+import './product-understanding.css';
 
 export const NOT_FOUND_MESSAGE = 'Le produit est introuvable dans la BDD';
 
@@ -68,7 +79,9 @@ export class ProductSheet extends LightElement {
 
   private readonly requests = new RequestGroup(this);
   private readonly loading = new LoadingPattern(this);
+  private readonly generalFood = new GeneralFoodLookup(this);
   private opened = false;
+  private stopListening: (() => void)[] = [];
 
   constructor() {
     super();
@@ -78,6 +91,9 @@ export class ProductSheet extends LightElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // The visit's choices may change on another screen while this sheet waits under it.
+    const redraw = () => this.requestUpdate();
+    this.stopListening = [keptProduct.onChange(redraw), chosenAllergens.onChange(redraw)];
     if (this.opened) return;
     this.opened = true;
     this.loading.load(
@@ -85,6 +101,11 @@ export class ProductSheet extends LightElement {
       (answer) => this.fill(answer),
       this.requests.signal,
     );
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const stop of this.stopListening) stop();
   }
 
   private fill(answer: ProductAnswer): void {
@@ -103,6 +124,7 @@ export class ProductSheet extends LightElement {
       },
     );
     this.product = product;
+    this.generalFood.start(product.general_food_codes);
     this.additives = emptyEntries(product.additives);
     product.additives.forEach((tag, place) => {
       this.requests.send(
@@ -163,15 +185,17 @@ export class ProductSheet extends LightElement {
     const said = NUTRI_SCORE_TEXTS.get(grade.trim().toLowerCase());
     const nova = product ? novaGroup(product.nova_group) : undefined;
     return html`<div id="divGradeOff" class="tov-grades">
-      ${said === undefined ? nothing : html`<p id="texteNutriScoreOff" class="tov-product-line">${said}</p>`}
-      <img
-        id="imageNoteNutritionelleOff"
-        src=${address ?? nothing}
-        alt=${address ? nutriScoreWords(grade) : ''}
-        ?hidden=${!address}
-      />
-      ${nova === undefined ? nothing : novaPicture(nova)}
-    </div>`;
+        ${said === undefined ? nothing : html`<p id="texteNutriScoreOff" class="tov-product-line">${said}</p>`}
+        <img
+          id="imageNoteNutritionelleOff"
+          src=${address ?? nothing}
+          alt=${address ? nutriScoreWords(grade) : ''}
+          ?hidden=${!address}
+        />
+        ${nova === undefined ? nothing : novaPicture(nova)}
+        ${greenScoreBadge(product?.green_score_grade ?? '')}
+      </div>
+      ${nutriScoreCard(product?.nutri_score_detail, product?.beverage)}`;
   }
 
   protected override render() {
@@ -183,6 +207,7 @@ export class ProductSheet extends LightElement {
     return html`
       ${screenToolbar(name, 'titreAlimentOff')}
       <ion-content>
+        ${product ? allergenBannerView(allergenBanner(chosenAllergens.value, product)) : nothing}
         <ion-card class="tov-product">
           <ion-card-content>
             <p class="tov-product-source">Source : OpenFoodFacts</p>
@@ -221,6 +246,8 @@ export class ProductSheet extends LightElement {
             </p>
             ${this.additivesLine(product)} ${this.grades(product)}
             ${nutritionSections(product ? buildNutritionView(product) : undefined)}
+            ${product ? generalFoodCard(product, this.generalFood.food) : nothing}
+            ${product ? comparisonCard(product) : nothing}
           </ion-card-content>
         </ion-card>
       </ion-content>

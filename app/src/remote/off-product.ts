@@ -3,6 +3,12 @@
 // shown as that text), a beverage is told by the first food-group tag.
 import { settings } from '../settings.ts';
 import { readFigure, type ReceivedFigure } from './food-record.ts';
+import {
+  readGeneralFoodCodes,
+  readGreenScoreGrade,
+  readNutriScoreDetail,
+  type NutriScoreDetail,
+} from './off-scores.ts';
 import { pictureAddress } from './picture-address.ts';
 
 /**
@@ -46,6 +52,12 @@ const PRODUCT_FIELD_USE = {
   nutriscore_grade: 'sheet',
   nutrition_grade_fr: 'sheet',
   nova_group: 'sheet',
+  nutriscore: 'sheet',
+  nutriscore_version: 'sheet',
+  nutriscore_data: 'sheet',
+  environmental_score_grade: 'sheet',
+  ecoscore_grade: 'sheet',
+  categories_properties: 'sheet',
 } as const satisfies Record<string, 'list' | 'sheet'>;
 
 type ProductField = keyof typeof PRODUCT_FIELD_USE;
@@ -153,6 +165,12 @@ export interface OffProduct {
   readonly nutriscore_grade: string;
   /** The NOVA group (1 to 4 when known), as sent; the sheet decides which values it shows. */
   readonly nova_group: ReceivedFigure;
+  /** The points behind the Nutri-Score letter, when the answer has them and they add up to it. */
+  readonly nutri_score_detail: NutriScoreDetail | undefined;
+  /** The environmental grade (Green-Score), a to e, or the empty text. */
+  readonly green_score_grade: string;
+  /** The CIQUAL codes of the general foods that the product's category names, in the order they are tried. */
+  readonly general_food_codes: readonly string[];
   /**
    * Every key is present; a missing value is unknown. The keys read per 100 g (`energy`, `fat`, `sugars`, the
    * `_value` forms) hold the `_100g` form where the answer has it.
@@ -208,6 +226,9 @@ export function readOffProduct(raw: unknown): OffProduct {
     additives: readTags(source.additives_tags) ?? readTags(source.additives_prev_tags) ?? [],
     nutriscore_grade: readText(source.nutriscore_grade) || readText(source.nutrition_grade_fr),
     nova_group: readFigure(source.nova_group),
+    nutri_score_detail: readNutriScoreDetail(source),
+    green_score_grade: readGreenScoreGrade(source),
+    general_food_codes: readGeneralFoodCodes(source),
     nutriments,
   };
 }

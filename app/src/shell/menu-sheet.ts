@@ -1,5 +1,6 @@
-// The buttons of the menu sheet (slot 6), top to bottom: the additive catalogue, the about screen, and
-// "Quitter", which only closes the sheet. Each button closes the sheet itself, last, after its action.
+// The buttons of the menu sheet (slot 6), top to bottom: the additive catalogue, the allergens to look for on
+// product sheets, the about screen, and "Quitter", which only closes the sheet. Each button closes the sheet
+// itself, last, after its action.
 import type { ActionSheetButton } from '@ionic/core/components';
 import { closeMenuSheet } from './app-object.ts';
 import { iconAddress } from './icons.ts';
@@ -23,6 +24,11 @@ function closingAfter(action: () => void): () => false {
 export function menuButtons({ openAdditives }: MenuActions): ActionSheetButton[] {
   return [
     { text: 'Additifs alimentaires', icon: iconAddress('lemon'), handler: closingAfter(openAdditives) },
+    {
+      text: 'Mes allergènes',
+      icon: iconAddress('no_food'),
+      handler: closingAfter(() => void push('mes_allergenes')),
+    },
     {
       text: 'À propos',
       icon: iconAddress('info'),

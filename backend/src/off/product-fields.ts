@@ -31,6 +31,14 @@ export const PRODUCT_FIELDS = [
   'nova_group',
   'pnns_groups_1_tags',
   'nutriments',
+  // What explains the product: the points behind its Nutri-Score, its environmental grade, the general foods of
+  // its category.
+  'nutriscore',
+  'nutriscore_version',
+  'nutriscore_data',
+  'environmental_score_grade',
+  'ecoscore_grade',
+  'categories_properties',
 ] as const;
 
 export type ProductField = (typeof PRODUCT_FIELDS)[number];
@@ -75,10 +83,31 @@ const LIST_FIELDS: ReadonlySet<string> = new Set([
   'categories_tags',
 ]);
 
-/** A product as stored and served: only kept fields, each a text, a number, a list of texts or the nutriments. */
+/** Fields kept as the JSON objects they came as: the Nutri-Score's points, nested in editions and lists. */
+const OBJECT_FIELDS: ReadonlySet<string> = new Set(['nutriscore', 'nutriscore_data']);
+
+/** A value of a parsed JSON document. */
+type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** A product as stored and served: only kept fields, each a text, a number, a list of texts or an object. */
 export type OffProduct = Partial<
-  Record<ProductField, string | number | string[] | Record<string, string | number>>
+  Record<
+    ProductField,
+    string | number | string[] | Record<string, string | number> | { [key: string]: JsonValue }
+  >
 >;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Keeps the texts of `categories_properties` (codes of general foods, by key). */
+function pickTexts(value: unknown): Record<string, string> | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const kept: Record<string, string> = {};
+  for (const [key, item] of Object.entries(value)) if (typeof item === 'string') kept[key] = item;
+  return kept;
+}
 
 function isScalar(value: unknown): value is string | number {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
@@ -107,6 +136,12 @@ export function pickProduct(source: Record<string, unknown>): OffProduct {
     if (field === 'nutriments') {
       const nutriments = pickNutriments(value);
       if (nutriments) product.nutriments = nutriments;
+    } else if (OBJECT_FIELDS.has(field)) {
+      // Parsed JSON already: nothing in it can be anything but a JSON value.
+      if (isPlainObject(value)) product[field] = value as { [key: string]: JsonValue };
+    } else if (field === 'categories_properties') {
+      const texts = pickTexts(value);
+      if (texts) product.categories_properties = texts;
     } else if (LIST_FIELDS.has(field)) {
       if (Array.isArray(value) && value.every((item) => typeof item === 'string')) product[field] = value;
     } else if (isScalar(value)) {

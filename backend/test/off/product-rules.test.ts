@@ -98,8 +98,36 @@ describe('kept product fields', () => {
     });
   });
 
+  it('keeps the Nutri-Score points whole and the texts of categories_properties', () => {
+    const nutriscore = {
+      '2023': { grade: 'e', data: { components: { negative: [{ id: 'sugars', points: 15 }] } } },
+    };
+    const kept = pickProduct({
+      nutriscore,
+      nutriscore_version: '2023',
+      nutriscore_data: { sugars_points: 10 },
+      ecoscore_grade: 'd',
+      environmental_score_grade: 'd',
+      categories_properties: {
+        'ciqual_food_code:en': '31032',
+        'agribalyse_food_code:en': 31032,
+        other: { a: 1 },
+      },
+    });
+    expect(kept).toEqual({
+      nutriscore,
+      nutriscore_version: '2023',
+      nutriscore_data: { sugars_points: 10 },
+      ecoscore_grade: 'd',
+      environmental_score_grade: 'd',
+      categories_properties: { 'ciqual_food_code:en': '31032' },
+    });
+  });
+
   it.each([
     ['an object as a text field', { brands: { fr: 'B' } }, {}],
+    ['a list as the Nutri-Score points', { nutriscore: [1] }, {}],
+    ['a text as categories_properties', { categories_properties: '31032' }, {}],
     ['a list with a number', { additives_tags: ['en:e330', 1] }, {}],
     ['a text as a list field', { pnns_groups_1_tags: 'beverages' }, {}],
     ['nutriments as a list', { nutriments: [1] }, {}],

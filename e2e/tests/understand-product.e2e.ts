@@ -1,0 +1,247 @@
+// Understanding a product on its sheet, on the real Open Food Facts answers: why its Nutri-Score, its
+// Green-Score, the general food beside it (on the full CIQUAL table), two products side by side, and the
+// allergens chosen for the visit.
+import { existsSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, pressBack, test, topScreen } from '../support/app.ts';
+import { openMenu } from '../support/additives.ts';
+import { keepOnLoopback } from '../support/off.ts';
+import { OFF_ANSWERS_DIR } from '../support/paths.ts';
+import {
+  CIQUAL_FILE,
+  realTablePresent,
+  startRealTableServer,
+  type RealTableServer,
+} from '../support/real-table-server.ts';
+
+const NUTELLA = '3017620422003';
+const PEPSI = '3502110000880';
+const BROWNIES = '3560070976867';
+const CITRONNADE = '5449000179661';
+const KIT_KAT = '3800020430781';
+
+test.skip(!existsSync(OFF_ANSWERS_DIR), `${OFF_ANSWERS_DIR} is absent: the real products are not imported.`);
+
+test.beforeEach(async ({ page }) => {
+  await keepOnLoopback(page);
+});
+
+async function openSearch(page: Page, origin = ''): Promise<Locator> {
+  if (origin) {
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => typeof window.app?.showFromTemplate7 === 'function');
+  } else {
+    await openApp(page);
+  }
+  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
+  return topScreen(page, 'tov-ajouter-un-aliment');
+}
+
+/** From the search screen: searches the word and taps that product's row, as a user does. */
+async function openProduct(page: Page, code: string, word: string): Promise<Locator> {
+  const search = await topScreen(page, 'tov-ajouter-un-aliment');
+  await search.locator('#inputChercheAliment input').fill(word);
+  await search.locator(`.tov-result-row[data-type="off"][data-id="${code}"]`).first().tap();
+  const sheet = await topScreen(page, 'tov-detail-aliment-off');
+  await expect(sheet.locator('#nomProduitOff')).toBeVisible();
+  return sheet;
+}
+
+test.describe('Nutri-Score and Green-Score', () => {
+  test("Nutella's sheet says why its Nutri-Score is E, and shows its Green-Score D", async ({ page }) => {
+    await openSearch(page);
+    const sheet = await openProduct(page, NUTELLA, 'nutella');
+    const why = sheet.locator('#pourquoiNutriScoreOff');
+    await expect(why.getByRole('heading')).toHaveText('Pourquoi ce Nutri-Score ?');
+    await expect(why.locator('li')).toHaveText([
+      'Beaucoup de sucres : 56 g / 100 g (10 points sur 10)',
+      "Beaucoup d'acides gras saturés : 11 g / 100 g (10 points sur 10)",
+      "Beaucoup d'énergie : 2252 kJ / 100 g (6 points sur 10)",
+    ]);
+    await expect(why).toContainText('Rien ne compte pour lui.');
+    await expect(why.locator('#totalNutriScoreOff')).toHaveText(
+      'Total : 26 points contre, moins 0 point pour, soit un score de 26, qui donne la lettre E.',
+    );
+    const green = sheet.locator('#greenScoreOff');
+    await expect(green).toContainText('Green-Score : impact environnemental');
+    await expect(green.getByRole('img')).toHaveAccessibleName(
+      'Green-Score : impact environnemental, note D sur une échelle de A à E',
+    );
+  });
+
+  test('a product without the data shows neither, and no empty block', async ({ page }) => {
+    await openSearch(page);
+    // Citronnade: no Nutri-Score, an "unknown" environmental grade, no category code.
+    const sheet = await openProduct(page, CITRONNADE, 'citronnade');
+    await expect(sheet.locator('#marqueOff')).toHaveText('Minute Maid');
+    await expect(sheet.locator('#pourquoiNutriScoreOff')).toHaveCount(0);
+    await expect(sheet.locator('#greenScoreOff')).toHaveCount(0);
+    await expect(sheet.locator('#alimentGeneralOff')).toHaveCount(0);
+    await pressBack(page);
+    // Pepsi: its 2021 points explained; "not-applicable" gives no Green-Score.
+    const pepsi = await openProduct(page, PEPSI, 'pepsi');
+    await expect(pepsi.locator('#pourquoiNutriScoreOff li').first()).toHaveText(
+      'Beaucoup de sucres : 11 g / 100 mL (8 points sur 10)',
+    );
+    await expect(pepsi.locator('#greenScoreOff')).toHaveCount(0);
+  });
+});
+
+test.describe('beside the general food, on the full CIQUAL table', () => {
+  test.describe.configure({ mode: 'serial' });
+  test.skip(!realTablePresent(), `${CIQUAL_FILE} is absent`);
+
+  let server: RealTableServer;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    server = await startRealTableServer({ withOffAnswers: true });
+  });
+  test.afterAll(() => server?.stop());
+
+  test("Nutella beside the table's chocolate and hazelnut spread; a tap on its name opens its food sheet", async ({
+    page,
+  }) => {
+    await openSearch(page, server.url);
+    const sheet = await openProduct(page, NUTELLA, 'nutella');
+    const card = sheet.locator('#alimentGeneralOff');
+    await expect(card.getByRole('heading')).toHaveText("Comparé à l'aliment général");
+    await expect(card.locator('#nomAlimentGeneralOff')).toHaveText('Pâte à tartiner chocolat et noisette');
+    const rows = card.locator('tbody tr');
+    await expect(rows.locator('th')).toHaveText([
+      'Énergie (kcal)',
+      'Lipides (g)',
+      'Acides gras saturés (g)',
+      'Sucres (g)',
+      'Sel (g)',
+      'Fibres (g)',
+      'Protéines (g)',
+    ]);
+    // Each pair has one figure in bold at most, and only where the two differ.
+    for (const row of await rows.all()) {
+      const cells = row.locator('td');
+      const bold = await row.locator('td strong').count();
+      expect(bold).toBeLessThanOrEqual(1);
+      if (bold === 1) expect(await cells.nth(0).innerText()).not.toBe(await cells.nth(1).innerText());
+    }
+    await card.locator('#nomAlimentGeneralOff').tap();
+    const food = await topScreen(page, 'tov-detail-aliment');
+    await expect(food.locator('#titreAliment')).toHaveText('Pâte à tartiner chocolat et noisette');
+  });
+
+  test("Pepsi's newer code is not in the 2016 table: its proxy, cola, stands beside it; Kit Kat's has none", async ({
+    page,
+  }) => {
+    await openSearch(page, server.url);
+    const pepsi = await openProduct(page, PEPSI, 'pepsi');
+    await expect(pepsi.locator('#nomAlimentGeneralOff')).toHaveText('Cola, sucré');
+    await pressBack(page);
+    const asked = page.waitForResponse((response) =>
+      response.url().endsWith('/requete_donnees_aliment_mdb.php'),
+    );
+    const kitKat = await openProduct(page, KIT_KAT, 'kit kat');
+    // Its one code, 31120, was asked for and is not in the table.
+    expect(new URLSearchParams((await asked).request().postData() ?? '').get('idRecherche')).toBe('31120');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await expect(kitKat.locator('#energieTotalOff')).not.toBeEmpty();
+    await expect(kitKat.locator('#alimentGeneralOff')).toHaveCount(0);
+  });
+});
+
+test('two products side by side: "Comparer" keeps one, the next sheet compares, "Ne plus comparer" forgets', async ({
+  page,
+}) => {
+  await openSearch(page);
+  const nutella = await openProduct(page, NUTELLA, 'nutella');
+  await nutella.getByRole('button', { name: 'Comparer' }).tap();
+  await expect(nutella.locator('#comparaisonOff')).toContainText('Ce produit est gardé');
+  await pressBack(page);
+
+  const pepsi = await openProduct(page, PEPSI, 'pepsi');
+  const card = pepsi.locator('#comparaisonOff');
+  await expect(card.getByRole('heading')).toHaveText('Comparaison avec le produit gardé');
+  await expect(card.locator('#produitGardeOff')).toHaveText('Nutella');
+  const row = (label: string) =>
+    card.locator('tbody tr').filter({ has: page.getByRole('rowheader', { name: label, exact: true }) });
+  // Pepsi has less energy, fat and sugar than Nutella; Nutella more protein; both Nutri-Score E.
+  await expect(row('Énergie (kcal)').locator('td').nth(1)).toContainText('mieux');
+  await expect(row('Protéines (g)').locator('td').nth(0)).toContainText('mieux');
+  await expect(row('Nutri-Score').locator('td')).toHaveText(['E', 'E']);
+  await expect(row('NOVA').locator('td')).toHaveText(['4', '4']);
+  await expect(row('Fibres (g)').locator('td')).toHaveText(['?', '?']);
+  await expect(card.locator('td.tov-better')).toHaveCount(await card.locator('.tov-better-word').count());
+
+  await card.getByRole('button', { name: 'Ne plus comparer' }).tap();
+  await expect(pepsi.locator('#comparaisonOff table')).toHaveCount(0);
+  await expect(pepsi.getByRole('button', { name: 'Comparer' })).toBeVisible();
+});
+
+test.describe('my allergens, for this visit', () => {
+  async function chooseAllergens(page: Page, ids: string[]): Promise<Locator> {
+    const sheet = await openMenu(page);
+    await sheet.getByRole('button', { name: 'Mes allergènes' }).tap();
+    const screen = await topScreen(page, 'tov-mes-allergenes');
+    await expect(screen.locator('ion-toggle')).toHaveCount(14);
+    await expect(screen.locator('#allergenesVisiteOff')).toHaveText(
+      "Ce choix n'est gardé que pendant cette visite.",
+    );
+    for (const id of ids) {
+      await screen.locator(`#${id}`).tap();
+      await expect(screen.locator(`#${id}`)).toHaveJSProperty('checked', true);
+    }
+    return screen;
+  }
+
+  test('switched on, they head each sheet: contains, may contain, none declared; a reload forgets them', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await chooseAllergens(page, ['allergene-milk']);
+    await pressBack(page);
+    await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
+    await topScreen(page, 'tov-ajouter-un-aliment');
+
+    const nutella = await openProduct(page, NUTELLA, 'nutella');
+    const banner = nutella.locator('#allergenesOff');
+    await expect(banner.locator('#contientAllergenesOff')).toHaveText('Contient : lait');
+    await expect(banner).toContainText(
+      "Selon les informations déclarées sur Open Food Facts ; vérifiez l'emballage.",
+    );
+    await pressBack(page);
+
+    const pepsi = await openProduct(page, PEPSI, 'pepsi');
+    await expect(pepsi.locator('#aucunAllergeneOff')).toHaveText("Aucun de vos allergènes n'est déclaré.");
+    await pressBack(page);
+    await pressBack(page);
+
+    // Milk off, nuts on: the brownies declare milk and may contain nuts.
+    const screen = await chooseAllergens(page, ['allergene-nuts']);
+    await screen.locator('#allergene-milk').tap();
+    await expect(screen.locator('#allergene-milk')).toHaveJSProperty('checked', false);
+    await pressBack(page);
+    await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
+    await topScreen(page, 'tov-ajouter-un-aliment');
+    const brownies = await openProduct(page, BROWNIES, 'brownies');
+    await expect(brownies.locator('#tracesAllergenesOff')).toHaveText('Peut contenir : fruits à coque');
+    await expect(brownies.locator('#contientAllergenesOff')).toHaveCount(0);
+
+    // Nothing of the choice, nor of the kept product, went to the device's storage.
+    const stored = await page.evaluate(async () => ({
+      local: localStorage.length,
+      session: sessionStorage.length,
+      databases: (await indexedDB.databases()).length,
+    }));
+    expect(stored).toEqual({ local: 0, session: 0, databases: 0 });
+    expect(await page.context().cookies()).toEqual([]);
+
+    await page.reload();
+    await openSearch(page);
+    const again = await openProduct(page, NUTELLA, 'nutella');
+    await expect(again.locator('#allergenesOff')).toHaveCount(0);
+    await pressBack(page);
+    await pressBack(page);
+    const sheet = await openMenu(page);
+    await sheet.getByRole('button', { name: 'Mes allergènes' }).tap();
+    const fresh = await topScreen(page, 'tov-mes-allergenes');
+    await expect(fresh.locator('#allergene-nuts')).toHaveJSProperty('checked', false);
+  });
+});
