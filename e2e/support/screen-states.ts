@@ -103,7 +103,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     open: async (page) => {
       await openApp(page);
       const sheet = await openMenu(page);
-      await sheet.getByRole('button', { name: 'A propos' }).tap();
+      await sheet.getByRole('button', { name: 'À propos' }).tap();
       await expect(sheet).toBeHidden();
       return topScreen(page, 'tov-a-propos');
     },
@@ -208,7 +208,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     camera: true,
     open: async (page) => {
       const view = await startScan(page, await openSearch(page));
-      await expect(view.locator('#etatScanner')).toHaveText('Placez le code barre dans le cadre.');
+      await expect(view.locator('#etatScanner')).toHaveText('Placez le code-barres dans le cadre.');
       return view;
     },
   },

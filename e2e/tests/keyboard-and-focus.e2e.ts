@@ -94,7 +94,7 @@ test('a screen opened from a sheet gives the focus back to the button that opene
 }) => {
   await openApp(page);
   const sheet = await openMenu(page);
-  await sheet.getByRole('button', { name: 'A propos' }).click();
+  await sheet.getByRole('button', { name: 'À propos' }).click();
   await expect(sheet).toBeHidden();
   const about = await topScreen(page, 'tov-a-propos');
   await expect(title(about)).toBeFocused();

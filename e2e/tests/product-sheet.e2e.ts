@@ -139,12 +139,12 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
   await expect(sheet.locator('#smileySelOff')).toHaveClass(/tov-level-low/);
   await expect(sheet.locator('#smileySelOff svg')).toHaveCount(1);
   expect(await sheet.locator('#qteSelOff').evaluate((word) => getComputedStyle(word).fontSize)).toBe('10px');
-  await expect(sheet.locator('#sucreDivOff')).toHaveText('1.4 morceaux de sucre pour 1 portion.');
+  await expect(sheet.locator('#sucreDivOff')).toHaveText('1.4 morceau de sucre pour 1 portion.');
   await expect(sheet.locator('#portionServingOff')).toHaveText('15');
   await expect(sheet.locator('#uniteServingOff')).toHaveText('g');
   await expect(sheet.locator('.tov-nutrition thead th').first()).toHaveText('100 g');
   // The label's own kilocalories (energy-kcal_100g 539, energy-kcal_serving 80.8), whole; the other figures
-  // with at most two decimals (salt 0.107 reads 0.11, 0.016 reads 0.02).
+  // with at most two decimals, halves upward (protein 0.945 reads 0.95, salt 0.107 reads 0.11, 0.016 reads 0.02).
   await expect(sheet.locator(TABLE_CELLS.join(', '))).toHaveText([
     '539',
     '81',
@@ -159,7 +159,7 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
     '?',
     '?',
     '6.3',
-    '0.94',
+    '0.95',
     '0.11',
     '0.02',
     '0.04',

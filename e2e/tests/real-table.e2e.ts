@@ -116,7 +116,7 @@ test('a computed energy shows with one decimal, and a vitamin C ranking says how
 
 /** Opens the sheet of the first row named `name` that `search` lists. */
 async function openSheet(page: Page, search: string, name: string): Promise<Locator> {
-  const screen = await openSearch(page);
+  const screen = await openSearch(page, `${server.url}/`);
   await screen.locator('#inputChercheAliment input').fill(search);
   const row = screen.locator('#resultatsRechercheAliments .tov-result-row', {
     has: page.getByRole('heading', { name, exact: true }),
@@ -169,7 +169,7 @@ test("the apple's sheet, 150 g: each figure rounded once, halves upward, and its
 test('the semi-skimmed milk\'s sheet, first for "lait": 250 mL of a table given per 100 g', async ({
   page,
 }) => {
-  const screen = await openSearch(page);
+  const screen = await openSearch(page, `${server.url}/`);
   await screen.locator('#inputChercheAliment input').fill('lait');
   await expect(foodTitles(screen).first()).toHaveText('Lait demi-écrémé, UHT');
   await foodTitles(screen).first().tap();

@@ -195,7 +195,7 @@ test('a typed code whose check digit is wrong is refused in place and sends noth
   const screen = await openSearch(page);
   const lookups = countLookups(page);
   const view = await startScan(page, screen);
-  const field = view.getByLabel('Code barre (chiffres sous les barres)');
+  const field = view.getByLabel('Code-barres (chiffres sous les barres)');
   // Nutella's code with its last digit one off.
   await field.fill('3017620422004');
   await view.getByRole('button', { name: 'Rechercher' }).tap();

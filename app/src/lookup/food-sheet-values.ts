@@ -1,5 +1,5 @@
 // What the food sheet shows for a food record.
-import { roundHalfUp, sheetFigure, shortest } from '../shell/figures.ts';
+import { roundHalfUp, sheetFigure, shortest, takesSingular } from '../shell/figures.ts';
 import { PLACEHOLDER_IMAGE } from '../shell/placeholder-image.ts';
 import { foodPhotoAddress } from '../remote/backend.ts';
 import {
@@ -57,7 +57,7 @@ export const EMPTY_SHEET: FoodSheetView = {
 /** A unit word agreeing with the figure before it ("< 1.5" reads its number). */
 export function unitWord(figure: string, unit: keyof typeof UNIT_TEXT): string {
   const [singular, plural] = UNIT_TEXT[unit];
-  return Math.abs(Number(figure.replace(/^< /, ''))) < 2 ? singular : plural;
+  return takesSingular(figure) ? singular : plural;
 }
 
 /** The unit a nutrient is shown in: sodium alone is converted, from milligrams in its field to grams. */

@@ -2,6 +2,7 @@
 // sugar-cube line `sucreDivOff`, then "Tableau nutritionnel" with the table per 100 g and per portion. Before
 // the product is known every cell is empty.
 import { html, nothing, type TemplateResult } from 'lit';
+import { takesSingular } from '../shell/figures.ts';
 import { icon, type IconName } from '../shell/icons.ts';
 import { LEVEL_ROWS, MISSING, TABLE_ROWS, type Level, type NutritionView } from './nutrition-tables.ts';
 
@@ -69,13 +70,18 @@ function nutritionTable(view: NutritionView | undefined): TemplateResult {
   </table>`;
 }
 
+/** "morceau" below 2 cubes, as French writes it ("1.4 morceau de sucre"), "morceaux" from 2. */
+function cubeWord(cubes: string | undefined): string {
+  return cubes !== undefined && takesSingular(cubes) ? 'morceau' : 'morceaux';
+}
+
 export function nutritionSections(view: NutritionView | undefined): TemplateResult {
   return html`
     <h2 class="tov-product-heading">Composition nutritionnelle</h2>
     ${levelTable(view)}
     <p class="tov-product-note">*AGS = acides gras saturés</p>
     <p id="sucreDivOff" class="tov-sugar-cubes" ?hidden=${view?.cubes === undefined}>
-      <span id="nbSucreOff">${view?.cubes ?? ''}</span> morceaux de sucre pour 1 portion.
+      <span id="nbSucreOff">${view?.cubes ?? ''}</span> ${cubeWord(view?.cubes)} de sucre pour 1 portion.
     </p>
     <h2 class="tov-product-heading">Tableau nutritionnel</h2>
     ${nutritionTable(view)}

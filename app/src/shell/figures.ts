@@ -91,3 +91,8 @@ export function productFigure(value: number): string {
   const trimmed = text.replace(/0+$/, '').replace(/\.$/, '');
   return trimmed === '-0' ? '0' : trimmed;
 }
+
+/** French puts the word after a figure in the singular below 2 ("1 gramme", "0.5 gramme", "1.4 morceau"). */
+export function takesSingular(figure: string): boolean {
+  return Math.abs(Number(figure.replace(/^< /, ''))) < 2;
+}

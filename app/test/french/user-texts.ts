@@ -59,6 +59,12 @@ function readsAsProse(text: string): boolean {
   if (/^[\w.-]+\/[\w.+-]+$/.test(trimmed)) return false;
   if (/^[a-z][\w-]*$/.test(trimmed) && !/[à-ÿ]/.test(trimmed)) return false;
   if (/^[A-Z0-9_]+$/.test(trimmed)) return false;
+  // a list of selectors: "ion-action-sheet, ion-alert, .tov-scan"
+  if (
+    trimmed.includes(',') &&
+    trimmed.split(',').every((part) => /^(?:[.#][\w-]+|[a-z]\w*-[\w-]+)$/.test(part.trim()))
+  )
+    return false;
   return /\s/.test(trimmed) || /[À-ÿœŒ]/.test(trimmed) || /^\p{Lu}\p{Ll}+/u.test(trimmed);
 }
 
