@@ -5,9 +5,9 @@ import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { additiveRoutes } from './api/additives.js';
-import { BODY_LIMIT, installErrorHandlers } from './api/errors.js';
+import { BODY_LIMIT, installErrorHandlers, UNAVAILABLE } from './api/errors.js';
 import { VALIDATOR_OPTIONS } from './api/form-fields.js';
-import { frenchFrameworkErrors } from './api/framework-errors.js';
+import { frenchFrameworkErrors, installFrenchRefusals } from './api/framework-errors.js';
 import { foodRoutes } from './api/foods.js';
 import { offStandInRoutes } from './off/routes.js';
 import { photoRoutes } from './api/photos.js';
@@ -25,6 +25,9 @@ export type ServerOptions = {
   store: Store;
   logger?: FastifyServerOptions['logger'];
 };
+
+/** How long `/ready` waits for the database's answer before it says the server is not ready. */
+export const READY_WITHIN_MS = 1_000;
 
 export async function buildServer({
   settings,
@@ -44,9 +47,19 @@ export async function buildServer({
   installErrorHandlers(app);
   await registerSecurityHeaders(app, settings.offOrigins);
   await registerTransfer(app, settings.appDir);
+  installFrenchRefusals(app);
 
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'] });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
+
+  // The load balancer's probes, outside the rate limit, which a busy balancer would otherwise reach. `/health`
+  // says the process runs; `/ready` that it can serve, its database answering.
+  app.get('/health', async () => ({ status: 'ok' }));
+  app.get('/ready', async (_request, reply) =>
+    (await store.answers(READY_WITHIN_MS))
+      ? { status: 'ok' }
+      : reply.code(503).header('retry-after', '5').send(UNAVAILABLE),
+  );
 
   const foods = cachedFoodReads(store, createFoodQueries(store));
   const additives = cachedAdditiveReads(store, createAdditiveQueries(store));
@@ -55,7 +68,6 @@ export async function buildServer({
   // which must not count against an address's requests.
   await app.register(async (data) => {
     await data.register(rateLimit, { max: settings.rateLimitPerMinute, timeWindow: 60_000 });
-    data.get('/health', async () => ({ status: 'ok' }));
     await data.register(foodRoutes, { foods });
     await data.register(additiveRoutes, { additives });
     await data.register(productCheckRoutes, { additives });
