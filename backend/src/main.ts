@@ -24,8 +24,9 @@ const USAGE = `Usage:
                                      replace all foods with a CIQUAL 2016 table (official ANSES file)
   main.js import additives <folder> [--force]
                                      replace the additive catalogue with Open Food Facts taxonomy files;
-                                     a file that yields no row is refused, and one that yields less than
-                                     half the rows in place too, unless --force
+                                     a file that yields no row, or a NUL in a text, is refused, and one that
+                                     yields less than half the rows in place, or knows less than half the
+                                     share of values they know, too, unless --force
   main.js import off <file or folder> [--country <tag>]
                                      add Open Food Facts products (JSONL export, plain or gzipped, or API
                                      answers; a folder: every such file in it) to the stand-in, in place of

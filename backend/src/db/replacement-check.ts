@@ -18,3 +18,47 @@ export function checkReplacement(what: string, { before, after }: ReplacementCou
     );
   }
 }
+
+/** Of the values an import fills, how many are known (not null, not empty), and how many there are in all. */
+export type FilledValues = { known: number; all: number };
+
+function share({ known, all }: FilledValues): number {
+  return all === 0 ? 0 : known / all;
+}
+
+function percent(values: FilledValues): string {
+  return `${(100 * share(values)).toFixed(1)} % (${values.known} of ${values.all})`;
+}
+
+/**
+ * Throws when the new rows would leave known less than half the share of values that the rows in place have,
+ * unless forced: a file whose cells all read as unknown ("-" everywhere) has rows enough, and would wipe every value.
+ */
+export function checkFilledShare(
+  what: string,
+  before: FilledValues,
+  after: FilledValues,
+  force: boolean,
+): void {
+  if (force || before.all === 0 || share(after) * 2 >= share(before)) return;
+  throw new ImportRefusedError(
+    `Refused: the file gives ${percent(after)} of the ${what}' values, where those in place have ` +
+      `${percent(before)}, less than half; its values may be lost. Run again with --force to replace them all the same.`,
+  );
+}
+
+/**
+ * Throws when a text of the new rows holds a NUL character, naming the row and the field: PostgreSQL cannot store
+ * one in a text, and the endpoints refuse it on input, so SQLite must not take it either.
+ */
+export function checkTexts<T extends object>(rows: readonly T[], rowName: (row: T) => string): void {
+  for (const row of rows) {
+    for (const [field, value] of Object.entries(row)) {
+      if (typeof value === 'string' && value.includes('\u0000')) {
+        throw new ImportRefusedError(
+          `Refused: ${rowName(row)}, field "${field}", holds a NUL character, which a text cannot hold; nothing was imported.`,
+        );
+      }
+    }
+  }
+}
