@@ -17,6 +17,7 @@ import { createAdditiveQueries } from './db/additive-queries.js';
 import type { Store } from './db/connection.js';
 import { createFoodQueries } from './db/food-queries.js';
 import { cachedAdditiveReads, cachedFoodReads } from './db/cached-reads.js';
+import { sharedCount } from './rate-limit.js';
 import type { Settings } from './settings.js';
 import { registerTransfer } from './transfer.js';
 
@@ -64,10 +65,21 @@ export async function buildServer({
   const foods = cachedFoodReads(store, createFoodQueries(store));
   const additives = cachedAdditiveReads(store, createAdditiveQueries(store));
 
+  // Every replica counts in the one Redis when there is one; otherwise each process counts alone.
+  const shared =
+    settings.redisUrl === null
+      ? undefined
+      : sharedCount(settings.redisUrl, (message) => process.emitWarning(message));
+  if (shared !== undefined) app.addHook('onClose', () => shared.close());
+
   // The rate limit guards the data routes only: one page load of the app fetches some fifteen files of its own,
   // which must not count against an address's requests.
   await app.register(async (data) => {
-    await data.register(rateLimit, { max: settings.rateLimitPerMinute, timeWindow: 60_000 });
+    await data.register(rateLimit, {
+      max: settings.rateLimitPerMinute,
+      timeWindow: 60_000,
+      ...(shared === undefined ? {} : { store: shared.store }),
+    });
     await data.register(foodRoutes, { foods });
     await data.register(additiveRoutes, { additives });
     await data.register(productCheckRoutes, { additives });
