@@ -3,6 +3,7 @@
 // added to one program alone fails here.
 
 import { describe, expect, it } from 'vitest';
+import { contentPolicy, OFF_IMAGE_HOSTS } from '../src/api/security-headers.js';
 import { NUTRIMENT_KEYS, PRODUCT_FIELDS } from '../src/off/product-fields.js';
 import { NUTRIENT_FIELDS } from '../src/records.js';
 
@@ -22,5 +23,18 @@ describe('what the app and the back-end must agree on', () => {
     const app = await appModule('remote/off-product.ts');
     expect([...(app.NUTRIMENT_KEYS as string[])].sort()).toEqual([...NUTRIMENT_KEYS].sort());
     expect([...(app.SHEET_FIELDS as string[])].sort()).toEqual([...PRODUCT_FIELDS].sort());
+  });
+
+  it('writes into the packaged app the content policy of the server’s header, less frame-ancestors', async () => {
+    const app = (await import(new URL('../../app/vite-content-policy.ts', import.meta.url).href)) as {
+      appContentPolicy(origins: readonly string[]): Record<string, string[]>;
+      OFF_IMAGE_HOSTS: string[];
+    };
+    expect(app.OFF_IMAGE_HOSTS).toEqual(OFF_IMAGE_HOSTS);
+    for (const origins of [[], ['https://api.tovami.fr', 'https://world.openfoodfacts.org']]) {
+      const { 'frame-ancestors': framing, ...rest } = contentPolicy(origins);
+      expect(framing).toEqual(["'none'"]);
+      expect(app.appContentPolicy(origins)).toEqual(rest);
+    }
   });
 });
