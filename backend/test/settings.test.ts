@@ -61,7 +61,10 @@ describe('settings', () => {
     [{ OFF_ORIGINS: 'https://world.openfoodfacts.org/api' }, /OFF_ORIGINS/],
     [{ RATE_LIMIT_PER_MINUTE: '0' }, /RATE_LIMIT_PER_MINUTE/],
     [{ REDIS_URL: 'http://redis.internal' }, /REDIS_URL/],
-    [{ REDIS_URL: 'redis://user:secret@[bad' }, /^REDIS_URL must be a redis:\/\/ address such as redis:\/\/127\.0\.0\.1:6379\.$/],
+    [
+      { REDIS_URL: 'redis://user:secret@[bad' },
+      /^REDIS_URL must be a redis:\/\/ address such as redis:\/\/127\.0\.0\.1:6379\.$/,
+    ],
     [{ RATE_LIMIT_PER_MINUTE: '10.5' }, /RATE_LIMIT_PER_MINUTE/],
     [{ TRUST_PROXY: 'proxy.example.org' }, /TRUST_PROXY/],
   ])('names the bad setting in %j', (env, name) => {
