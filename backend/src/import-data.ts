@@ -4,7 +4,13 @@
 import fs from 'node:fs';
 import { sql } from 'kysely';
 import type { Store } from './db/connection.js';
-import { checkFilledShare, checkReplacement, checkTexts, type FilledValues } from './db/replacement-check.js';
+import {
+  checkFilledShare,
+  checkReplacement,
+  withoutNul,
+  type DroppedNul,
+  type FilledValues,
+} from './db/replacement-check.js';
 import { replaceAdditives, replaceFoods } from './db/replace-data.js';
 import { parseAdditives } from './importers/additives.js';
 import { parseCiqual } from './importers/ciqual.js';
@@ -20,9 +26,11 @@ export type FoodImportCounts = {
   withEnergy: number;
   withPortion: number;
   liquids: number;
+  /** The texts a NUL character was taken out of. */
+  droppedNul: DroppedNul[];
 };
 
-export type AdditiveImportCounts = { before: number; additives: number };
+export type AdditiveImportCounts = { before: number; additives: number; droppedNul: DroppedNul[] };
 
 async function rowCount(store: Store, table: 'aliments' | 'additifs'): Promise<number> {
   const row = await store.db
@@ -69,9 +77,9 @@ function additiveValues(records: readonly AdditiveImport[]): FilledValues {
 }
 
 /**
- * Replaces all foods with those of a CIQUAL file (official layout, Windows-1252); refuses a file that yields
- * none, or a NUL in a text, and unless `force` one of fewer than half the foods in place or that knows less than
- * half the share of values they know.
+ * Replaces all foods with those of a CIQUAL file (official layout, Windows-1252), NUL characters taken out of
+ * its texts; refuses a file that yields none, and unless `force` one of fewer than half the foods in place or
+ * that knows less than half the share of values they know.
  */
 export async function importCiqualFile(
   store: Store,
@@ -79,8 +87,8 @@ export async function importCiqualFile(
   photosDir: string,
   force = false,
 ): Promise<FoodImportCounts> {
-  const records = withExistingPhotos(parseCiqual(fs.readFileSync(file)), photosDir);
-  checkTexts(records, (record) => `food ${record.id}`);
+  const read = withExistingPhotos(parseCiqual(fs.readFileSync(file)), photosDir);
+  const { rows: records, dropped } = withoutNul(read, (record) => `food ${record.id}`);
   const before = await rowCount(store, 'aliments');
   checkReplacement('foods', { before, after: records.length }, force);
   checkFilledShare('foods', await storedValues(store, 'aliments'), foodValues(records), force);
@@ -91,6 +99,7 @@ export async function importCiqualFile(
     withEnergy: records.filter((record) => record.energie2 !== null).length,
     withPortion: records.filter((record) => record.portion > 0).length,
     liquids: records.filter((record) => record.liquide === 1).length,
+    droppedNul: dropped,
   };
 }
 
@@ -100,12 +109,14 @@ export async function importAdditivesFolder(
   folder: string,
   force = false,
 ): Promise<AdditiveImportCounts> {
-  const records = await parseAdditives(folder);
-  checkTexts(records, (record) => `additive ${record.numero}`);
+  const { rows: records, dropped } = withoutNul(
+    await parseAdditives(folder),
+    (record) => `additive ${record.numero}`,
+  );
   const before = await rowCount(store, 'additifs');
   checkReplacement('additives', { before, after: records.length }, force);
   checkFilledShare('additives', await storedValues(store, 'additifs'), additiveValues(records), force);
-  return { before, additives: await replaceAdditives(store, records) };
+  return { before, additives: await replaceAdditives(store, records), droppedNul: dropped };
 }
 
 /** Fills each table that has no rows with the repository's sample data; says which ones it filled. */

@@ -11,6 +11,7 @@ import {
   type Store,
 } from './db/connection.js';
 import { migrateToLatest } from './db/migrate.js';
+import type { DroppedNul } from './db/replacement-check.js';
 import { fillEmptyWithSamples, importAdditivesFolder, importCiqualFile } from './import-data.js';
 import { importOffProducts } from './importers/off.js';
 import { OFF_SAMPLE_FILE, removeOffSample } from './importers/off-sample.js';
@@ -24,15 +25,23 @@ const USAGE = `Usage:
                                      replace all foods with a CIQUAL 2016 table (official ANSES file)
   main.js import additives <folder> [--force]
                                      replace the additive catalogue with Open Food Facts taxonomy files;
-                                     a file that yields no row, or a NUL in a text, is refused, and one that
-                                     yields less than half the rows in place, or knows less than half the
-                                     share of values they know, too, unless --force
+                                     a NUL in a text is dropped (and reported); a file that yields no row is
+                                     refused, and one that yields less than half the rows in place, or knows
+                                     less than half the share of values they know, too, unless --force
   main.js import off <file or folder> [--country <tag>]
                                      add Open Food Facts products (JSONL export, plain or gzipped, or API
                                      answers; a folder: every such file in it) to the stand-in, in place of
                                      the sample products; --country keeps one country, e.g. en:france`;
 
 class UsageError extends Error {}
+
+/** One line per text a NUL character was taken out of, on standard error, ten at most. */
+function reportDroppedNul(dropped: readonly DroppedNul[]): void {
+  for (const { row, field } of dropped.slice(0, 10)) {
+    console.error(`Dropped a NUL character from ${row}, field "${field}".`);
+  }
+  if (dropped.length > 10) console.error(`Dropped NUL characters from ${dropped.length - 10} more texts.`);
+}
 
 /** A start that cannot go on, with its reason in one line. */
 class StartError extends Error {}
@@ -126,6 +135,7 @@ async function runImport(settings: Settings, args: string[]) {
     switch (source) {
       case 'ciqual': {
         const counts = await importCiqualFile(store, target, settings.photosDir, force);
+        reportDroppedNul(counts.droppedNul);
         const share = (count: number) =>
           `${count} (${((100 * count) / Math.max(counts.foods, 1)).toFixed(1)} %)`;
         console.log(
@@ -136,6 +146,7 @@ async function runImport(settings: Settings, args: string[]) {
       }
       case 'additives': {
         const counts = await importAdditivesFolder(store, target, force);
+        reportDroppedNul(counts.droppedNul);
         console.log(`Imported ${counts.additives} additives in place of ${counts.before}.`);
         break;
       }

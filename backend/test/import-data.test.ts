@@ -106,7 +106,7 @@ function ciqualWithoutValues(count: number): string {
   return file;
 }
 
-describeEachDialect('imports that would blank the values or bring a NUL', (dialect) => {
+describeEachDialect('imports that would blank the values, or that bring a NUL', (dialect) => {
   let store: Store;
   let foods: number;
   beforeAll(async () => {
@@ -154,35 +154,43 @@ describeEachDialect('imports that would blank the values or bring a NUL', (diale
     expect(names.every((row) => row.nom !== '')).toBe(true);
   });
 
-  it.each([
-    [
-      'a food name',
-      { ORIGFDCD: '7', ORIGFDNM: 'Pom\u0000me' },
-      /^Refused: food 7, field "produit", holds a NUL character/,
-    ],
-    [
-      'a group name',
-      { ORIGFDCD: '8', ORIGGPFR: 'Fruits\u0000' },
-      /^Refused: food 8, field "groupe", holds a NUL/,
-    ],
-  ])(
-    'refuses a NUL in %s, naming the row and the field, and keeps the foods',
-    async (_case, fields, message) => {
-      const file = path.join(scratch, `ciqual-nul-${fields.ORIGFDCD}.csv`);
-      const others = Array.from({ length: foods }, (_, index) => food({ ORIGFDCD: String(100 + index) }));
-      fs.writeFileSync(file, ciqualTable([...others, food(fields)]));
-      await expect(importCiqualFile(store, file, scratch, true)).rejects.toThrow(message);
-      expect(await foodCount(store)).toBe(foods);
-    },
-  );
+  it('takes a NUL character out of a food name or group, naming the row and the field, on both databases alike', async () => {
+    const file = path.join(scratch, 'ciqual-nul.csv');
+    const others = Array.from({ length: foods }, (_, index) => food({ ORIGFDCD: String(100 + index) }));
+    fs.writeFileSync(
+      file,
+      ciqualTable([
+        ...others,
+        food({ ORIGFDCD: '7', ORIGFDNM: 'Pom\u0000me' }),
+        food({ ORIGFDCD: '8', ORIGGPFR: 'Fruits\u0000' }),
+      ]),
+    );
+    // Forced: the fixture's foods know few values.
+    const counts = await importCiqualFile(store, file, scratch, true);
+    expect(counts.droppedNul).toEqual([
+      { row: 'food 7', field: 'produit' },
+      { row: 'food 8', field: 'groupe' },
+    ]);
+    const rows = await store.db
+      .selectFrom('aliments')
+      .select(['id', 'produit', 'groupe', 'nom_recherche'])
+      .where('id', 'in', ['7', '8'])
+      .orderBy('id')
+      .execute();
+    expect(rows).toEqual([
+      { id: '7', produit: 'Pomme', groupe: 'Fruits crus', nom_recherche: 'pomme' },
+      { id: '8', produit: 'Pomme', groupe: 'Fruits', nom_recherche: 'pomme' },
+    ]);
+    await importCiqualFile(store, SAMPLE_CIQUAL_FILE, scratch, true);
+  });
 
-  it('refuses a NUL in an additive text, naming the additive and the field', async () => {
+  it('takes a NUL character out of an additive text, naming the additive and the field', async () => {
     const folder = additivesWith((catalogue) =>
       catalogue.replace('fr:E100, Curcumine', 'fr:E100, Curcu\u0000mine'),
     );
-    await expect(importAdditivesFolder(store, folder, true)).rejects.toThrow(
-      /^Refused: additive E100, field "nom", holds a NUL character/,
-    );
+    expect((await importAdditivesFolder(store, folder)).droppedNul).toEqual([
+      { row: 'additive E100', field: 'nom' },
+    ]);
     const curcumin = await store.db
       .selectFrom('additifs')
       .select('nom')
@@ -207,6 +215,16 @@ describe('the import command', () => {
     expect(forced.status).toBe(0);
     expect(forced.stdout).toMatch(/^Imported 5 foods in place of \d+:/);
     expect(cli('additives', SAMPLE_ADDITIVES_DIR).stdout).toMatch(/^Imported \d+ additives in place of 0\./);
+  });
+
+  it('says which texts it took a NUL character out of', () => {
+    const file = path.join(scratch, 'ciqual-nul-cli.csv');
+    const others = Array.from({ length: 44 }, (_, index) => food({ ORIGFDCD: String(100 + index) }));
+    fs.writeFileSync(file, ciqualTable([...others, food({ ORIGFDCD: '7', ORIGFDNM: 'Pom\u0000me' })]));
+    const run = cli('ciqual', file, '--force');
+    expect(run.status).toBe(0);
+    expect(run.stderr).toBe('Dropped a NUL character from food 7, field "produit".\n');
+    expect(run.stdout).toMatch(/^Imported 45 foods/);
   });
 
   it('prints both shares of known values when it refuses a table without values', () => {

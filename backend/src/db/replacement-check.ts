@@ -47,18 +47,27 @@ export function checkFilledShare(
   );
 }
 
+/** Where a NUL character was taken out of a text: the row and the field, as a line of the import's report. */
+export type DroppedNul = { row: string; field: string };
+
 /**
- * Throws when a text of the new rows holds a NUL character, naming the row and the field: PostgreSQL cannot store
- * one in a text, and the endpoints refuse it on input, so SQLite must not take it either.
+ * The rows with every NUL character taken out of their texts, and where they were: PostgreSQL cannot store one in
+ * a text, and the endpoints refuse one on input, so neither database takes it, and both get the same text.
  */
-export function checkTexts<T extends object>(rows: readonly T[], rowName: (row: T) => string): void {
-  for (const row of rows) {
+export function withoutNul<T extends object>(
+  rows: readonly T[],
+  rowName: (row: T) => string,
+): { rows: T[]; dropped: DroppedNul[] } {
+  const dropped: DroppedNul[] = [];
+  const cleaned = rows.map((row) => {
+    let copy: T | undefined;
     for (const [field, value] of Object.entries(row)) {
-      if (typeof value === 'string' && value.includes('\u0000')) {
-        throw new ImportRefusedError(
-          `Refused: ${rowName(row)}, field "${field}", holds a NUL character, which a text cannot hold; nothing was imported.`,
-        );
-      }
+      if (typeof value !== 'string' || !value.includes('\u0000')) continue;
+      copy ??= { ...row };
+      (copy as Record<string, unknown>)[field] = value.replaceAll('\u0000', '');
+      dropped.push({ row: rowName(row), field });
     }
-  }
+    return copy ?? row;
+  });
+  return { rows: cleaned, dropped };
 }
