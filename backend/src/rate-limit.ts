@@ -98,9 +98,9 @@ export function sharedCount(redisUrl: string, warn: (message: string) => void): 
 
   return {
     store,
-    async close() {
+    close() {
       redis.disconnect();
-      await Promise.resolve();
+      return Promise.resolve();
     },
   };
 }
