@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { contentPolicyMeta } from './vite-content-policy.ts';
 import { inlineCss } from './vite-inline-css.ts';
 import { precompress } from './vite-precompress.ts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -25,6 +26,7 @@ export default defineConfig({
   // The style sheet goes into the page before the worker lists the files; the compressed copies are written
   // last, so that they cover the worker and its manifest too.
   plugins: [
+    contentPolicyMeta(),
     inlineCss(),
     VitePWA({
       // The app registers the worker itself, in a browser only (`platform/web/offline-files.ts`): the

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The tools the tests need beside npm's packages: Chromium for the end-to-end tests, ffmpeg for the fake camera's
-# video of a barcode, PostgreSQL's server for the back-end tests on PostgreSQL. Run as root where apt-get is, it installs the missing ones from Debian's packages;
+# video of a barcode, PostgreSQL's server for the back-end tests on PostgreSQL, redis-server and nginx for the
+# shared rate limit of several back-end processes. Run as root where apt-get is, it installs the missing ones from Debian's packages;
 # anywhere else it names what to install and stops, before any test has run.
 set -euo pipefail
 
@@ -12,6 +13,8 @@ command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
 if [ -z "${TEST_POSTGRES_URL:-}" ] && ! compgen -G '/usr/lib/postgresql/*/bin/initdb' >/dev/null; then
   missing+=(postgresql)
 fi
+[ -x "${REDIS_SERVER_PATH:-/usr/bin/redis-server}" ] || missing+=(redis-server)
+[ -x "${NGINX_PATH:-/usr/sbin/nginx}" ] || missing+=(nginx)
 [ ${#missing[@]} -eq 0 ] && exit 0
 
 if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null 2>&1; then
@@ -24,6 +27,7 @@ fi
 {
   echo "The tests need Debian's package(s) ${missing[*]}, which are missing here. Install them with:"
   echo "  sudo apt-get install ${missing[*]}"
-  echo "or point the tests at your own: CHROMIUM_PATH=<a Chromium executable>, TEST_POSTGRES_URL=postgres://…"
+  echo "or point the tests at your own: CHROMIUM_PATH=<a Chromium executable>, TEST_POSTGRES_URL=postgres://…,"
+  echo "REDIS_SERVER_PATH=<a redis-server executable>, NGINX_PATH=<an nginx executable>"
 } >&2
 exit 1

@@ -8,6 +8,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createPostgresDatabase, postgresAvailability, stopPostgres } from '../test/helpers/postgres.js';
+import { replicasAvailability, startRedis } from '../test/helpers/replicas.js';
 import { importTables, UNLIMITED, uncachedSearches } from './backend-endpoints.js';
 import {
   MEASURE_HEADER,
@@ -178,21 +179,30 @@ export async function benchScaleOut(): Promise<Section> {
       measure(backend?.url ?? '', { ...mix, name: 'one process, no proxy' }, LOAD),
     );
     measures.push(direct.result);
-    for (const count of [1, 2]) {
-      const run = await withBackends(count, env, async (backends) => {
-        const proxy = await startNginx(dir, backends);
-        try {
-          return await measure(
-            proxy.url,
-            { ...mix, name: `nginx → ${count} process${count > 1 ? 'es' : ''}` },
-            LOAD,
-          );
-        } finally {
-          await proxy.stop();
-        }
-      });
-      measures.push(run.result);
-      memory.push(`${count}: ${run.rss.map((rss) => `${rss.toFixed(0)} MiB`).join(', ')}`);
+    // The last row counts every request in one Redis that both processes share, as REDIS_URL does.
+    const redis = replicasAvailability.available ? await startRedis() : undefined;
+    const rows = [
+      { count: 1, env, name: 'nginx → 1 process' },
+      { count: 2, env, name: 'nginx → 2 processes' },
+      ...(redis === undefined
+        ? []
+        : [{ count: 2, env: { ...env, REDIS_URL: redis.url }, name: 'nginx → 2, limit in Redis' }]),
+    ];
+    try {
+      for (const row of rows) {
+        const run = await withBackends(row.count, row.env, async (backends) => {
+          const proxy = await startNginx(dir, backends);
+          try {
+            return await measure(proxy.url, { ...mix, name: row.name }, LOAD);
+          } finally {
+            await proxy.stop();
+          }
+        });
+        measures.push(run.result);
+        memory.push(`${row.name}: ${run.rss.map((rss) => `${rss.toFixed(0)} MiB`).join(', ')}`);
+      }
+    } finally {
+      await redis?.stop();
     }
     for (const m of measures)
       log(`  ${m.name.padEnd(24)} ${Math.round(m.requestsPerSecond)} req/s, p99 ${m.p99Ms} ms`);
@@ -203,12 +213,13 @@ export async function benchScaleOut(): Promise<Section> {
         `${LOAD.connections} connections of the app's request mix (two searches of texts new to the server for one`,
         `ranking, food sheet, additive page or detail, or Open Food Facts search), ${LOAD.durationSeconds} s per row;`,
         'nginx runs 4 worker processes; each process keeps its own PostgreSQL pool of 10',
-        'connections and trusts one proxy hop for the client address. "of the first row" compares with one',
-        'process reached directly.',
+        'connections and trusts one proxy hop for the client address; in the last row both count the rate',
+        'limit in one Redis (REDIS_URL, Debian\'s redis-server). "of the first row" compares with one process',
+        'reached directly.',
         '',
         ...markdownTable(MEASURE_HEADER, measureRows(measures)),
         '',
-        `Memory (RSS) of each process after its run, by number of processes: ${memory.join('; ')}.`,
+        `Memory (RSS) of each process after its run: ${memory.join('; ')}.`,
         '',
       ],
     };

@@ -2,14 +2,22 @@
 // empty database.
 
 import fs from 'node:fs';
+import { sql } from 'kysely';
 import type { Store } from './db/connection.js';
-import { checkReplacement } from './db/replacement-check.js';
+import {
+  checkFilledShare,
+  checkReplacement,
+  withoutNul,
+  type DroppedNul,
+  type FilledValues,
+} from './db/replacement-check.js';
 import { replaceAdditives, replaceFoods } from './db/replace-data.js';
 import { parseAdditives } from './importers/additives.js';
 import { parseCiqual } from './importers/ciqual.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from './importers/sample-data.js';
 import { withExistingPhotos } from './importers/photos.js';
 import { loadOffSample } from './importers/off-sample.js';
+import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from './records.js';
 
 export type FoodImportCounts = {
   /** Foods in place before the import. */
@@ -18,9 +26,11 @@ export type FoodImportCounts = {
   withEnergy: number;
   withPortion: number;
   liquids: number;
+  /** The texts a NUL character was taken out of. */
+  droppedNul: DroppedNul[];
 };
 
-export type AdditiveImportCounts = { before: number; additives: number };
+export type AdditiveImportCounts = { before: number; additives: number; droppedNul: DroppedNul[] };
 
 async function rowCount(store: Store, table: 'aliments' | 'additifs'): Promise<number> {
   const row = await store.db
@@ -30,9 +40,46 @@ async function rowCount(store: Store, table: 'aliments' | 'additifs'): Promise<n
   return Number(row?.n ?? 0);
 }
 
+/** The values of a food that the table fills: its energy and its 31 nutrients. */
+const FOOD_VALUES = ['energie2', ...NUTRIENT_FIELDS] as const;
+
+/** The texts of an additive that the taxonomy fills, beyond its number. */
+const ADDITIVE_VALUES = ['nom', 'categ', 'description', 'toxicite'] as const;
+
+/** Known values of the stored table, counted by the database: non-null amounts, non-empty texts. */
+async function storedValues(store: Store, table: 'aliments' | 'additifs'): Promise<FilledValues> {
+  const columns = table === 'aliments' ? FOOD_VALUES : ADDITIVE_VALUES;
+  const known = columns.map((column) =>
+    table === 'aliments'
+      ? sql<number | string>`count(${sql.ref(column)})`
+      : sql<number | string>`sum(case when ${sql.ref(column)} <> '' then 1 else 0 end)`,
+  );
+  const row = await sql<{ n: number | string; known: number | string | null }>`
+    select count(*) as n, ${sql.join(known, sql` + `)} as known from ${sql.table(table)}`.execute(store.db);
+  const counts = row.rows[0];
+  return { known: Number(counts?.known ?? 0), all: Number(counts?.n ?? 0) * columns.length };
+}
+
+function foodValues(records: readonly FoodImport[]): FilledValues {
+  const known = records.reduce(
+    (sum, record) => sum + FOOD_VALUES.filter((field) => record[field] !== null).length,
+    0,
+  );
+  return { known, all: records.length * FOOD_VALUES.length };
+}
+
+function additiveValues(records: readonly AdditiveImport[]): FilledValues {
+  const known = records.reduce(
+    (sum, record) => sum + ADDITIVE_VALUES.filter((field) => record[field] !== '').length,
+    0,
+  );
+  return { known, all: records.length * ADDITIVE_VALUES.length };
+}
+
 /**
- * Replaces all foods with those of a CIQUAL file (official layout, Windows-1252); refuses a file that yields
- * none, or fewer than half the foods in place unless `force`.
+ * Replaces all foods with those of a CIQUAL file (official layout, Windows-1252), NUL characters taken out of
+ * its texts; refuses a file that yields none, and unless `force` one of fewer than half the foods in place or
+ * that knows less than half the share of values they know.
  */
 export async function importCiqualFile(
   store: Store,
@@ -40,9 +87,11 @@ export async function importCiqualFile(
   photosDir: string,
   force = false,
 ): Promise<FoodImportCounts> {
-  const records = withExistingPhotos(parseCiqual(fs.readFileSync(file)), photosDir);
+  const read = withExistingPhotos(parseCiqual(fs.readFileSync(file)), photosDir);
+  const { rows: records, dropped } = withoutNul(read, (record) => `food ${record.id}`);
   const before = await rowCount(store, 'aliments');
   checkReplacement('foods', { before, after: records.length }, force);
+  checkFilledShare('foods', await storedValues(store, 'aliments'), foodValues(records), force);
   const foods = await replaceFoods(store, records);
   return {
     before,
@@ -50,6 +99,7 @@ export async function importCiqualFile(
     withEnergy: records.filter((record) => record.energie2 !== null).length,
     withPortion: records.filter((record) => record.portion > 0).length,
     liquids: records.filter((record) => record.liquide === 1).length,
+    droppedNul: dropped,
   };
 }
 
@@ -59,10 +109,14 @@ export async function importAdditivesFolder(
   folder: string,
   force = false,
 ): Promise<AdditiveImportCounts> {
-  const records = await parseAdditives(folder);
+  const { rows: records, dropped } = withoutNul(
+    await parseAdditives(folder),
+    (record) => `additive ${record.numero}`,
+  );
   const before = await rowCount(store, 'additifs');
   checkReplacement('additives', { before, after: records.length }, force);
-  return { before, additives: await replaceAdditives(store, records) };
+  checkFilledShare('additives', await storedValues(store, 'additifs'), additiveValues(records), force);
+  return { before, additives: await replaceAdditives(store, records), droppedNul: dropped };
 }
 
 /** Fills each table that has no rows with the repository's sample data; says which ones it filled. */

@@ -1,8 +1,17 @@
 // Command line of the back-end: serve, migrate, and the imports of source data.
 
+import net from 'node:net';
 import path from 'node:path';
-import { openStore, type Store } from './db/connection.js';
+import {
+  BATCH_LIMITS,
+  explainOpenFailure,
+  openStore,
+  SERVING_LIMITS,
+  type DatabaseLimits,
+  type Store,
+} from './db/connection.js';
 import { migrateToLatest } from './db/migrate.js';
+import type { DroppedNul } from './db/replacement-check.js';
 import { fillEmptyWithSamples, importAdditivesFolder, importCiqualFile } from './import-data.js';
 import { importOffProducts } from './importers/off.js';
 import { OFF_SAMPLE_FILE, removeOffSample } from './importers/off-sample.js';
@@ -16,8 +25,9 @@ const USAGE = `Usage:
                                      replace all foods with a CIQUAL 2016 table (official ANSES file)
   main.js import additives <folder> [--force]
                                      replace the additive catalogue with Open Food Facts taxonomy files;
-                                     a file that yields no row is refused, and one that yields less than
-                                     half the rows in place too, unless --force
+                                     a NUL in a text is dropped (and reported); a file that yields no row is
+                                     refused, and one that yields less than half the rows in place, or knows
+                                     less than half the share of values they know, too, unless --force
   main.js import off <file or folder> [--country <tag>]
                                      add Open Food Facts products (JSONL export, plain or gzipped, or API
                                      answers; a folder: every such file in it) to the stand-in, in place of
@@ -25,31 +35,74 @@ const USAGE = `Usage:
 
 class UsageError extends Error {}
 
-async function openMigrated(settings: Settings): Promise<Store> {
-  const store = openStore(settings.databaseUrl);
-  await migrateToLatest(store);
-  return store;
+/** One line per text a NUL character was taken out of, on standard error, ten at most. */
+function reportDroppedNul(dropped: readonly DroppedNul[]): void {
+  for (const { row, field } of dropped.slice(0, 10)) {
+    console.error(`Dropped a NUL character from ${row}, field "${field}".`);
+  }
+  if (dropped.length > 10) console.error(`Dropped NUL characters from ${dropped.length - 10} more texts.`);
+}
+
+/** A start that cannot go on, with its reason in one line. */
+class StartError extends Error {}
+
+/** Opens the database and brings its schema up to date; a failure says why, naming the address or the file. */
+async function openMigrated(settings: Settings, limits: DatabaseLimits = BATCH_LIMITS): Promise<Store> {
+  let store: Store | undefined;
+  try {
+    store = openStore(settings.databaseUrl, limits);
+    await migrateToLatest(store);
+    return store;
+  } catch (error) {
+    await store?.close().catch(() => undefined);
+    throw new StartError(explainOpenFailure(error, settings.databaseUrl), { cause: error });
+  }
+}
+
+function portInUse(settings: Settings, cause?: unknown): StartError {
+  return new StartError(
+    `Port ${settings.port} is in use; set PORT=… to another port (PORT=${settings.port + 1} npm start), or stop ` +
+      'the program that holds it.',
+    { cause },
+  );
+}
+
+/** Fails when the port is taken, before anything creates or fills a database that the server could not serve. */
+async function checkPortFree(settings: Settings): Promise<void> {
+  if (settings.port === 0) return;
+  await new Promise<void>((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' ? portInUse(settings, error) : error),
+    );
+    probe.listen({ port: settings.port, host: settings.host, exclusive: true }, () =>
+      probe.close(() => resolve()),
+    );
+  });
 }
 
 async function listen(app: Awaited<ReturnType<typeof buildServer>>, settings: Settings): Promise<string> {
   try {
     return await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(
-        `Port ${settings.port} is in use; set PORT=… to another port (PORT=${settings.port + 1} npm start), or stop ` +
-          'the program that holds it.',
-        { cause: error },
-      );
-    }
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw portInUse(settings, error);
     throw error;
   }
 }
 
 async function serve(settings: Settings): Promise<void> {
-  const store = await openMigrated(settings);
-  const filled = await fillEmptyWithSamples(store, settings.photosDir);
-  if (filled.length > 0) console.log(`Empty database filled with ${filled.join(' and ')}.`);
+  await checkPortFree(settings);
+  // The schema and the sample data first, without the time limits of serving: a migration may take long.
+  const setup = await openMigrated(settings);
+  try {
+    const filled = await fillEmptyWithSamples(setup, settings.photosDir).catch((error: unknown) => {
+      throw new StartError(explainOpenFailure(error, settings.databaseUrl), { cause: error });
+    });
+    if (filled.length > 0) console.log(`Empty database filled with ${filled.join(' and ')}.`);
+  } finally {
+    await setup.close();
+  }
+  const store = openStore(settings.databaseUrl, SERVING_LIMITS);
   const app = await buildServer({ settings, store, logger: { level: 'warn' } });
   const address = await listen(app, settings).catch(async (error: unknown) => {
     await app.close();
@@ -82,6 +135,7 @@ async function runImport(settings: Settings, args: string[]) {
     switch (source) {
       case 'ciqual': {
         const counts = await importCiqualFile(store, target, settings.photosDir, force);
+        reportDroppedNul(counts.droppedNul);
         const share = (count: number) =>
           `${count} (${((100 * count) / Math.max(counts.foods, 1)).toFixed(1)} %)`;
         console.log(
@@ -92,6 +146,7 @@ async function runImport(settings: Settings, args: string[]) {
       }
       case 'additives': {
         const counts = await importAdditivesFolder(store, target, force);
+        reportDroppedNul(counts.droppedNul);
         console.log(`Imported ${counts.additives} additives in place of ${counts.before}.`);
         break;
       }
@@ -140,6 +195,7 @@ async function main(args: string[]): Promise<void> {
 main(process.argv.slice(2)).catch((error: unknown) => {
   if (error instanceof SettingsError) console.error(`Setting error: ${error.message}`);
   else if (error instanceof UsageError) console.error(`${error.message}\n\n${USAGE}`);
+  else if (error instanceof StartError) console.error(error.message);
   else console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 });

@@ -14,6 +14,8 @@ export type Settings = {
   /** `*` for any origin, or the list of allowed origins. */
   corsOrigins: '*' | string[];
   rateLimitPerMinute: number;
+  /** `redis://…` of a Redis that every replica shares for the rate limit; null: each process counts alone. */
+  redisUrl: string | null;
   /** Which proxies to believe about the client's address (X-Forwarded-For), for the rate limit: none by default. */
   trustProxy: boolean | number | string[];
   photosDir: string;
@@ -62,6 +64,22 @@ function readDatabaseUrl(env: Env): string {
     return raw;
   }
   throw new SettingsError('DATABASE_URL must start with "sqlite:" or "postgres://".');
+}
+
+function readRedisUrl(env: Env): string | null {
+  const raw = env.REDIS_URL?.trim();
+  if (raw === undefined || raw === '') return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    // Not echoed: the address may hold a password.
+    throw new SettingsError('REDIS_URL must be a redis:// address such as redis://127.0.0.1:6379.');
+  }
+  if (url.protocol !== 'redis:' && url.protocol !== 'rediss:') {
+    throw new SettingsError(`REDIS_URL must start with redis:// or rediss://; got "${url.protocol}".`);
+  }
+  return raw;
 }
 
 function readCorsOrigins(env: Env): '*' | string[] {
@@ -128,6 +146,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseUrl: readDatabaseUrl(env),
     corsOrigins: readCorsOrigins(env),
     rateLimitPerMinute: readInteger(env, 'RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000_000),
+    redisUrl: readRedisUrl(env),
     trustProxy: readTrustProxy(env),
     photosDir: readDir(env, 'PHOTOS_DIR', path.join(BACKEND_DIR, 'photos')),
     appDir: readDir(env, 'APP_DIR', path.join(BACKEND_DIR, '..', 'app', 'dist')),

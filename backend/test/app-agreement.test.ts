@@ -4,6 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { allergenNotice } from '../src/api/allergen-notice.js';
+import { contentPolicy, OFF_IMAGE_HOSTS } from '../src/api/security-headers.js';
 import { NUTRIMENT_KEYS, PRODUCT_FIELDS } from '../src/off/product-fields.js';
 import { NUTRIENT_FIELDS } from '../src/records.js';
 
@@ -30,5 +31,18 @@ describe('what the app and the back-end must agree on', () => {
     const names = app.ALLERGEN_NAMES as { tag: string; name: string }[];
     expect(names).toHaveLength(14);
     for (const { tag, name } of names) expect(allergenNotice(tag)).toBe(`Contient : ${name}.`);
+  });
+
+  it('writes into the packaged app the content policy of the server’s header, less frame-ancestors', async () => {
+    const app = (await import(new URL('../../app/vite-content-policy.ts', import.meta.url).href)) as {
+      appContentPolicy(origins: readonly string[]): Record<string, string[]>;
+      OFF_IMAGE_HOSTS: string[];
+    };
+    expect(app.OFF_IMAGE_HOSTS).toEqual(OFF_IMAGE_HOSTS);
+    for (const origins of [[], ['https://api.tovami.fr', 'https://world.openfoodfacts.org']]) {
+      const { 'frame-ancestors': framing, ...rest } = contentPolicy(origins);
+      expect(framing).toEqual(["'none'"]);
+      expect(app.appContentPolicy(origins)).toEqual(rest);
+    }
   });
 });

@@ -43,10 +43,10 @@ describe('Kubernetes manifests', () => {
     },
   );
 
-  it('probes the health route, reads the database address from the Secret, and asks for resources', () => {
+  it('probes readiness and liveness, reads the database address from the Secret, and asks for resources', () => {
     const deployment = byKind('Deployment');
     const [container] = deployment.spec?.template.spec?.containers ?? [];
-    expect(container?.readinessProbe?.httpGet?.path).toBe('/health');
+    expect(container?.readinessProbe?.httpGet?.path).toBe('/ready');
     expect(container?.livenessProbe?.httpGet?.path).toBe('/health');
     const database = container?.env?.find((variable) => variable.name === 'DATABASE_URL');
     expect(database?.valueFrom?.secretKeyRef?.name).toBe(byKind('Secret').metadata?.name);

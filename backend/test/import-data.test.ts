@@ -8,6 +8,7 @@ import { ImportRefusedError } from '../src/db/replacement-check.js';
 import { importAdditivesFolder, importCiqualFile } from '../src/import-data.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../src/importers/sample-data.js';
 import { describeEachDialect, openTestStore } from './helpers/test-store.js';
+import { ciqualTable, food } from './importers/ciqual-fixture.js';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-import-'));
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
@@ -81,6 +82,124 @@ describeEachDialect('imports that would wipe or shrink the data', (dialect) => {
   });
 });
 
+/** A copy of the sample additive folder with its catalogue changed by `change`. */
+function additivesWith(change: (catalogue: string) => string): string {
+  const dir = fs.mkdtempSync(path.join(scratch, 'additives-'));
+  for (const name of fs.readdirSync(SAMPLE_ADDITIVES_DIR)) {
+    fs.copyFileSync(path.join(SAMPLE_ADDITIVES_DIR, name), path.join(dir, name));
+  }
+  const catalogue = path.join(dir, 'additives.txt');
+  fs.writeFileSync(catalogue, change(fs.readFileSync(catalogue, 'utf8')));
+  return dir;
+}
+
+/** A CIQUAL table of `count` foods with a code and a name each, and every value "-". */
+function ciqualWithoutValues(count: number): string {
+  const file = path.join(scratch, `ciqual-no-values-${count}.csv`);
+  const foods = Array.from({ length: count }, (_, index) => ({
+    ORIGGPCD: '18.1',
+    ORIGGPFR: 'Fruits crus',
+    ORIGFDCD: String(90_000 + index),
+    ORIGFDNM: `Aliment ${index}`,
+  }));
+  fs.writeFileSync(file, ciqualTable(foods));
+  return file;
+}
+
+describeEachDialect('imports that would blank the values, or that bring a NUL', (dialect) => {
+  let store: Store;
+  let foods: number;
+  beforeAll(async () => {
+    store = await openTestStore(dialect);
+    foods = (await importCiqualFile(store, SAMPLE_CIQUAL_FILE, scratch)).foods;
+    await importAdditivesFolder(store, SAMPLE_ADDITIVES_DIR);
+  });
+  afterAll(() => store.close());
+
+  const energyOf = async () =>
+    (await store.db.selectFrom('aliments').select('energie2').execute()).filter(
+      (row) => row.energie2 !== null,
+    ).length;
+
+  it('refuses a table of as many foods whose every value is unknown, printing both shares, and takes it forced', async () => {
+    const withEnergy = await energyOf();
+    const blank = ciqualWithoutValues(foods);
+    await expect(importCiqualFile(store, blank, scratch)).rejects.toThrow(
+      new RegExp(
+        `^Refused: the file gives 0\\.0 % \\(0 of ${foods * 32}\\) of the foods' values, where those in place have ` +
+          `\\d+\\.\\d % \\(\\d+ of ${foods * 32}\\), less than half; .*--force`,
+      ),
+    );
+    expect(await foodCount(store)).toBe(foods);
+    expect(await energyOf()).toBe(withEnergy);
+    expect(await importCiqualFile(store, blank, scratch, true)).toMatchObject({ foods, withEnergy: 0 });
+    await importCiqualFile(store, SAMPLE_CIQUAL_FILE, scratch, true);
+    expect(await energyOf()).toBe(withEnergy);
+  });
+
+  it('refuses an additive catalogue whose names, classes, descriptions and toxicities are all gone', async () => {
+    const bare = additivesWith((catalogue) =>
+      catalogue
+        .split('\n')
+        .filter((line) => /^en:E\d/.test(line) || line.trim() === '')
+        .map((line) => line.split(',')[0])
+        .join('\n'),
+    );
+    fs.writeFileSync(path.join(bare, 'additives_classes.txt'), '');
+    fs.writeFileSync(path.join(bare, 'additives.properties.txt'), '');
+    await expect(importAdditivesFolder(store, bare)).rejects.toThrow(
+      /^Refused: the file gives 0\.0 % \(0 of \d+\) of the additives' values, where those in place have \d+\.\d %/,
+    );
+    const names = await store.db.selectFrom('additifs').select('nom').execute();
+    expect(names.every((row) => row.nom !== '')).toBe(true);
+  });
+
+  it('takes a NUL character out of a food name or group, naming the row and the field, on both databases alike', async () => {
+    const file = path.join(scratch, 'ciqual-nul.csv');
+    const others = Array.from({ length: foods }, (_, index) => food({ ORIGFDCD: String(100 + index) }));
+    fs.writeFileSync(
+      file,
+      ciqualTable([
+        ...others,
+        food({ ORIGFDCD: '7', ORIGFDNM: 'Pom\u0000me' }),
+        food({ ORIGFDCD: '8', ORIGGPFR: 'Fruits\u0000' }),
+      ]),
+    );
+    // Forced: the fixture's foods know few values.
+    const counts = await importCiqualFile(store, file, scratch, true);
+    expect(counts.droppedNul).toEqual([
+      { row: 'food 7', field: 'produit' },
+      { row: 'food 8', field: 'groupe' },
+    ]);
+    const rows = await store.db
+      .selectFrom('aliments')
+      .select(['id', 'produit', 'groupe', 'nom_recherche'])
+      .where('id', 'in', ['7', '8'])
+      .orderBy('id')
+      .execute();
+    expect(rows).toEqual([
+      { id: '7', produit: 'Pomme', groupe: 'Fruits crus', nom_recherche: 'pomme' },
+      { id: '8', produit: 'Pomme', groupe: 'Fruits', nom_recherche: 'pomme' },
+    ]);
+    await importCiqualFile(store, SAMPLE_CIQUAL_FILE, scratch, true);
+  });
+
+  it('takes a NUL character out of an additive text, naming the additive and the field', async () => {
+    const folder = additivesWith((catalogue) =>
+      catalogue.replace('fr:E100, Curcumine', 'fr:E100, Curcu\u0000mine'),
+    );
+    expect((await importAdditivesFolder(store, folder)).droppedNul).toEqual([
+      { row: 'additive E100', field: 'nom' },
+    ]);
+    const curcumin = await store.db
+      .selectFrom('additifs')
+      .select('nom')
+      .where('numero', '=', 'E100')
+      .execute();
+    expect(curcumin).toEqual([{ nom: 'Curcumine' }]);
+  });
+});
+
 describe('the import command', () => {
   const main = path.resolve(import.meta.dirname, '../src/main.ts');
   const env = { ...process.env, DATABASE_URL: `sqlite:${path.join(scratch, 'cli.sqlite')}` };
@@ -96,5 +215,24 @@ describe('the import command', () => {
     expect(forced.status).toBe(0);
     expect(forced.stdout).toMatch(/^Imported 5 foods in place of \d+:/);
     expect(cli('additives', SAMPLE_ADDITIVES_DIR).stdout).toMatch(/^Imported \d+ additives in place of 0\./);
+  });
+
+  it('says which texts it took a NUL character out of', () => {
+    const file = path.join(scratch, 'ciqual-nul-cli.csv');
+    const others = Array.from({ length: 44 }, (_, index) => food({ ORIGFDCD: String(100 + index) }));
+    fs.writeFileSync(file, ciqualTable([...others, food({ ORIGFDCD: '7', ORIGFDNM: 'Pom\u0000me' })]));
+    const run = cli('ciqual', file, '--force');
+    expect(run.status).toBe(0);
+    expect(run.stderr).toBe('Dropped a NUL character from food 7, field "produit".\n');
+    expect(run.stdout).toMatch(/^Imported 45 foods/);
+  });
+
+  it('prints both shares of known values when it refuses a table without values', () => {
+    cli('ciqual', SAMPLE_CIQUAL_FILE, '--force');
+    const refused = cli('ciqual', ciqualWithoutValues(44));
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toMatch(
+      /^Refused: the file gives 0\.0 % \(0 of 1408\) of the foods' values, where those in place have \d+\.\d % \(\d+ of \d+\)/,
+    );
   });
 });

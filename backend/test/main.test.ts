@@ -9,7 +9,7 @@ import { migrateToLatest } from '../src/db/migrate.js';
 import { loadOffSample } from '../src/importers/off-sample.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../src/importers/sample-data.js';
 import { listeningAddress } from './helpers/listening.js';
-import { createPostgresDatabase } from './helpers/postgres.js';
+import { createPostgresDatabase, postgresAvailability, stopPostgres } from './helpers/postgres.js';
 import { describeEachDialect } from './helpers/test-store.js';
 
 const MAIN = path.resolve(import.meta.dirname, '../src/main.ts');
@@ -156,12 +156,15 @@ describe('command line', () => {
     await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
     const { port } = holder.address() as AddressInfo;
     try {
-      const run = cli(['serve'], { DATABASE_URL: tempSqlite(), PORT: String(port), HOST: '127.0.0.1' });
+      const database = tempSqlite();
+      const run = cli(['serve'], { DATABASE_URL: database, PORT: String(port), HOST: '127.0.0.1' });
       expect(run.status).toBe(1);
       expect(run.stderr).toBe(
         `Port ${port} is in use; set PORT=… to another port (PORT=${port + 1} npm start), or stop the program ` +
           'that holds it.\n',
       );
+      // Checked before the database is created and filled with the samples.
+      expect(fs.existsSync(database.slice('sqlite:'.length))).toBe(false);
     } finally {
       holder.close();
     }
@@ -172,6 +175,87 @@ describe('command line', () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(/ENOENT|no such file/);
     expect(run.stderr).not.toMatch(/\n\s+at /);
+  });
+});
+
+/** Runs `main.js` as a user other than root, for whom file permissions hold, when the tests run as root. */
+function cliAsUser(args: string[], env: Record<string, string>) {
+  if (process.getuid?.() !== 0) return cli(args, env);
+  return spawnSync('runuser', ['-u', 'nobody', '--', process.execPath, '--import', 'tsx', MAIN, ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+}
+
+describe('a database that cannot be opened', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-bad-db-'));
+  tempDirs.push(dir);
+  fs.chmodSync(dir, 0o755);
+  const notDatabase = path.join(dir, 'notes.sqlite');
+  fs.writeFileSync(notDatabase, 'Ceci est un texte, pas une base de données.\n'.repeat(100));
+  const folder = path.join(dir, 'folder.sqlite');
+  fs.mkdirSync(folder);
+
+  it.each([
+    ['a file that is not a database', `sqlite:${notDatabase}`, `${notDatabase} n'est pas une base SQLite`],
+    ['a folder', `sqlite:${folder}`, `${folder} est un dossier, pas une base SQLite`],
+  ])('says so for %s, naming it', (_case, url, message) => {
+    for (const command of [['serve'], ['migrate']]) {
+      const run = cli(command, { DATABASE_URL: url, PORT: '0' });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toBe(`${message}\n`);
+    }
+  });
+
+  it('says that a read-only database file is read-only, naming it', () => {
+    const readOnly = path.join(dir, 'read-only.sqlite');
+    expect(cli(['migrate'], { DATABASE_URL: `sqlite:${readOnly}` }).status).toBe(0);
+    fs.chmodSync(readOnly, 0o444);
+    for (const command of [['serve'], ['import', 'ciqual', SAMPLE_CIQUAL_FILE]]) {
+      const run = cliAsUser(command, { DATABASE_URL: `sqlite:${readOnly}`, PORT: '0' });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toBe(`La base ${readOnly} est en lecture seule\n`);
+    }
+  });
+
+  it('says that PostgreSQL cannot be reached, at which address and why', async () => {
+    // A loopback port on which nothing listens.
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const { port } = holder.address() as AddressInfo;
+    await new Promise((resolve) => holder.close(resolve));
+    const run = cli(['serve'], {
+      DATABASE_URL: `postgres://tovami:secret@127.0.0.1:${port}/tovami`,
+      PORT: '0',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toBe(
+      `Impossible de joindre la base PostgreSQL à 127.0.0.1:${port} (connexion refusée)\n`,
+    );
+    expect(run.stderr).not.toMatch(/secret/);
+  });
+});
+
+describe.skipIf(!postgresAvailability.available)('a PostgreSQL that refuses', () => {
+  afterAll(stopPostgres);
+
+  it.each([
+    [
+      'a database it does not hold',
+      (url: URL) => (url.pathname = '/absente'),
+      /^La base PostgreSQL « absente » n'existe pas sur 127\.0\.0\.1:\d+\n$/,
+    ],
+    [
+      'a role it does not know',
+      (url: URL) => (url.username = 'inconnu'),
+      /^Le rôle PostgreSQL « inconnu » est refusé par 127\.0\.0\.1:\d+/,
+    ],
+  ])('says so for %s', async (_case, change, message) => {
+    const url = new URL(await createPostgresDatabase());
+    change(url);
+    const run = cli(['migrate'], { DATABASE_URL: url.toString() });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(message);
   });
 });
 

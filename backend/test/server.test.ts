@@ -17,6 +17,7 @@ describe('server', () => {
     fs.writeFileSync(path.join(photosDir, 'notes.txt'), 'not a picture');
     fs.writeFileSync(path.join(outside, 'secret.jpg'), 'outside');
     fs.symlinkSync(path.join(outside, 'secret.jpg'), path.join(photosDir, 'link.jpg'));
+    fs.linkSync(path.join(outside, 'secret.jpg'), path.join(photosDir, 'hard-link.jpg'));
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Tovami</title>');
     server = await startTestServer('sqlite', {
       foods: FOODS,
@@ -59,6 +60,7 @@ describe('server', () => {
     '/membres/img_aliment/missing.jpg',
     '/membres/img_aliment/notes.txt',
     '/membres/img_aliment/link.jpg',
+    '/membres/img_aliment/hard-link.jpg',
     '/membres/img_aliment/..%2F..%2Fetc%2Fpasswd',
     `/membres/img_aliment/..%2F${path.basename(outside)}%2Fsecret.jpg`,
     '/membres/img_aliment/%2Fetc%2Fpasswd',
@@ -138,15 +140,17 @@ describe('server', () => {
     }
   });
 
-  it("leaves the app's own files out of the rate limit", async () => {
+  it("leaves the app's own files and the load balancer's probes out of the rate limit", async () => {
     const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-app-'));
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Tovami</title>');
     const limited = await startTestServer('sqlite', { settings: { rateLimitPerMinute: 2, appDir } });
     try {
-      for (let i = 0; i < 5; i++)
-        expect((await limited.app.inject({ url: '/index.html' })).statusCode).toBe(200);
-      for (let i = 0; i < 2; i++) expect((await limited.app.inject({ url: '/health' })).statusCode).toBe(200);
-      expect((await limited.app.inject({ url: '/api/v0/product/3000000000017.json' })).statusCode).toBe(429);
+      for (const url of ['/index.html', '/health', '/ready']) {
+        for (let i = 0; i < 5; i++) expect((await limited.app.inject({ url })).statusCode).toBe(200);
+      }
+      const product = () => limited.app.inject({ url: '/api/v0/product/3000000000017.json' });
+      for (let i = 0; i < 2; i++) expect((await product()).statusCode).toBe(404);
+      expect((await product()).statusCode).toBe(429);
     } finally {
       await limited.close();
       fs.rmSync(appDir, { recursive: true, force: true });
@@ -167,6 +171,43 @@ describe('server', () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('the rate limit of the Open Food Facts stand-in', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer('sqlite', { settings: { rateLimitPerMinute: 1 } });
+    await limited.app.inject('/health');
+    // The one request of the minute.
+    expect((await limited.app.inject('/images/misc/nutriscore-a.svg')).statusCode).toBe(200);
+  });
+  afterAll(() => limited.close());
+
+  const tooMany = 'Trop de requêtes : réessayez dans une minute.';
+  const emptyList = {
+    count: 0,
+    page: 1,
+    page_count: 0,
+    page_size: 24,
+    skip: 0,
+    products: [],
+    erreur: tooMany,
+  };
+  it.each([
+    [
+      '/api/v0/product/3000000000017.json',
+      { code: '3000000000017', status: 0, status_verbose: 'too many requests', erreur: tooMany },
+    ],
+    ['/code/3000000000017.json', emptyList],
+    ['/cgi/search.pl?search_terms=pomme&json=1', emptyList],
+    ['/images/misc/nutriscore-b.svg', { erreur: tooMany }],
+    ['/membres/img_aliment/13039.jpg', { erreur: tooMany }],
+  ])('answers the 429 of %s in that route’s answer shape', async (url, body) => {
+    const res = await limited.app.inject(url);
+    expect(res.statusCode).toBe(429);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.json()).toEqual(body);
   });
 });
 

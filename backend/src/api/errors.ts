@@ -1,10 +1,17 @@
 // One answer for every failure: a JSON body with a French message, never an internal message, SQL or stack.
 
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { databaseUnavailable } from '../db/connection.js';
 import { frenchValidationMessage } from './form-fields.js';
 
 /** The largest body accepted, in bytes. */
 export const BODY_LIMIT = 8 * 1024;
+
+/** The answer of a request that the database could not serve in time; the request may be sent again. */
+export const UNAVAILABLE = { erreur: 'Service momentanément indisponible, réessayez.' };
+
+/** The answer past the rate limit. */
+export const TOO_MANY = { erreur: 'Trop de requêtes : réessayez dans une minute.' };
 
 const MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'La requête dépasse 8 Ko.',
@@ -22,12 +29,14 @@ export function installErrorHandlers(app: FastifyInstance): void {
       return reply.code(400).send({ erreur: frenchValidationMessage(error.validation) });
     }
     const status = error.statusCode ?? 500;
-    if (status === 429) {
-      return reply.code(429).send({ erreur: 'Trop de requêtes : réessayez dans une minute.' });
-    }
+    if (status === 429) return reply.code(429).send(TOO_MANY);
     if (status >= 400 && status < 500) {
       // Every refused body is a bad request for the app, whatever status Fastify would give it.
       return reply.code(400).send({ erreur: MESSAGES[error.code] ?? 'La requête est mal formée.' });
+    }
+    if (databaseUnavailable(error)) {
+      request.log.warn(error);
+      return reply.code(503).header('retry-after', '5').send(UNAVAILABLE);
     }
     request.log.error(error);
     return reply.code(500).send({ erreur: 'Erreur interne du serveur.' });

@@ -24,6 +24,8 @@ export function isPhotoName(name: string): boolean {
 /**
  * Opens a photo without following a link, then checks what was opened: a check of the name followed by a
  * second open would serve whatever a link swapped in between points to. Served from this very descriptor.
+ * A regular file with a second name (a hard link) is refused too: that other name may lie outside the folder,
+ * and the file is then not a photo placed here but one reached from elsewhere.
  */
 async function openPhoto(full: string): Promise<fs.promises.FileHandle | undefined> {
   const handle = await fs.promises
@@ -31,7 +33,7 @@ async function openPhoto(full: string): Promise<fs.promises.FileHandle | undefin
     .catch(() => undefined);
   if (handle === undefined) return undefined;
   const stats = await handle.stat().catch(() => undefined);
-  if (stats?.isFile() === true) return handle;
+  if (stats?.isFile() === true && stats.nlink === 1) return handle;
   await handle.close();
   return undefined;
 }

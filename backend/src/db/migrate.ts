@@ -29,7 +29,10 @@ export async function migrateToLatest(store: Store): Promise<void> {
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
-  if (error !== undefined || failed !== undefined) {
-    throw new Error(`Migration ${failed?.migrationName ?? ''} failed`, { cause: error });
+  // Without a failed migration the error came before any (the database could not be reached): it is the cause.
+  if (failed === undefined && error !== undefined) throw error;
+  if (failed !== undefined) {
+    const reason = error instanceof Error ? `: ${error.message}` : '';
+    throw new Error(`Migration ${failed.migrationName} failed${reason}`, { cause: error });
   }
 }

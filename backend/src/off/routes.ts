@@ -1,7 +1,7 @@
 // The stand-in's read endpoints, answering as Open Food Facts does so that the app runs unchanged against either:
 // the product request, the code lookup, the product search and the Nutri-Score pictures.
 
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../db/connection.js';
 import { productFoundJson, productListJson, productNotFound } from './answers.js';
 import { MAX_FIELDS_LENGTH, parseFields } from './fields-parameter.js';
@@ -33,6 +33,8 @@ const MESSAGES = {
   page_size: `Paramètre « page_size » invalide : un nombre entier de 1 à ${MAX_PAGE_SIZE}.`,
   depth: `La recherche ne va pas au-delà du ${MAX_RESULT_DEPTH.toLocaleString('fr-FR')}e produit.`,
   other: 'Paramètre de requête invalide : un seul texte court par paramètre.',
+  // The same words as the endpoints' answer past the rate limit.
+  tooMany: 'Trop de requêtes : réessayez dans une minute.',
 } as const;
 
 const shortText = { type: 'string', maxLength: 20 } as const;
@@ -93,8 +95,35 @@ function pickExact(found: readonly StoredProduct[], code: string): StoredProduct
   return found.find((product) => product.code === code) ?? found[0];
 }
 
+/**
+ * The answer past the rate limit, in the shape the route answers otherwise, so that a client reading Open Food
+ * Facts' keys finds them: a product answer without a product, an empty list.
+ */
+function tooManyAnswer(request: FastifyRequest): object {
+  const route = request.routeOptions.url ?? '';
+  if (route === '/api/v0/product/*') {
+    return {
+      code: segmentCode(request) ?? '',
+      status: 0,
+      status_verbose: 'too many requests',
+      erreur: MESSAGES.tooMany,
+    };
+  }
+  if (route === '/code/*' || route === '/cgi/search.pl') {
+    const page = { count: 0, page: 1, page_count: 0, page_size: DEFAULT_PAGE_SIZE, skip: 0, products: [] };
+    return { ...page, erreur: MESSAGES.tooMany };
+  }
+  return { erreur: MESSAGES.tooMany };
+}
+
 export const offStandInRoutes: FastifyPluginAsync<OffStandInOptions> = async (app, { store }) => {
   const products = productStore(store);
+
+  // Any other failure goes on to the server's own handler.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.statusCode !== 429) throw error;
+    return reply.code(429).type(JSON_TYPE).send(tooManyAnswer(request));
+  });
 
   const lookup = (code: string) => products.byCodes(codeForms(code));
 

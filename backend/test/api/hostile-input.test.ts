@@ -1,3 +1,4 @@
+import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADDITIVES, FOODS } from '../fixtures/foods.js';
@@ -110,6 +111,12 @@ describe('refusals before any route', () => {
       '/api/v0/product/%zz.json',
       { code: '', status: 0, status_verbose: 'no code or invalid code', erreur: 'Adresse mal formée.' },
     ],
+    ['/cgi/search.pl?search_terms=%ZZ&json=1', { erreur: 'Adresse mal formée.' }],
+    ['/code/3000000000017.json?fields=code%E0%A4%A', { erreur: 'Adresse mal formée.' }],
+    [
+      '/api/v0/product/3000000000017.json?fields=%',
+      { code: '', status: 0, status_verbose: 'no code or invalid code', erreur: 'Adresse mal formée.' },
+    ],
   ])('answers a bad percent escape in %s in French, without echoing the path', async (url, body) => {
     const res = await server.app.inject(url);
     expect(res.statusCode).toBe(400);
@@ -125,6 +132,44 @@ describe('refusals before any route', () => {
       431,
       /trop longs/,
     ],
+    ['HTTP/1.1 without Host', 'GET /health HTTP/1.1\r\n\r\n', 400, /Host manque/],
+    [
+      'an OPTIONS that is no preflight',
+      'OPTIONS /membres/requetephpv4/requete_donnees_aliment_mdb.php HTTP/1.1\r\nHost: x\r\n\r\n',
+      400,
+      /OPTIONS sans en-têtes de contrôle préalable/,
+    ],
+    ['an OPTIONS of the server', 'OPTIONS * HTTP/1.1\r\nHost: x\r\n\r\n', 400, /OPTIONS sans/],
+    [
+      'CONNECT',
+      'CONNECT example.org:443 HTTP/1.1\r\nHost: example.org:443\r\n\r\n',
+      405,
+      /CONNECT non prise en charge/,
+    ],
+    [
+      'an Expect the server does not meet',
+      'GET /health HTTP/1.1\r\nHost: x\r\nExpect: 200-ok\r\n\r\n',
+      417,
+      /Expect/,
+    ],
+    [
+      'a GET body over 1 KB',
+      `GET /health HTTP/1.1\r\nHost: x\r\nContent-Length: 2000\r\n\r\n${'a'.repeat(2000)}`,
+      413,
+      /GET ou HEAD ne porte pas de corps/,
+    ],
+    [
+      'a chunked GET body over 1 KB',
+      `GET /health HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n7d0\r\n${'a'.repeat(2000)}\r\n0\r\n\r\n`,
+      413,
+      /GET ou HEAD ne porte pas de corps/,
+    ],
+    [
+      'a GET body announced as 500 MB',
+      'GET /health HTTP/1.1\r\nHost: x\r\nContent-Length: 524288000\r\n\r\naaaa',
+      413,
+      /GET ou HEAD/,
+    ],
   ])('answers %s with a French JSON body', async (_case, bytes, status, message) => {
     const answer = await rawRequest(bytes);
     expect(answer.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
@@ -132,5 +177,33 @@ describe('refusals before any route', () => {
     const body = bodyOf(answer) as { erreur: string };
     expect(Object.keys(body)).toEqual(['erreur']);
     expect(body.erreur).toMatch(message);
+  });
+
+  it('refuses a HEAD body over 1 KB with the 413, without a body as HEAD answers are', async () => {
+    const answer = await rawRequest('HEAD /health HTTP/1.1\r\nHost: x\r\nContent-Length: 5000\r\n\r\n');
+    expect(answer.startsWith('HTTP/1.1 413 ')).toBe(true);
+  });
+
+  it('still answers a GET with a small body, which it does not read', async () => {
+    const answer = await rawRequest(
+      'GET /health HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\nConnection: close\r\n\r\nhello',
+    );
+    expect(answer.startsWith('HTTP/1.1 200 ')).toBe(true);
+    expect(bodyOf(answer)).toEqual({ status: 'ok' });
+  });
+
+  // Every method Node's parser knows, on an address of no route and on a route of another method: whatever the
+  // framework does with it, the answer is a French JSON refusal.
+  it.each(http.METHODS.filter((method) => method !== 'HEAD'))('answers %s in French JSON', async (method) => {
+    for (const url of ['/nulle/part', '/health']) {
+      if (method === 'GET' && url === '/health') continue;
+      const target = method === 'CONNECT' ? 'example.org:443' : url;
+      const answer = await rawRequest(
+        `${method} ${target} HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+      );
+      expect(answer, `${method} ${url}`).toMatch(/^HTTP\/1\.1 4\d\d /);
+      expect(answer).toMatch(/content-type: application\/json; charset=utf-8/i);
+      expect(Object.keys(bodyOf(answer) as object), `${method} ${url}`).toContain('erreur');
+    }
   });
 });

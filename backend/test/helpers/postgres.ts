@@ -48,18 +48,49 @@ if (!postgresAvailability.available) {
   console.warn(postgresAvailability.reason);
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
 }
 
-type Cluster = { url: string; restart(): Promise<void>; stop(): void };
+/**
+ * A free port below the ephemeral range (32768–60999 on Linux): while the cluster is down, a reconnect to a port
+ * inside that range can be given that very port as its source and connect to itself, holding the port.
+ */
+async function freePort(): Promise<number> {
+  for (;;) {
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
+    if (await portIsFree(port)) return port;
+  }
+}
+
+/** The processes whose parent is `parent`, from /proc. */
+function childProcesses(parent: number): number[] {
+  return fs
+    .readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((pid) => {
+      try {
+        // The fourth field of stat, after the name in parentheses, is the parent's pid.
+        const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === parent;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+type Cluster = {
+  url: string;
+  restart(): Promise<void>;
+  /** Stops (SIGSTOP) or resumes (SIGCONT) the server and its processes; null where the tests do not own it. */
+  signal: ((name: 'SIGSTOP' | 'SIGCONT') => void) | null;
+  stop(): void;
+};
 
 let cluster: Promise<Cluster> | undefined;
 
@@ -78,7 +109,7 @@ async function startCluster(): Promise<Cluster> {
         await client.end();
       }
     };
-    return { url: given, restart, stop: () => undefined };
+    return { url: given, restart, signal: null, stop: () => undefined };
   }
   if (binDir === undefined) throw new Error(postgresAvailability.reason);
 
@@ -93,6 +124,17 @@ async function startCluster(): Promise<Cluster> {
       : execFileSync(path.join(binDir, command), args, { stdio: 'pipe' });
   if (asRoot) execFileSync('chown', ['postgres', dir]);
   const data = path.join(dir, 'data');
+  const signal = (name: 'SIGSTOP' | 'SIGCONT') => {
+    // The postmaster's pid heads postmaster.pid; its children (backends, checkpointer…) are found by parent.
+    const postmaster = Number(fs.readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+    for (const pid of [postmaster, ...childProcesses(postmaster)]) {
+      try {
+        process.kill(pid, name);
+      } catch {
+        // A child that ended meanwhile.
+      }
+    }
+  };
   run('initdb', ['-D', data, '--auth=trust', '-U', 'postgres', '-E', 'UTF8', '--no-locale']);
   const port = await freePort();
   run('pg_ctl', [
@@ -115,7 +157,10 @@ async function startCluster(): Promise<Cluster> {
         ? execFileAsync('runuser', ['-u', 'postgres', '--', pgCtl, ...args])
         : execFileAsync(pgCtl, args));
     },
+    signal,
     stop() {
+      // A frozen server would not act on the stop.
+      signal('SIGCONT');
       run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
       fs.rmSync(dir, { recursive: true, force: true });
     },
@@ -147,6 +192,23 @@ export async function createPostgresDatabase(): Promise<string> {
 export async function restartPostgres(): Promise<void> {
   if (cluster === undefined) throw new Error('No PostgreSQL cluster was started.');
   await (await cluster).restart();
+}
+
+/** Whether the tests own the cluster, and so can stop and resume its processes. */
+export function canFreezePostgres(): boolean {
+  return process.env.TEST_POSTGRES_URL === undefined && postgresAvailability.available;
+}
+
+/** Stops every process of the cluster this file started (SIGSTOP): it keeps its connections and answers nothing. */
+export async function freezePostgres(): Promise<void> {
+  const started = await cluster;
+  if (started?.signal == null) throw new Error('No PostgreSQL cluster of this file to freeze.');
+  started.signal('SIGSTOP');
+}
+
+/** Resumes the processes that `freezePostgres` stopped. */
+export async function thawPostgres(): Promise<void> {
+  (await cluster)?.signal?.('SIGCONT');
 }
 
 /** Stops the cluster this file started, or drops the databases it made on the given server. */

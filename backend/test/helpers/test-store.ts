@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, describe } from 'vitest';
-import { openStore, type Dialect, type Store } from '../../src/db/connection.js';
+import { openStore, type DatabaseLimits, type Dialect, type Store } from '../../src/db/connection.js';
 import { migrateToLatest } from '../../src/db/migrate.js';
 import { replaceAdditives, replaceFoods } from '../../src/db/replace-data.js';
 import type { AdditiveImport, FoodImport } from '../../src/records.js';
@@ -26,10 +26,10 @@ export function describeEachDialect(name: string, suite: (dialect: Dialect) => v
   }
 }
 
-/** An empty, migrated database of that dialect. */
-export async function openTestStore(dialect: Dialect): Promise<Store> {
+/** An empty, migrated database of that dialect; `limits` are the serving process's unless given. */
+export async function openTestStore(dialect: Dialect, limits?: DatabaseLimits): Promise<Store> {
   if (dialect === 'postgres') {
-    const store = openStore(await createPostgresDatabase());
+    const store = openStore(await createPostgresDatabase(), limits);
     await migrateToLatest(store);
     return store;
   }
@@ -51,11 +51,13 @@ export type TestData = {
   foods?: readonly FoodImport[];
   additives?: readonly AdditiveImport[];
   settings?: Partial<Settings>;
+  /** The time limits toward PostgreSQL, shorter than the serving ones for a test that waits them out. */
+  limits?: DatabaseLimits;
 };
 
 /** A server over a fresh database holding these foods and additives, for `inject()`. */
 export async function startTestServer(dialect: Dialect, data: TestData = {}): Promise<TestServer> {
-  const store = await openTestStore(dialect);
+  const store = await openTestStore(dialect, data.limits);
   if (data.foods !== undefined) await replaceFoods(store, data.foods);
   if (data.additives !== undefined) await replaceAdditives(store, data.additives);
   const settings = { ...loadSettings({}), appDir: path.join(os.tmpdir(), 'tovami-no-app'), ...data.settings };
