@@ -12,7 +12,7 @@ import {
   type FilledValues,
 } from './db/replacement-check.js';
 import { replaceAdditives, replaceFoods } from './db/replace-data.js';
-import { parseAdditives } from './importers/additives.js';
+import { NOT_ASSESSED, parseAdditives } from './importers/additives.js';
 import { parseCiqual } from './importers/ciqual.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from './importers/sample-data.js';
 import { withExistingPhotos } from './importers/photos.js';
@@ -46,13 +46,18 @@ const FOOD_VALUES = ['energie2', ...NUTRIENT_FIELDS] as const;
 /** The texts of an additive that the taxonomy fills, beyond its number. */
 const ADDITIVE_VALUES = ['nom', 'categ', 'description', 'toxicite'] as const;
 
-/** Known values of the stored table, counted by the database: non-null amounts, non-empty texts. */
+/**
+ * Known values of the stored table, counted by the database: non-null amounts, non-empty texts; an additive's
+ * class "Non évalué" says that EFSA has not assessed it, which is no value either.
+ */
 async function storedValues(store: Store, table: 'aliments' | 'additifs'): Promise<FilledValues> {
   const columns = table === 'aliments' ? FOOD_VALUES : ADDITIVE_VALUES;
   const known = columns.map((column) =>
     table === 'aliments'
       ? sql<number | string>`count(${sql.ref(column)})`
-      : sql<number | string>`sum(case when ${sql.ref(column)} <> '' then 1 else 0 end)`,
+      : sql<
+          number | string
+        >`sum(case when ${sql.ref(column)} not in ('', ${NOT_ASSESSED}) then 1 else 0 end)`,
   );
   const row = await sql<{ n: number | string; known: number | string | null }>`
     select count(*) as n, ${sql.join(known, sql` + `)} as known from ${sql.table(table)}`.execute(store.db);
@@ -70,7 +75,8 @@ function foodValues(records: readonly FoodImport[]): FilledValues {
 
 function additiveValues(records: readonly AdditiveImport[]): FilledValues {
   const known = records.reduce(
-    (sum, record) => sum + ADDITIVE_VALUES.filter((field) => record[field] !== '').length,
+    (sum, record) =>
+      sum + ADDITIVE_VALUES.filter((field) => record[field] !== '' && record[field] !== NOT_ASSESSED).length,
     0,
   );
   return { known, all: records.length * ADDITIVE_VALUES.length };
