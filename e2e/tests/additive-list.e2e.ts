@@ -253,7 +253,7 @@ test('each toxicity class has its colour, on the exact value only; short or fore
   expect(await colour(5)).not.toBe('rgb(255, 255, 0)');
 
   const pictures = await rows(list)
-    .locator('ion-thumbnail img')
+    .locator('.tov-result-thumb img')
     .evaluateAll((all) => all.map((image) => (image as HTMLImageElement).src));
   const placeholder = `${origin}/img/logo_gris.png`;
   expect(pictures).toEqual(Array.from({ length: 8 }, () => placeholder));

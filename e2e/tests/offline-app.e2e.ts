@@ -117,7 +117,7 @@ test('after one visit, with the back-end stopped, the app reloads and every scre
     }),
   );
   const catalogue = await openCatalogue(page);
-  await catalogue.locator('ion-item', { hasText: 'Additif test' }).tap();
+  await catalogue.locator('.tov-additive-row', { hasText: 'Additif test' }).tap();
   const detail = await topScreen(page, 'tov-additifs-plus');
   await expect(detail.getByText('Impossible de charger les données.')).toBeVisible();
   expect(reached).toContain(DETAIL_PATH.replace('**', ''));
