@@ -447,9 +447,12 @@ export async function benchAppLoad(): Promise<Section> {
     const lighthouseRuns: Record<string, LighthouseRun[]> = {};
     for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
       for (const subject of [...apps, fairFloor]) {
-        const result = await lighthouse(subject.url, dir);
-        log(`  Lighthouse ${subject.name}: ${result.score}`);
-        (lighthouseRuns[subject.name] ??= []).push(result);
+        // Lighthouse now and then fails to record its trace on a busy machine: a run is tried twice, then left out.
+        const result = await lighthouse(subject.url, dir).catch(() =>
+          lighthouse(subject.url, dir).catch(() => undefined),
+        );
+        log(`  Lighthouse ${subject.name}: ${result?.score ?? 'failed twice, left out'}`);
+        if (result !== undefined) (lighthouseRuns[subject.name] ??= []).push(result);
       }
     }
     const lighthouseLoad = load1();
