@@ -150,15 +150,34 @@ async function loadToUsable(browser: Browser, subject: Subject): Promise<number>
   return time;
 }
 
-/** What the page records while an interaction runs: the answer's end and the paint after the awaited rows. */
+/**
+ * What the page records while an interaction runs: the end of the answer it waits for, and the paint after the
+ * awaited element is there and, once the answer is in, the list has been drawn again (a keystroke that completes a
+ * word finds the rows of the word before it in place: they count only once the new answer has changed them).
+ */
 const WATCH = `window.tovamiWatch = (started, selector, answerPath) => {
+  const answerEnd = () => {
+    const answers = performance.getEntriesByType('resource')
+      .filter((entry) => answerPath !== '' && entry.name.includes(answerPath) && entry.startTime >= started);
+    return answers.length > 0 ? Math.max(...answers.map((entry) => entry.responseEnd)) : NaN;
+  };
+  let drawnAfterAnswer = answerPath === '';
+  const list = document.querySelector('#resultatsRechercheAliments');
+  const observer = new MutationObserver(() => {
+    if (!Number.isNaN(answerEnd())) drawnAfterAnswer = true;
+  });
+  const rowsBefore = document.querySelector(selector) !== null;
+  if (list && rowsBefore) observer.observe(list, { childList: true, subtree: true, characterData: true });
+  else drawnAfterAnswer = true;
   const check = () => {
-    if (document.querySelector(selector) === null) return requestAnimationFrame(check);
+    // An answer that changes nothing on the page is taken as drawn a second after it came.
+    const unchanged = performance.now() - answerEnd() > 1000;
+    if (document.querySelector(selector) === null || !(drawnAfterAnswer || unchanged)) {
+      return requestAnimationFrame(check);
+    }
+    observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => {
-      const answers = performance.getEntriesByType('resource')
-        .filter((entry) => answerPath !== '' && entry.name.includes(answerPath) && entry.startTime >= started);
-      const answered = answers.length > 0 ? Math.max(...answers.map((entry) => entry.responseEnd)) - started : NaN;
-      window.tovamiTimed = { painted: performance.now() - started, answered };
+      window.tovamiTimed = { painted: performance.now() - started, answered: answerEnd() - started };
     }));
   };
   check();
