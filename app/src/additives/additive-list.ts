@@ -7,7 +7,8 @@ import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { requestAdditivePage, type AdditiveRecord } from '../remote/additive-record.ts';
+import { ADDITIVE_PAGE_SIZE, requestAdditivePage, type AdditiveRecord } from '../remote/additive-record.ts';
+import { FirstScreenful } from '../shell/first-screenful.ts';
 import { loadingView } from '../shell/loading.ts';
 import { uniqueKeys } from '../shell/row-keys.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
@@ -31,8 +32,12 @@ function rowKeys(items: readonly AdditiveRecord[]): (item: AdditiveRecord, index
   return (_item, index) => keys[index] ?? String(index);
 }
 
+/** Rows that show under the legend and the search card on a phone's first screen, with a margin. */
+const FIRST_ROWS = 8;
+
 export class AdditiveList extends LightElement {
   readonly pages = new AdditivePages(this, requestAdditivePage);
+  private readonly screenful = new FirstScreenful(this, FIRST_ROWS);
   private opened = false;
 
   private readonly onSearchInput = (event: Event): void => {
@@ -76,7 +81,11 @@ export class AdditiveList extends LightElement {
     if (pages.items.length === 0) return nothing;
     // Keyed by id, so that a row drawn once keeps its elements; an id that comes twice (two answers in flight)
     // gets a key of its own each time.
-    return repeat(pages.items, rowKeys(pages.items), (additive) => additiveRow(additive));
+    // A first page shows its first rows at once and the others in the next frame; a further page is added whole,
+    // under the rows already shown.
+    const items =
+      pages.items.length <= ADDITIVE_PAGE_SIZE ? this.screenful.visible(pages.items) : pages.items;
+    return repeat(items, rowKeys(items), (additive) => additiveRow(additive));
   }
 
   protected override render() {

@@ -20,7 +20,7 @@ import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { readState } from '../shell/state-fields.ts';
 import { uniqueKeys } from '../shell/row-keys.ts';
 import { KeywordSearch, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
-import { FirstScreenful } from './first-screenful.ts';
+import { FirstScreenful } from '../shell/first-screenful.ts';
 import type { ItemSource, ResultItem } from './result-item.ts';
 import { searchListClosed, searchListOpened } from './open-search-list.ts';
 import { resultRow } from './result-row.ts';
