@@ -1,11 +1,12 @@
-// A build step that writes a Brotli and a gzip copy beside each of the app's text files, at the highest
-// levels, so that the server sends them as they are instead of compressing them at each request.
+// A build step that writes a Brotli and a gzip copy beside each of the app's text files and its WebAssembly (the
+// barcode decoder: 946 KB, about 300 KB in Brotli), at the highest levels, so that the server sends them as they
+// are instead of compressing them at each request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|txt|webmanifest)$/;
+const COMPRESSIBLE_FILE = /\.(?:html|js|mjs|css|svg|json|txt|webmanifest|wasm)$/;
 
 /** A file smaller than this gains nothing worth a second request path. */
 const MIN_BYTES = 512;
@@ -18,11 +19,11 @@ function* filesUnder(dir: string): Generator<string> {
   }
 }
 
-/** Writes `<file>.br` and `<file>.gz` for the text files of `dir`; returns the files compressed. */
+/** Writes `<file>.br` and `<file>.gz` for the text and WebAssembly files of `dir`; returns the files compressed. */
 export function precompressFolder(dir: string): string[] {
   const done: string[] = [];
   for (const file of filesUnder(dir)) {
-    if (!TEXT_FILE.test(file) || statSync(file).size < MIN_BYTES) continue;
+    if (!COMPRESSIBLE_FILE.test(file) || statSync(file).size < MIN_BYTES) continue;
     const content = readFileSync(file);
     writeFileSync(
       `${file}.br`,

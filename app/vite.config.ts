@@ -12,6 +12,13 @@ const DATA_PATHS = ['/membres', '/api/v0', '/code', '/cgi', '/images/misc'];
 // links, `cgu.php`: the worker keeps it under that address, so that the link opens it offline too.
 const TERMS_FILE = 'cgu.html';
 const TERMS_ADDRESS = 'cgu.php';
+// The barcode scanner's files: its view and the decoder's WebAssembly, nearly a megabyte. They are not part of
+// every first visit: the worker keeps them when they are first loaded (the first scan, or where a camera
+// exists, see `platform/web/offline-files.ts`).
+const SCANNER_FILES = ['scan-view-', 'zxing_reader-'];
+const SCANNER_CACHE = 'tovami-scanner';
+// A pattern, not a function: the worker is written out as its own file, where no name of this one exists.
+const SCANNER_ADDRESS = new RegExp(`/assets/(?:${SCANNER_FILES.join('|')})[^/]*$`);
 
 // `base: './'` keeps every address relative, so the same build runs at `/` behind the back-end and
 // from the file system of a Capacitor shell.
@@ -52,9 +59,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Every file of the build: the screens' code, loaded when first pushed, included, so that each
-        // screen opens offline. Nothing else is cached: data requests go to the network each time.
+        // Every file of the build but the scanner's: the screens' code, loaded when first pushed, included, so
+        // that each screen opens offline. Nothing else is cached: data requests go to the network each time.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,webmanifest,txt}'],
+        globIgnores: SCANNER_FILES.map((name) => `**/assets/${name}*`),
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [
           ...DATA_PATHS.map((path) => new RegExp(`^${path}/`)),
@@ -67,7 +75,18 @@ export default defineConfig({
             ),
           }),
         ],
-        runtimeCaching: [],
+        // The scanner's files are hashed and never change under their name: the first copy is kept for good,
+        // and the copies of older builds leave as newer ones come.
+        runtimeCaching: [
+          {
+            urlPattern: SCANNER_ADDRESS,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: SCANNER_CACHE,
+              expiration: { maxEntries: 2 * SCANNER_FILES.length + 2 },
+            },
+          },
+        ],
         cleanupOutdatedCaches: true,
         // The first worker takes the open page at once; a newer one waits until every page of the app is
         // closed, so that a running app never asks for a screen's code that the new build no longer has.

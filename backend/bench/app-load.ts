@@ -1,9 +1,14 @@
-// The built app against a floor page (Ionic and Lit, one button), both served by our own back-end and measured
-// side by side in Debian's Chromium: the bytes of the first load, Lighthouse's mobile performance, and, with the
-// CPU slowed four times, the time from load to a usable home screen and from a keystroke to the rows painted.
+// The built app against two floor pages, all served by our own back-end and measured side by side in Debian's
+// Chromium: the fair floor draws the home screen's markup with the same 12 Ionic components, Material look and text
+// font; the plain floor one button with 7 of them and no font. Measured: the bytes of the first load and of the
+// service worker's downloads of a first visit, Lighthouse's mobile performance, and, with the CPU slowed four
+// times, load → usable home screen, keystroke → rows painted (with the answer's time beside), tap → food sheet,
+// product sheet and additive catalogue painted, and the profile's top costs of a keystroke. Set BENCH_BEFORE_APP_DIR
+// to an earlier build of the app to measure it beside today's.
 
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -18,18 +23,21 @@ import {
 import { build } from 'vite';
 import { importTables, UNLIMITED } from './backend-endpoints.js';
 import { markdownTable, type Section } from './report.js';
-import { REPO_DIR, startServer, type ServerProcess } from './server-process.js';
+import { REPO_DIR, runCommand, startServer, type ServerProcess } from './server-process.js';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const FLOOR_DIR = path.join(REPO_DIR, 'app', 'bench', 'floor');
+const FAIR_FLOOR_DIR = path.join(REPO_DIR, 'app', 'bench', 'floor-home');
+const OFF_ANSWERS_DIR = path.resolve(REPO_DIR, '..', 'shared', 'data', 'off');
+const BEFORE_APP_DIR = process.env.BENCH_BEFORE_APP_DIR;
 const LIGHTHOUSE_CLI = path.join(REPO_DIR, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const CPU_SLOWDOWN = 4;
 // BENCH_QUICK=1 takes a few runs only, to try the benchmark itself out.
 const QUICK = process.env.BENCH_QUICK === '1';
-const TIMED_RUNS = QUICK ? 3 : 20;
+const TIMED_RUNS = QUICK ? 3 : Number(process.env.BENCH_TIMED_RUNS ?? 20);
 const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
 
-type Subject = { name: string; url: string; ready: string };
+type Subject = { name: string; url: string; ready: string; app: boolean };
 
 // Usable: the home screen is drawn and the start has registered what its buttons open.
 const APP_READY =
@@ -61,23 +69,68 @@ async function slowDown(context: BrowserContext, page: Page): Promise<void> {
 
 type FirstLoad = Record<'script' | 'stylesheet' | 'font' | 'image' | 'document', number> & {
   decoded: number;
+  /** What the service worker fetched to keep for offline use: files, bytes as sent and uncompressed. */
+  workerFiles: number;
+  workerSent: number;
+  workerDecoded: number;
 };
 
-/** The bytes each kind of file took on the wire in a cold first load, until the network is idle. */
+/** The bytes of one answer as they travel, asking for the given encodings. */
+function bytesSent(url: string, encodings: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': encodings } }, (answer) => {
+        let bytes = 0;
+        answer.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        answer.on('end', () => resolve(bytes));
+      })
+      .on('error', reject);
+  });
+}
+
+/**
+ * The bytes each kind of file took on the wire in a cold first visit, until the network is idle, and apart from them
+ * what the service worker downloaded once it ran.
+ */
 async function firstLoad(browser: Browser, subject: Subject): Promise<FirstLoad> {
   const context = await newContext(browser);
   const page = await context.newPage();
   const responses: Response[] = [];
-  page.on('response', (response) => responses.push(response));
+  const workerResponses: Response[] = [];
+  context.on('response', (response) => {
+    if (response.request().serviceWorker() !== null) workerResponses.push(response);
+    else if (response.frame().page() === page) responses.push(response);
+  });
   await page.goto(subject.url);
   await page.waitForFunction(subject.ready);
   await page.waitForLoadState('networkidle');
-  const load: FirstLoad = { script: 0, stylesheet: 0, font: 0, image: 0, document: 0, decoded: 0 };
+  if (subject.app) {
+    await page.evaluate('navigator.serviceWorker.ready');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+  }
+  const load: FirstLoad = {
+    script: 0,
+    stylesheet: 0,
+    font: 0,
+    image: 0,
+    document: 0,
+    decoded: 0,
+    workerFiles: 0,
+    workerSent: 0,
+    workerDecoded: 0,
+  };
   for (const response of responses) {
     const kind = response.request().resourceType();
-    if (!(kind in load)) continue;
-    load[kind as keyof FirstLoad] += (await response.request().sizes()).responseBodySize;
+    if (!(kind in load) || response.fromServiceWorker()) continue;
+    load[kind as 'script'] += (await response.request().sizes()).responseBodySize;
     load.decoded += (await response.body()).length;
+  }
+  // Weighed as the server sends each file to a browser, whether or not this one had it in its HTTP cache already.
+  for (const url of new Set(workerResponses.map((response) => response.url()))) {
+    load.workerFiles += 1;
+    load.workerSent += await bytesSent(url, 'br, gzip');
+    load.workerDecoded += await bytesSent(url, 'identity');
   }
   await context.close();
   return load;
@@ -98,31 +151,193 @@ async function loadToUsable(browser: Browser, subject: Subject): Promise<number>
 }
 
 /**
- * From the keystroke that completes "pom" on the search screen to the frame after the first own-food rows are
- * in the list: the search, its answer and the drawing, CPU slowed down.
+ * What the page records while an interaction runs: the end of the answer it waits for, and the paint after the
+ * awaited element is there and, once the answer is in, the list has been drawn again (a keystroke that completes a
+ * word finds the rows of the word before it in place: they count only once the new answer has changed them).
  */
-async function keystrokeToRows(browser: Browser, url: string): Promise<number> {
+const WATCH = `window.tovamiWatch = (started, selector, answerPath) => {
+  const answerEnd = () => {
+    const answers = performance.getEntriesByType('resource')
+      .filter((entry) => answerPath !== '' && entry.name.includes(answerPath) && entry.startTime >= started);
+    return answers.length > 0 ? Math.max(...answers.map((entry) => entry.responseEnd)) : NaN;
+  };
+  let drawnAfterAnswer = answerPath === '';
+  const list = document.querySelector('#resultatsRechercheAliments');
+  const observer = new MutationObserver(() => {
+    if (!Number.isNaN(answerEnd())) drawnAfterAnswer = true;
+  });
+  const rowsBefore = document.querySelector(selector) !== null;
+  if (list && rowsBefore) observer.observe(list, { childList: true, subtree: true, characterData: true });
+  else drawnAfterAnswer = true;
+  const check = () => {
+    // An answer that changes nothing on the page is taken as drawn a second after it came.
+    const unchanged = performance.now() - answerEnd() > 1000;
+    if (document.querySelector(selector) === null || !(drawnAfterAnswer || unchanged)) {
+      return requestAnimationFrame(check);
+    }
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => {
+      window.tovamiTimed = { painted: performance.now() - started, answered: answerEnd() - started };
+    }));
+  };
+  check();
+}`;
+
+type Timed = { painted: number; answered: number };
+
+async function timedResult(page: Page): Promise<Timed> {
+  const done = await page.waitForFunction('window.tovamiTimed', undefined, { timeout: 30_000 });
+  return (await done.jsonValue()) as Timed;
+}
+
+const SEARCH_PATH = 'requete_resultats_recherche_aliment';
+
+async function openSearch(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(APP_READY);
+  await page.getByRole('button', { name: 'Recherche', exact: true }).click();
+}
+
+/**
+ * From the keystroke that completes the word on the search screen to the frame after the first own-food rows are in
+ * the list: the search, its answer (its time is taken apart) and the drawing, CPU slowed down.
+ */
+async function keystrokeToRows(browser: Browser, url: string, word: string): Promise<Timed> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await openSearch(page, url);
+  const input = page.getByRole('searchbox', { name: 'Rechercher un aliment' });
+  await input.pressSequentially(word.slice(0, -1));
+  await slowDown(context, page);
+  await page.evaluate(WATCH);
+  await page.evaluate(`document.querySelector('ion-searchbar input').addEventListener('keydown', (event) => {
+    window.tovamiWatch(event.timeStamp, '${OWN_ROWS}', '${SEARCH_PATH}');
+  }, { once: true })`);
+  await input.press(word.slice(-1));
+  const time = await timedResult(page);
+  await context.close();
+  return time;
+}
+
+/** Taps the element in the page (its click, as a tap sends) and times until the awaited element is painted. */
+async function tapToPainted(page: Page, target: string, awaited: string, answerPath: string): Promise<Timed> {
+  await page.evaluate(WATCH);
+  await page.evaluate(`(() => {
+    const started = performance.now();
+    window.tovamiWatch(started, '${awaited}', '${answerPath}');
+    document.querySelector('${target}').click();
+  })()`);
+  return timedResult(page);
+}
+
+const FOOD_SHEET_PAINTED = 'tov-detail-aliment #contenuDetailAliment:not([hidden]) #qteAlimentIndividuel';
+const PRODUCT_SHEET_PAINTED = 'tov-detail-aliment-off #nomProduitOff:not([hidden])';
+const CATALOGUE_ROWS =
+  'tov-additifs #afficherAdditifs .tov-additive-row, tov-additifs #afficherAdditifs ion-item';
+
+/** A tap on the first own food of "pom" → the food sheet painted. */
+async function tapToFoodSheet(browser: Browser, url: string): Promise<Timed> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await openSearch(page, url);
+  await page.getByRole('searchbox', { name: 'Rechercher un aliment' }).pressSequentially('pom');
+  await page.waitForSelector(OWN_ROWS);
+  // The search screen's own push ends first: a tap during a push is dropped.
+  await page.waitForTimeout(1000);
+  await slowDown(context, page);
+  const time = await tapToPainted(page, OWN_ROWS, FOOD_SHEET_PAINTED, 'requete_donnees_aliment_mdb');
+  await context.close();
+  return time;
+}
+
+/** A tap on the first packaged product of "coca" → the product sheet painted, and then its additives line. */
+async function tapToProductSheet(browser: Browser, url: string): Promise<Timed> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await openSearch(page, url);
+  await page.getByRole('searchbox', { name: 'Rechercher un aliment' }).pressSequentially('coca');
+  const product = '#resultatsRechercheAliments [data-type="off"]';
+  await page.waitForSelector(product);
+  await page.waitForTimeout(1000);
+  await slowDown(context, page);
+  const time = await tapToPainted(page, product, PRODUCT_SHEET_PAINTED, '/api/v0/product/');
+  await context.close();
+  return time;
+}
+
+/** The menu's "Additifs alimentaire" → the catalogue's first rows painted. */
+async function tapToCatalogue(browser: Browser, url: string): Promise<Timed> {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(APP_READY);
-  await page.getByRole('button', { name: 'Recherche', exact: true }).click();
-  const input = page.getByRole('searchbox', { name: 'Rechercher un aliment' });
-  await input.pressSequentially('po');
+  await page.locator('tov-page-accueil').getByRole('button', { name: 'Menu' }).click();
+  const entry = page.locator('ion-action-sheet').getByRole('button', { name: 'Additifs alimentaire' });
+  await entry.waitFor();
+  await page.waitForTimeout(400);
   await slowDown(context, page);
-  await page.evaluate(`document.querySelector('ion-searchbar input').addEventListener('keydown', (event) => {
-    const started = event.timeStamp;
-    const check = () => {
-      if (document.querySelector('${OWN_ROWS}') === null) return requestAnimationFrame(check);
-      requestAnimationFrame(() => setTimeout(() => (window.tovamiRowsPaintedMs = performance.now() - started)));
-    };
-    check();
-  }, { once: true })`);
-  await input.press('m');
-  const painted = await page.waitForFunction('window.tovamiRowsPaintedMs', undefined, { timeout: 20_000 });
-  const time = Number(await painted.jsonValue());
+  await page.evaluate(WATCH);
+  const started = page.evaluate(`new Promise((resolve) => {
+    const button = [...document.querySelectorAll('ion-action-sheet button')]
+      .find((candidate) => candidate.textContent.includes('Additifs alimentaire'));
+    window.tovamiWatch(performance.now(), '${CATALOGUE_ROWS}', 'requete_donnees_additifs.php');
+    button.click();
+    resolve(true);
+  })`);
+  await started;
+  const time = await timedResult(page);
   await context.close();
   return time;
+}
+
+type Cost = { name: string; selfMs: number };
+
+/** The functions that took most of the busy time of five keystrokes completing "pâtes", CPU slowed down. */
+async function keystrokeProfile(browser: Browser, url: string): Promise<Cost[]> {
+  const totals = new Map<string, number>();
+  for (let run = 0; run < (QUICK ? 1 : 5); run += 1) {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await openSearch(page, url);
+    const input = page.getByRole('searchbox', { name: 'Rechercher un aliment' });
+    await input.pressSequentially('pâte');
+    await slowDown(context, page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await page.evaluate(WATCH);
+    await page.evaluate(`document.querySelector('ion-searchbar input').addEventListener('keydown', (event) => {
+      window.tovamiWatch(event.timeStamp, '${OWN_ROWS}', '${SEARCH_PATH}');
+    }, { once: true })`);
+    await cdp.send('Profiler.start');
+    await input.press('s');
+    await timedResult(page);
+    const { profile } = (await cdp.send('Profiler.stop')) as {
+      profile: {
+        nodes: { id: number; callFrame: { functionName: string; url: string } }[];
+        samples: number[];
+        timeDeltas: number[];
+      };
+    };
+    const byNode = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+    profile.samples.forEach((id, index) => {
+      const frame = byNode.get(id);
+      if (frame === undefined || ['(idle)', '(program)'].includes(frame.functionName)) return;
+      const file =
+        frame.url
+          .split('/')
+          .pop()
+          ?.replace(/-[\w-]{8}\.js$/, '.js') ?? '';
+      const name = `${frame.functionName || '(anonymous)'}${file ? ` (${file})` : ''}`;
+      totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+    });
+    await context.close();
+  }
+  const runs = QUICK ? 1 : 5;
+  return [...totals]
+    .map(([name, selfMs]) => ({ name, selfMs: selfMs / runs }))
+    .sort((a, b) => b.selfMs - a.selfMs)
+    .slice(0, 8);
 }
 
 type LighthouseRun = { score: number; fcpMs: number; lcpMs: number; tbtMs: number };
@@ -155,82 +370,186 @@ async function lighthouse(url: string, dir: string): Promise<LighthouseRun> {
   };
 }
 
-async function buildFloor(outDir: string): Promise<void> {
+async function buildFloor(floorDir: string, outDir: string): Promise<void> {
   await build({
-    configFile: path.join(FLOOR_DIR, 'vite.config.ts'),
+    configFile: path.join(floorDir, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir },
   });
 }
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
-const ms = (value: number) => value.toFixed(0);
+const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(0) : '—');
+const load1 = () => (os.loadavg()[0] ?? NaN).toFixed(1);
 
-function firstLoadRows(app: FirstLoad, floor: FirstLoad): string[][] {
+function firstLoadRows(loads: readonly [string, FirstLoad][], floor: FirstLoad): string[][] {
   // The page itself counts too: it carries the app's style sheet.
   const counted = (load: FirstLoad) => load.document + load.script + load.stylesheet + load.font + load.image;
-  return [
-    ['Tovami', app],
-    ['floor', floor],
-  ].map(([name, load]) => {
-    const measured = load as FirstLoad;
-    return [
-      name as string,
-      kib(measured.document),
-      kib(measured.script),
-      kib(measured.stylesheet),
-      kib(measured.font),
-      kib(measured.image),
-      kib(counted(measured)),
-      kib(measured.decoded),
-      `${(counted(measured) / counted(floor)).toFixed(2)} ×`,
-    ];
-  });
+  return loads.map(([name, load]) => [
+    name,
+    kib(load.document),
+    kib(load.script),
+    kib(load.stylesheet),
+    kib(load.font),
+    kib(load.image),
+    kib(counted(load)),
+    kib(load.decoded),
+    `${(counted(load) / counted(floor)).toFixed(2)} ×`,
+    load.workerFiles === 0
+      ? '—'
+      : `${load.workerFiles} files, ${kib(load.workerSent)} (${kib(load.workerDecoded)})`,
+  ]);
+}
+
+/** Runs each measure of every subject in turn, run after run, so that a burst of other work hits all alike. */
+async function interleaved<T>(
+  subjects: readonly Subject[],
+  runs: number,
+  once: (subject: Subject) => Promise<T>,
+): Promise<Map<string, { values: T[]; load: string }>> {
+  const results = new Map(subjects.map((subject) => [subject.name, { values: [] as T[], load: '' }]));
+  for (let run = 0; run < runs; run += 1) {
+    for (const subject of subjects) {
+      const entry = results.get(subject.name);
+      entry?.values.push(await once(subject));
+      if (entry) entry.load = load1();
+    }
+  }
+  return results;
 }
 
 export async function benchAppLoad(): Promise<Section> {
   const log = console.log;
-  log('\n== First load, Lighthouse and throttled timings: Tovami against the floor page ==');
+  log('\n== First load, Lighthouse and throttled timings: Tovami against the floor pages ==');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-app-bench-'));
   const servers: ServerProcess[] = [];
   let browser: Browser | undefined;
   try {
     const floorDir = path.join(dir, 'floor');
-    await buildFloor(floorDir);
+    const fairFloorDir = path.join(dir, 'floor-home');
+    await buildFloor(FLOOR_DIR, floorDir);
+    await buildFloor(FAIR_FLOOR_DIR, fairFloorDir);
     const env = { DATABASE_URL: `sqlite:${path.join(dir, 'app.sqlite')}`, ...UNLIMITED };
     importTables(env, log);
-    servers.push(await startServer(env), await startServer({ ...env, APP_DIR: floorDir }));
-    const [appServer, floorServer] = servers as [ServerProcess, ServerProcess];
-    const app: Subject = { name: 'Tovami', url: `${appServer.url}/`, ready: APP_READY };
-    const floor: Subject = { name: 'floor', url: `${floorServer.url}/`, ready: FLOOR_READY };
+    if (fs.existsSync(OFF_ANSWERS_DIR)) log(runCommand(['import', 'off', OFF_ANSWERS_DIR], env));
+    const start = async (appDir?: string) => {
+      const server = await startServer(appDir === undefined ? env : { ...env, APP_DIR: appDir });
+      servers.push(server);
+      return `${server.url}/`;
+    };
+    const apps: Subject[] = [{ name: 'Tovami', url: await start(), ready: APP_READY, app: true }];
+    if (BEFORE_APP_DIR !== undefined) {
+      apps.push({ name: 'Tovami before', url: await start(BEFORE_APP_DIR), ready: APP_READY, app: true });
+    }
+    const fairFloor: Subject = {
+      name: 'floor, home screen',
+      url: await start(fairFloorDir),
+      ready: FLOOR_READY,
+      app: false,
+    };
+    const plainFloor: Subject = {
+      name: 'floor, one button',
+      url: await start(floorDir),
+      ready: FLOOR_READY,
+      app: false,
+    };
+    const pages = [...apps, fairFloor, plainFloor];
 
     browser = await chromium.launch({ executablePath: CHROMIUM });
-    const appLoad = await firstLoad(browser, app);
-    const floorLoad = await firstLoad(browser, floor);
-    log(
-      `  first load: ${firstLoadRows(appLoad, floorLoad)
-        .map((row) => `${row[0]} ${row[6]} KiB`)
-        .join(', ')}`,
-    );
+    const loads: [string, FirstLoad][] = [];
+    for (const subject of pages) loads.push([subject.name, await firstLoad(browser, subject)]);
+    const firstLoadLoad = load1();
+    const fairLoad = loads.find(([name]) => name === fairFloor.name)?.[1] ?? (loads[0]?.[1] as FirstLoad);
+    for (const row of firstLoadRows(loads, fairLoad))
+      log(`  first load ${row[0]}: ${row[6]} KiB, worker ${row[9]}`);
 
-    const lighthouseRuns: Record<string, LighthouseRun[]> = { Tovami: [], floor: [] };
+    const lighthouseRuns: Record<string, LighthouseRun[]> = {};
     for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-      for (const subject of [app, floor]) {
-        const result = await lighthouse(subject.url, dir);
-        log(`  Lighthouse ${subject.name}: ${result.score}`);
-        lighthouseRuns[subject.name]?.push(result);
+      for (const subject of [...apps, fairFloor]) {
+        // Lighthouse now and then fails to record its trace on a busy machine: a run is tried twice, then left out.
+        const result = await lighthouse(subject.url, dir).catch(() =>
+          lighthouse(subject.url, dir).catch(() => undefined),
+        );
+        log(`  Lighthouse ${subject.name}: ${result?.score ?? 'failed twice, left out'}`);
+        if (result !== undefined) (lighthouseRuns[subject.name] ??= []).push(result);
+      }
+    }
+    const lighthouseLoad = load1();
+
+    const timed = (values: readonly number[]) => [ms(median(values)), ms(percentile(values, 0.95))];
+    const rows: string[][] = [];
+    const usable = await interleaved(pages, TIMED_RUNS, (subject) =>
+      loadToUsable(browser as Browser, subject),
+    );
+    for (const subject of pages) {
+      const entry = usable.get(subject.name);
+      rows.push([
+        `load → home usable (cold cache), ${subject.name}`,
+        ...timed(entry?.values ?? []),
+        '—',
+        '—',
+        entry?.load ?? '',
+      ]);
+    }
+    const interactions: [string, (subject: Subject) => Promise<Timed>, string][] = [
+      ...['pom', 'pâtes', 'lait'].map(
+        (word) =>
+          [
+            `keystroke completing "${word}" → own rows painted (goal p95 ≤ 100)`,
+            (subject: Subject) => keystrokeToRows(browser as Browser, subject.url, word),
+            word,
+          ] as [string, (subject: Subject) => Promise<Timed>, string],
+      ),
+      [
+        'tap → food sheet painted (goal p95 ≤ 150)',
+        (subject) => tapToFoodSheet(browser as Browser, subject.url),
+        'food',
+      ],
+      [
+        'tap → product sheet painted (goal p95 ≤ 200)',
+        (subject) => tapToProductSheet(browser as Browser, subject.url),
+        'product',
+      ],
+      [
+        "tap → additive catalogue's first rows (goal p95 ≤ 250)",
+        (subject) => tapToCatalogue(browser as Browser, subject.url),
+        'catalogue',
+      ],
+    ];
+    for (const [name, once] of interactions) {
+      const results = await interleaved(apps, TIMED_RUNS, once);
+      for (const subject of apps) {
+        const entry = results.get(subject.name);
+        const values = entry?.values ?? [];
+        const painted = values.map((value) => value.painted);
+        const answered = values.map((value) => value.answered).filter(Number.isFinite);
+        const drawing = values.map((value) => value.painted - value.answered).filter(Number.isFinite);
+        rows.push([
+          `${name}, ${subject.name}`,
+          ...timed(painted),
+          ms(median(answered)),
+          ms(median(drawing)),
+          entry?.load ?? '',
+        ]);
+        log(
+          `  ${name}, ${subject.name}: median ${ms(median(painted))} ms, p95 ${ms(percentile(painted, 0.95))} ms`,
+        );
       }
     }
 
-    const usable: Record<string, number[]> = { Tovami: [], floor: [] };
-    const rows: number[] = [];
-    for (let run = 0; run < TIMED_RUNS; run += 1) {
-      for (const subject of [app, floor]) usable[subject.name]?.push(await loadToUsable(browser, subject));
-      log(`  run ${run + 1}: home usable after ${ms(usable.Tovami?.at(-1) ?? NaN)} ms`);
-      rows.push(await keystrokeToRows(browser, app.url));
-      log(`  run ${run + 1}: rows painted ${ms(rows.at(-1) ?? NaN)} ms after the keystroke`);
+    const profiles: string[] = [];
+    for (const subject of apps) {
+      const costs = await keystrokeProfile(browser, subject.url);
+      profiles.push(
+        `${subject.name}, load average ${load1()}:`,
+        '',
+        ...markdownTable(
+          ['function (file)', 'self ms per keystroke'],
+          costs.map((cost) => [cost.name.replaceAll('|', '\\|'), cost.selfMs.toFixed(1)]),
+        ),
+        '',
+      );
     }
-    log(`  keystroke → rows painted: median ${ms(median(rows))} ms, p95 ${ms(percentile(rows, 0.95))} ms`);
 
     const lighthouseRow = (name: string) => {
       const runs = lighthouseRuns[name] ?? [];
@@ -243,38 +562,54 @@ export async function benchAppLoad(): Promise<Section> {
         ms(median(runs.map((r) => r.tbtMs))),
       ];
     };
-    const timed = (values: readonly number[]) => [ms(median(values)), ms(percentile(values, 0.95))];
     return {
       id: 'app',
-      title: 'The app against the floor page',
+      title: 'The app against the floor pages',
       lines: [
-        'The floor is an empty Vite page with the same Ionic styles and first-screen components in their',
-        'Material look, and Lit, showing one button; both are built the same way and served by our back-end.',
+        'The fair floor ("home screen") is a Vite page drawing the home screen\'s markup with the same 12 Ionic',
+        "components in their Material look, the same Ionic styles and the app's text font (Roboto, three weights),",
+        'and Lit; the plain floor ("one button") draws one button with 7 of them and no font. All are built the same',
+        'way and served by our back-end. The machine is shared with other work: the load average (1 min) is given',
+        'beside the figures.',
         '',
-        '### First load (KiB as sent: the page, JS, CSS, fonts and pictures; goal ≤ 1.3 × the floor)',
+        `### First visit (KiB as sent: the page, JS, CSS, fonts and pictures; goal ≤ 1.1 × the fair floor; load average ${firstLoadLoad})`,
+        '',
+        'The last column is what the service worker downloads on a first visit to keep the app for offline use',
+        "(as sent, and uncompressed): goal ≤ 586 KiB, the page's own first load on top.",
         '',
         ...markdownTable(
-          ['page', 'HTML', 'JS', 'CSS', 'fonts', 'pictures', 'sent', 'uncompressed', 'of the floor'],
-          firstLoadRows(appLoad, floorLoad),
+          [
+            'page',
+            'HTML',
+            'JS',
+            'CSS',
+            'fonts',
+            'pictures',
+            'sent',
+            'uncompressed',
+            'of the fair floor',
+            'service worker',
+          ],
+          firstLoadRows(loads, fairLoad),
         ),
         '',
-        `### Lighthouse mobile, performance (median of ${LIGHTHOUSE_RUNS} runs, in turn; goal ≥ the floor)`,
+        `### Lighthouse mobile, performance (median of ${LIGHTHOUSE_RUNS} runs, in turn; goal ≥ the floor; load average ${lighthouseLoad})`,
         '',
         ...markdownTable(
           ['page', 'score', 'runs', 'FCP ms', 'LCP ms', 'TBT ms'],
-          [lighthouseRow('Tovami'), lighthouseRow('floor')],
+          [...apps, fairFloor].map((subject) => lighthouseRow(subject.name)),
         ),
         '',
-        `### Timings with the CPU slowed ${CPU_SLOWDOWN} × (${TIMED_RUNS} runs each, ms)`,
+        `### Timings with the CPU slowed ${CPU_SLOWDOWN} × (${TIMED_RUNS} runs each, the pages in turn, ms)`,
         '',
-        ...markdownTable(
-          ['measure', 'Tovami median', 'Tovami p95', 'floor median', 'floor p95'],
-          [
-            ['load → home usable (cold cache)', ...timed(usable.Tovami ?? []), ...timed(usable.floor ?? [])],
-            ['keystroke completing "pom" → own rows painted (goal p95 ≤ 100)', ...timed(rows), '—', '—'],
-          ],
-        ),
+        '"answer" is the time from the keystroke or tap to the end of the answer it waits for (median), "drawing"',
+        'the time from there to the frame painted (median).',
         '',
+        ...markdownTable(['measure', 'median', 'p95', 'answer', 'drawing', 'load average'], rows),
+        '',
+        '### The profile of a keystroke completing "pâtes" (CPU slowed 4 ×, 5 runs): the top costs',
+        '',
+        ...profiles,
       ],
     };
   } finally {

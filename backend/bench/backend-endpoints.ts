@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createPostgresDatabase, postgresAvailability, stopPostgres } from '../test/helpers/postgres.js';
-import { MEASURE_HEADER, measure, measureRows, type Measure, type Target } from './load.js';
+import { INTERLEAVED_HEADER, interleavedRows, measure, measureInterleaved, type Target } from './load.js';
 import { NAME_WORDS } from './generated-products.js';
 import { markdownTable, type Section } from './report.js';
 import { REPO_DIR, runCommand, startServer } from './server-process.js';
@@ -28,7 +28,6 @@ export function uncachedSearches(): Record<string, string>[] {
 
 function targets(): Target[] {
   return [
-    { name: 'trivial route (ceiling)', requests: one('/health') },
     {
       name: 'ranking (prot100g, leplus)',
       requests: one(endpoint('requete_donnees_aliment_trie'), {
@@ -91,6 +90,11 @@ export function importTables(env: Record<string, string>, log: (line: string) =>
   else log(`${ADDITIVES_DIR} is absent: the sample additives stand in.`);
 }
 
+// BENCH_QUICK=1 takes one short round only, to try the benchmark itself out.
+const QUICK = process.env.BENCH_QUICK === '1';
+const LOAD = { connections: 50, durationSeconds: QUICK ? 1 : 3 };
+const ROUNDS = QUICK ? 1 : 3;
+
 /** The rate limit stays on, as in production, but far above what one load generator sends. */
 export const UNLIMITED = { RATE_LIMIT_PER_MINUTE: '1000000000' };
 
@@ -107,14 +111,7 @@ async function measureDatabase(databaseUrl: string, log: (line: string) => void)
       { name: 'warm-up', requests: everything },
       { connections: 50, durationSeconds: 3 },
     );
-    const measures: Measure[] = [];
-    for (const target of targets()) {
-      const result = await measure(server.url, target);
-      log(
-        `  ${result.name.padEnd(40)} ${Math.round(result.requestsPerSecond)} req/s, p99 ${result.p99Ms} ms`,
-      );
-      measures.push(result);
-    }
+    const measures = await measureInterleaved(server.url, targets(), LOAD, ROUNDS, log);
     return { measures, rssAtStart, rssAfter: server.rssMiB() };
   } finally {
     await server.stop();
@@ -124,8 +121,11 @@ async function measureDatabase(databaseUrl: string, log: (line: string) => void)
 export async function benchBackendEndpoints(): Promise<Section> {
   const log = console.log;
   const lines: string[] = [
-    '50 connections, 10 s per row; "of the first row" is the share of the trivial route\'s rate of the same',
-    'server. Each search row of "a different text per request" asks for a text the server has not kept.',
+    `Every row runs right after the trivial route of the same server, ${LOAD.connections} connections, ` +
+      `${LOAD.durationSeconds} s each, in ${ROUNDS} rounds; each figure is the median of its rounds, and the share ` +
+      "is the median of each round's rate over the trivial route's just before it. Each search row of \"a different " +
+      'text per request" asks for a text the server has not kept. The machine is shared with other work: the load ' +
+      'average (1 min) is written beside each row.',
     '',
   ];
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-bench-'));
@@ -141,7 +141,7 @@ export async function benchBackendEndpoints(): Promise<Section> {
       lines.push(
         `### ${name}`,
         '',
-        ...markdownTable(MEASURE_HEADER, measureRows(measures)),
+        ...markdownTable(INTERLEAVED_HEADER, interleavedRows(measures)),
         '',
         `Server memory (RSS): ${rssAtStart.toFixed(0)} MiB at start, ${rssAfter.toFixed(0)} MiB after the runs.`,
         '',

@@ -1,7 +1,47 @@
 // Generated Open Food Facts products for the stand-in's benchmark: the same products on every run, with names whose
 // words are as frequent as in real names, so that common words match thousands of products and rare ones a handful.
+// Where the real Open Food Facts answers of ../shared/data/off are there, each product takes a real product's name
+// and brand, and now and then one more word of the real names (the rarer the word, the rarer the product), so
+// that "coca cola" is as common as in the real answers; elsewhere the names are drawn from our own word list.
 
 import fs from 'node:fs';
+import path from 'node:path';
+import { productsOf } from '../src/off/answer-products.js';
+import { searchWords } from '../src/off/search-words.js';
+import { sharedPath } from '../test/helpers/shared-data.js';
+
+/** The real answers the names are taken from. */
+export const REAL_ANSWERS_DIR = sharedPath('off');
+
+type RealName = { name: string; brand: string };
+
+export type RealVocabulary = {
+  /** The real products' names and brands, one entry per product. */
+  names: RealName[];
+  /** The words of those names, the most frequent first. */
+  words: string[];
+};
+
+/** The names and words of the real answers, or undefined when they are absent. */
+export function realVocabulary(dir = REAL_ANSWERS_DIR): RealVocabulary | undefined {
+  if (!fs.existsSync(dir)) return undefined;
+  const names: RealName[] = [];
+  const counts = new Map<string, number>();
+  for (const file of fs.readdirSync(dir).sort()) {
+    if (!file.endsWith('.json')) continue;
+    for (const product of productsOf(JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')))) {
+      const name = [product.product_name_fr, product.product_name].find(
+        (text): text is string => typeof text === 'string' && text.trim() !== '',
+      );
+      if (name === undefined) continue;
+      const brand = typeof product.brands === 'string' ? product.brands : '';
+      names.push({ name, brand });
+      for (const word of searchWords(name)) counts.set(word, (counts.get(word) ?? 0) + 1);
+    }
+  }
+  const words = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).map(([word]) => word);
+  return names.length === 0 ? undefined : { names, words };
+}
 
 /** Words of French product names, most frequent first. */
 export const NAME_WORDS = (
@@ -65,19 +105,30 @@ export function productCode(index: number): string {
   return `3${String(index).padStart(12, '0')}`;
 }
 
-function generatedProduct(index: number, next: () => number) {
-  const words = Array.from(
-    { length: 2 + Math.floor(next() * 4) },
-    () => NAME_WORDS[skewed(next, NAME_WORDS.length)],
-  );
+/** A product's name and brand: after a real one, or drawn from our own word list. */
+function generatedName(next: () => number, real: RealVocabulary | undefined): RealName {
+  if (real === undefined) {
+    const words = Array.from(
+      { length: 2 + Math.floor(next() * 4) },
+      () => NAME_WORDS[skewed(next, NAME_WORDS.length)],
+    );
+    return { name: words.join(' '), brand: BRANDS[Math.floor(next() * BRANDS.length)] ?? '' };
+  }
+  const base = real.names[Math.floor(next() * real.names.length)] ?? { name: '', brand: '' };
+  const extra = next() < 0.5 ? ` ${real.words[skewed(next, real.words.length)]}` : '';
+  return { name: `${base.name}${extra}`, brand: base.brand };
+}
+
+function generatedProduct(index: number, next: () => number, real: RealVocabulary | undefined) {
+  const { name, brand } = generatedName(next, real);
   const serving = [0, 15, 25, 30, 125, 200, 250, 330][Math.floor(next() * 8)] ?? 0;
   const beverage = next() < 0.15;
   const energy = Math.round(next() * 2500);
   return {
     code: productCode(index),
-    product_name_fr: words.join(' '),
-    product_name: words.join(' '),
-    brands: BRANDS[Math.floor(next() * BRANDS.length)],
+    product_name_fr: name,
+    product_name: name,
+    brands: brand,
     quantity: `${serving * 4} g`,
     ...(serving > 0 ? { serving_quantity: serving } : {}),
     pnns_groups_1_tags: [beverage ? 'beverages' : 'sugary-snacks'],
@@ -104,12 +155,16 @@ function generatedProduct(index: number, next: () => number) {
 }
 
 /** Writes `count` generated products as an export file, the same ones on every run. */
-export function writeGeneratedProducts(file: string, count: number): void {
+export function writeGeneratedProducts(
+  file: string,
+  count: number,
+  real: RealVocabulary | undefined = realVocabulary(),
+): void {
   const next = random(42);
   const out = fs.openSync(file, 'w');
   const lines: string[] = [];
   for (let index = 0; index < count; index += 1) {
-    lines.push(JSON.stringify(generatedProduct(index, next)));
+    lines.push(JSON.stringify(generatedProduct(index, next, real)));
     if (lines.length === 5000 || index === count - 1) {
       fs.writeSync(out, lines.join('\n') + '\n');
       lines.length = 0;

@@ -1,6 +1,7 @@
 // The one load harness of the benchmarks: autocannon on loopback against a server of its own process, and the
 // table that sets each target beside the ceiling of the same run.
 
+import os from 'node:os';
 import autocannon from 'autocannon';
 
 /** A request of a target; a list of them is sent in turn, one per request, so that no answer repeats. */
@@ -62,6 +63,106 @@ export async function measure(
     maxMs: result.latency.max,
     failures: result.errors + result.timeouts + result.non2xx,
   };
+}
+
+/** A target measured in turn with the trivial route, over several rounds. */
+export type InterleavedMeasure = Measure & {
+  /** Median over the rounds of the target's rate over the trivial route's rate just before it. */
+  share: number;
+  /** The one-minute load average of the machine as the target's last round ended. */
+  loadAverage: number;
+};
+
+function medianOf(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+}
+
+export const TRIVIAL_ROUTE: Target = { name: 'trivial route (ceiling)', requests: [{ path: '/health' }] };
+
+/**
+ * Each target right after the trivial route of the same server, at the same connection count, in `rounds` rounds;
+ * each figure is the median of its rounds, so that a burst of other work on the machine moves one round only.
+ * The first row is the trivial route itself (the median of all its runs).
+ */
+export async function measureInterleaved(
+  baseUrl: string,
+  targets: readonly Target[],
+  load: LoadOptions,
+  rounds: number,
+  log: (line: string) => void = () => undefined,
+): Promise<InterleavedMeasure[]> {
+  const runs = new Map<string, { target: Measure[]; ceiling: Measure[]; load: number }>();
+  for (let round = 0; round < rounds; round += 1) {
+    for (const target of targets) {
+      const ceiling = await measure(baseUrl, TRIVIAL_ROUTE, load);
+      const measured = await measure(baseUrl, target, load);
+      const entry = runs.get(target.name) ?? { target: [], ceiling: [], load: 0 };
+      entry.target.push(measured);
+      entry.ceiling.push(ceiling);
+      entry.load = os.loadavg()[0] ?? NaN;
+      runs.set(target.name, entry);
+      log(
+        `  round ${round + 1} ${target.name.padEnd(44)} ${Math.round(measured.requestsPerSecond)} req/s ` +
+          `(${((100 * measured.requestsPerSecond) / ceiling.requestsPerSecond).toFixed(0)} % of the trivial route), p99 ${measured.p99Ms} ms`,
+      );
+    }
+  }
+  const summary = (
+    name: string,
+    measures: readonly Measure[],
+    shares: readonly number[],
+    loadAverage: number,
+  ) => ({
+    name,
+    requestsPerSecond: medianOf(measures.map((m) => m.requestsPerSecond)),
+    p50Ms: medianOf(measures.map((m) => m.p50Ms)),
+    p99Ms: medianOf(measures.map((m) => m.p99Ms)),
+    maxMs: medianOf(measures.map((m) => m.maxMs)),
+    failures: measures.reduce((sum, m) => sum + m.failures, 0),
+    share: medianOf(shares),
+    loadAverage,
+  });
+  const all = [...runs.values()];
+  const ceilings = all.flatMap((entry) => entry.ceiling);
+  return [
+    summary(TRIVIAL_ROUTE.name, ceilings, [1], os.loadavg()[0] ?? NaN),
+    ...[...runs].map(([name, entry]) =>
+      summary(
+        name,
+        entry.target,
+        entry.target.map(
+          (m, index) => m.requestsPerSecond / (entry.ceiling[index]?.requestsPerSecond ?? NaN),
+        ),
+        entry.load,
+      ),
+    ),
+  ];
+}
+
+export const INTERLEAVED_HEADER = [
+  'target',
+  'req/s',
+  'p50 ms',
+  'p99 ms',
+  'of the trivial route',
+  'failures',
+  'load average',
+];
+
+export function interleavedRows(measures: readonly InterleavedMeasure[]): string[][] {
+  return measures.map((m) => [
+    m.name,
+    Math.round(m.requestsPerSecond).toString(),
+    m.p50Ms.toFixed(1),
+    m.p99Ms.toFixed(1),
+    `${(100 * m.share).toFixed(0)} %`,
+    m.failures.toString(),
+    m.loadAverage.toFixed(1),
+  ]);
 }
 
 /** The measures as table rows, the first one being the ceiling the others are compared with. */

@@ -5,10 +5,22 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_LOAD, MEASURE_HEADER, measure, measureRows, type Measure, type Target } from './load.js';
-import { productCode, random, writeGeneratedProducts } from './generated-products.js';
+import pg from 'pg';
+import { createPostgresDatabase, postgresAvailability, stopPostgres } from '../test/helpers/postgres.js';
+import { INTERLEAVED_HEADER, interleavedRows, measureInterleaved, type Target } from './load.js';
+import {
+  NAME_WORDS,
+  productCode,
+  random,
+  realVocabulary,
+  REAL_ANSWERS_DIR,
+  writeGeneratedProducts,
+} from './generated-products.js';
 import { markdownTable, type Section } from './report.js';
 import { runCommand, startServer } from './server-process.js';
+
+// BENCH_QUICK=1 takes one short round only, to try the benchmark itself out.
+const QUICK = process.env.BENCH_QUICK === '1';
 import { UNLIMITED } from './backend-endpoints.js';
 
 const SEARCH = '/cgi/search.pl?search_simple=1&action=process&json=1&page_size=34&search_terms=';
@@ -19,47 +31,44 @@ const FIELDS =
 const searches = (terms: string[]) =>
   terms.map((term) => ({ path: `${SEARCH}${encodeURIComponent(term)}${FIELDS}` }));
 
-function targets(products: number): Target[] {
+/** Pairs of distinct words, the same on every run: more of them than the answers the search keeps. */
+function wordPairs(words: readonly string[], count: number, seed: number): string[] {
+  const next = random(seed);
+  const pick = () => words[Math.floor(next() * words.length)] ?? '';
+  return Array.from({ length: count }, () => `${pick()} ${pick()}`);
+}
+
+function targets(products: number, words: readonly string[]): Target[] {
   const next = random(7);
   const codes = Array.from({ length: 2000 }, () => productCode(Math.floor(next() * products)));
+  // The rarer half of the words: each matches few products.
+  const rare = words.slice(Math.floor(words.length / 2));
   return [
-    { name: 'trivial route (ceiling)', requests: [{ path: '/health' }] },
     { name: 'product by code', requests: codes.map((code) => ({ path: `/api/v0/product/${code}.json` })) },
     {
       name: 'code lookup',
       requests: codes.map((code) => ({ path: `/code/${code}.json?${FIELDS.slice(1)}` })),
     },
+    { name: 'search "coca cola"', requests: searches(['coca cola']) },
+    { name: 'search "saumon fumé"', requests: searches(['saumon fumé']) },
+    { name: 'search "coca cola", pages 1 to 40', requests: pages('coca cola', 40) },
     {
-      name: 'search, one word',
-      requests: searches([
-        'fromage',
-        'yaourt',
-        'chocolat',
-        'jus',
-        'pomme',
-        'confiture',
-        'saumon',
-        'lentilles',
-      ]),
+      name: 'search, two words, a different pair per request',
+      requests: searches(wordPairs(words, 5000, 11)),
     },
     {
-      name: 'search, two words',
-      requests: searches([
-        'yaourt fraise',
-        'jus orange',
-        'pain complet',
-        'crème vanille',
-        'thé menthe',
-        'pâtes bio',
-      ]),
+      name: 'search, two rare words, a different pair per request',
+      requests: searches(wordPairs(rare, 5000, 13)),
     },
-    {
-      name: 'search, last word a prefix',
-      requests: searches(['choc', 'fromag', 'confi', 'biscuit noi', 'sauce tom', 'gâteau cho']),
-    },
-    { name: 'search, a brand', requests: searches(['kerlann', 'dubreuil', 'laiterie monts']) },
-    { name: 'search, a word in a third of the products', requests: searches(['de', 'au', 'et']) },
+    { name: 'search, last word a prefix', requests: searches(['coca co', 'saumon fu', 'jus ora', 'choc']) },
   ];
+}
+
+/** The first pages of one search, in turn. */
+function pages(term: string, count: number) {
+  return Array.from({ length: count }, (_unused, index) => ({
+    path: `${SEARCH}${encodeURIComponent(term)}${FIELDS}&page=${index + 1}`,
+  }));
 }
 
 /** The bytes of one answer as they travel, asking for the given encoding (none for `identity`). */
@@ -97,54 +106,95 @@ async function payloadRows(baseUrl: string): Promise<string[][]> {
   return rows;
 }
 
-async function benchSize(products: number, dir: string, log: (line: string) => void) {
-  const databaseUrl = `sqlite:${path.join(dir, `off-${products}.sqlite`)}`;
+/** The database's size on disk: the SQLite file and its write-ahead log, or PostgreSQL's own count. */
+async function databaseMiB(databaseUrl: string): Promise<number> {
+  if (databaseUrl.startsWith('sqlite:')) {
+    const file = databaseUrl.slice('sqlite:'.length);
+    const size = (name: string) => (fs.existsSync(name) ? fs.statSync(name).size : 0);
+    return (size(file) + size(`${file}-wal`)) / 1024 ** 2;
+  }
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ bytes: string }>(
+      'SELECT pg_database_size(current_database()) AS bytes',
+    );
+    return Number(rows[0]?.bytes ?? NaN) / 1024 ** 2;
+  } finally {
+    await client.end();
+  }
+}
+
+async function benchSize(
+  products: number,
+  file: string,
+  databaseUrl: string,
+  words: readonly string[],
+  log: (line: string) => void,
+) {
   const env = { DATABASE_URL: databaseUrl, ...UNLIMITED };
-  const file = path.join(dir, 'products.jsonl');
-  writeGeneratedProducts(file, products);
   runCommand(['migrate'], env);
   const started = process.hrtime.bigint();
   log(runCommand(['import', 'off', file], env));
   const importSeconds = Number(process.hrtime.bigint() - started) / 1e9;
-  fs.rmSync(file);
+  const sizeMiB = await databaseMiB(databaseUrl);
 
   const server = await startServer(env);
   try {
-    const load = { ...DEFAULT_LOAD, connections: 10 };
-    const measures: Measure[] = [];
-    for (const target of targets(products)) {
-      const result = await measure(server.url, target, load);
-      log(
-        `  ${result.name.padEnd(44)} ${Math.round(result.requestsPerSecond)} req/s, p99 ${result.p99Ms} ms`,
-      );
-      measures.push(result);
-    }
+    const measures = await measureInterleaved(server.url, targets(products, words), LOAD, ROUNDS, log);
     const payloads = await payloadRows(server.url);
-    return { importSeconds, measures, payloads, rss: server.rssMiB(), load };
+    return { importSeconds, sizeMiB, measures, payloads, rss: server.rssMiB() };
   } finally {
     await server.stop();
   }
 }
 
+/** Every row at the same connection count as the trivial route it is compared with, in three rounds. */
+const LOAD = { connections: 50, durationSeconds: QUICK ? 1 : 3 };
+const ROUNDS = QUICK ? 1 : 3;
+
 export async function benchOffStandIn(sizes: readonly number[]): Promise<Section> {
   const log = console.log;
-  const lines: string[] = [];
+  const real = realVocabulary();
+  const words = real?.words ?? NAME_WORDS;
+  const lines: string[] = [
+    real
+      ? `Products generated from the ${real.names.length} real product names of the Open Food Facts answers in ` +
+        `../shared/data/off: each takes a real name and brand, and half of them one more word of the real names ` +
+        `(${real.words.length} words), the rarer the word, the rarer the product.`
+      : `${REAL_ANSWERS_DIR} is absent: the products are generated from the benchmark's own word list.`,
+    `Every row runs right after the trivial route of the same server, ${LOAD.connections} connections, ` +
+      `${LOAD.durationSeconds} s each, in ${ROUNDS} rounds; each figure is the median of its rounds, and the ` +
+      `share is the median of each round's rate over the trivial route's just before it. The machine is shared ` +
+      `with other work: the load average (1 min) is written beside each row.`,
+    '',
+  ];
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-off-bench-'));
   try {
     let payloads: string[][] = [];
+    const databases: [string, (products: number) => Promise<string>][] = [
+      ['SQLite', async (products) => `sqlite:${path.join(dir, `off-${products}.sqlite`)}`],
+    ];
+    if (postgresAvailability.available) databases.push(['PostgreSQL', () => createPostgresDatabase()]);
+    else lines.push(`PostgreSQL not measured: ${postgresAvailability.reason}`, '');
     for (const products of sizes) {
-      log(`\n== Open Food Facts stand-in, ${products.toLocaleString('en-US')} products ==`);
-      const run = await benchSize(products, dir, log);
-      payloads = run.payloads;
-      lines.push(
-        `### ${products.toLocaleString('en-US')} generated products`,
-        '',
-        `Imported in ${run.importSeconds.toFixed(0)} s; ${run.load.connections} connections, ` +
-          `${run.load.durationSeconds} s per row; server memory (RSS) after the runs ${run.rss.toFixed(0)} MiB.`,
-        '',
-        ...markdownTable(MEASURE_HEADER, measureRows(run.measures)),
-        '',
-      );
+      const file = path.join(dir, 'products.jsonl');
+      writeGeneratedProducts(file, products, real);
+      for (const [name, databaseUrl] of databases) {
+        log(`\n== Open Food Facts stand-in, ${products.toLocaleString('en-US')} products, ${name} ==`);
+        const run = await benchSize(products, file, await databaseUrl(products), words, log);
+        payloads = run.payloads;
+        lines.push(
+          `### ${products.toLocaleString('en-US')} generated products, ${name}`,
+          '',
+          `Imported in ${run.importSeconds.toFixed(0)} s; database ${run.sizeMiB.toFixed(0)} MiB; ` +
+            `server memory (RSS) after the runs ${run.rss.toFixed(0)} MiB.`,
+          '',
+          ...markdownTable(INTERLEAVED_HEADER, interleavedRows(run.measures)),
+          '',
+        );
+      }
+      fs.rmSync(file);
     }
     lines.push(
       '### Weight of the answers (KiB as sent)',
@@ -153,6 +203,7 @@ export async function benchOffStandIn(sizes: readonly number[]): Promise<Section
       '',
     );
   } finally {
+    await stopPostgres();
     fs.rmSync(dir, { recursive: true, force: true });
   }
   return { id: 'off', title: 'Open Food Facts stand-in', lines };

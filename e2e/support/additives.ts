@@ -71,7 +71,7 @@ export async function openCatalogue(page: Page): Promise<Locator> {
 }
 
 export function rows(list: Locator): Locator {
-  return list.locator('#afficherAdditifs ion-item');
+  return list.locator('#afficherAdditifs .tov-additive-row');
 }
 
 /** Scrolls the list's screen to its end, where the infinite scroll asks for a further page. */

@@ -267,3 +267,29 @@ test('an unknown additive says so and leaves its fields empty; a failed one offe
   await detail.getByRole('button', { name: 'Réessayer' }).tap();
   await expect(detail.locator('#nomCompletAdditifPlus')).toHaveText('Cinq');
 });
+
+test('an additive row is a button: Enter and Space open its detail as a tap does', async ({ page }) => {
+  await openApp(page);
+  await page.route(LIST_PATH, (route) =>
+    fulfilWith(route, { tableau_additifs: [listed(5, 'E5'), listed(6, 'E6')] }),
+  );
+  const requested: string[] = [];
+  await page.route(DETAIL_PATH, (route) => {
+    requested.push(new URLSearchParams(route.request().postData() ?? '').get('idAdditif') ?? '');
+    return fulfilWith(route, { tableau_additifs: [] });
+  });
+  const list = await openCatalogue(page);
+  for (const [index, key] of [
+    [0, 'Enter'],
+    [1, ' '],
+  ] as const) {
+    const row = rows(list).nth(index);
+    await expect(row).toHaveRole('button');
+    await row.focus();
+    await row.press(key);
+    const detail = await topScreen(page, 'tov-additifs-plus');
+    await detail.getByRole('button', { name: 'Retour' }).tap();
+    await topScreen(page, 'tov-additifs');
+  }
+  expect(requested).toEqual(['5', '6']);
+});

@@ -257,7 +257,7 @@ test('each over-exposure class has its colour, on the exact value only; short or
   await expect(dots.nth(7)).toHaveAttribute('aria-label', 'Non évalué');
 
   const pictures = await rows(list)
-    .locator('ion-thumbnail img')
+    .locator('.tov-result-thumb img')
     .evaluateAll((all) => all.map((image) => (image as HTMLImageElement).src));
   const placeholder = `${origin}/img/logo_gris.png`;
   expect(pictures).toEqual(Array.from({ length: 8 }, () => placeholder));

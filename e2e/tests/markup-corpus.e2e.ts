@@ -466,9 +466,9 @@ test('the additive list shows every corpus additive, its name as rich text and o
   }
   const titles = await rows.locator('h2').allTextContents();
   expect(titles.filter((title) => CORPUS_NUMBERS.includes(title))).toEqual(CORPUS_NUMBERS);
-  await expectInert(seen, list.locator('#afficherAdditifs ion-label'));
+  await expectInert(seen, list.locator('#afficherAdditifs .tov-result-text'));
   const pictures = await rows
-    .locator('ion-thumbnail img')
+    .locator('.tov-result-thumb img')
     .evaluateAll((images) => [...new Set(images.map((image) => image.getAttribute('src')))]);
   expect(pictures).toEqual([PLACEHOLDER_PICTURE]);
   console.log(`markup corpus: ${titles.length} additive rows`);

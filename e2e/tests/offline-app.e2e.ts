@@ -3,6 +3,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../support/chromium.ts';
+import { FAKE_CAMERA_ARGS } from '../support/scan.ts';
 import { TMP_DIR } from '../support/paths.ts';
 import { DETAIL_PATH, LIST_PATH, openCatalogue, openMenu } from '../support/additives.ts';
 import { expect, FOOD_PATH, openApp, RANKING_PATH, test, topScreen } from '../support/app.ts';
@@ -117,7 +118,7 @@ test('after one visit, with the back-end stopped, the app reloads and every scre
     }),
   );
   const catalogue = await openCatalogue(page);
-  await catalogue.locator('ion-item', { hasText: 'Additif test' }).tap();
+  await catalogue.locator('.tov-additive-row', { hasText: 'Additif test' }).tap();
   const detail = await topScreen(page, 'tov-additifs-plus');
   await expect(detail.getByText('Impossible de charger les données.')).toBeVisible();
   expect(reached).toContain(DETAIL_PATH.replace('**', ''));
@@ -154,6 +155,47 @@ test('the worker keeps the app files and no data answer', async ({ page }) => {
   }
   expect(kept).toContain('/img/loader_div.svg');
   expect(kept.filter((path) => DATA_PATH.test(path))).toEqual([]);
+});
+
+/** The paths of every file the worker keeps, in all its caches. */
+function keptPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+}
+
+const SCANNER_FILE = /\/assets\/(scan-view-[^/]*\.js|zxing_reader-[^/]*\.wasm)$/;
+
+test('the scanner’s files are kept where a camera exists, not on every first visit', async ({
+  page,
+  baseURL,
+}) => {
+  await visitOnce(page);
+  const cameras = await page.evaluate(async () =>
+    (await navigator.mediaDevices.enumerateDevices()).filter((device) => device.kind === 'videoinput'),
+  );
+  test.skip(cameras.length > 0, 'this browser reports a camera: the case without one cannot be shown here');
+  await page.waitForTimeout(1000);
+  expect((await keptPaths(page)).filter((path) => SCANNER_FILE.test(path))).toEqual([]);
+
+  const withCamera = await chromium.launch({ executablePath: findChromium(), args: [...FAKE_CAMERA_ARGS] });
+  try {
+    const context = await withCamera.newContext({ serviceWorkers: 'allow' });
+    const cameraPage = await context.newPage();
+    await cameraPage.goto(baseURL ?? '/');
+    await expect
+      .poll(async () => (await keptPaths(cameraPage)).filter((path) => SCANNER_FILE.test(path)).length, {
+        timeout: 20_000,
+      })
+      .toBe(2);
+  } finally {
+    await withCamera.close();
+  }
 });
 
 // Browsers offer no install in a private window, which every test context is: this check runs in a

@@ -6,29 +6,19 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
-import { requestAdditivePage } from '../remote/additive-record.ts';
+import { ADDITIVE_PAGE_SIZE, requestAdditivePage, type AdditiveRecord } from '../remote/additive-record.ts';
+import { FirstScreenful } from '../shell/first-screenful.ts';
 import { loadingView } from '../shell/loading.ts';
+import { uniqueKeys } from '../shell/row-keys.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { AdditivePages, type SearchInput } from './additive-pages.ts';
 import { additiveRow } from './additive-row.ts';
 import { TOXICITY_LEGEND, TOXICITY_SOURCE, toxicityDot } from './toxicity.ts';
 
-for (const define of [
-  defineInfiniteScroll,
-  defineItem,
-  defineLabel,
-  defineList,
-  defineSearchbar,
-  defineThumbnail,
-]) {
-  define();
-}
+for (const define of [defineInfiniteScroll, defineList, defineSearchbar]) define();
 
 /** The back-end's longest search text. */
 const MAX_SEARCH_LENGTH = 100;
@@ -38,8 +28,17 @@ interface InfiniteScrollElement extends HTMLElement {
   complete(): Promise<void>;
 }
 
+function rowKeys(items: readonly AdditiveRecord[]): (item: AdditiveRecord, index: number) => string {
+  const keys = uniqueKeys(items.map((additive) => additive.id));
+  return (_item, index) => keys[index] ?? String(index);
+}
+
+/** Rows that show under the legend and the search card on a phone's first screen, with a margin. */
+const FIRST_ROWS = 8;
+
 export class AdditiveList extends LightElement {
   readonly pages = new AdditivePages(this, requestAdditivePage);
+  private readonly screenful = new FirstScreenful(this, FIRST_ROWS);
   private opened = false;
 
   private readonly onSearchInput = (event: Event): void => {
@@ -82,11 +81,13 @@ export class AdditiveList extends LightElement {
     const { pages } = this;
     if (pages.noResult) return html`<p class="tov-list-empty">Aucun résultat.</p>`;
     if (pages.items.length === 0) return nothing;
-    return repeat(
-      pages.items,
-      (additive, index) => `${additive.id}:${index}`,
-      (additive) => additiveRow(additive),
-    );
+    // Keyed by id, so that a row drawn once keeps its elements; an id that comes twice (two answers in flight)
+    // gets a key of its own each time.
+    // A first page shows its first rows at once and the others in the next frame; a further page is added whole,
+    // under the rows already shown.
+    const items =
+      pages.items.length <= ADDITIVE_PAGE_SIZE ? this.screenful.visible(pages.items) : pages.items;
+    return repeat(items, rowKeys(items), (additive) => additiveRow(additive));
   }
 
   protected override render() {

@@ -1,5 +1,7 @@
 // One row of the additive list: picture within 50 × 50, `numero` as its title, `nom` under it, the dot of its
-// over-exposure class at the right; it carries the additive's `id` and opens its detail when tapped.
+// over-exposure class at the right; it carries the additive's `id` and opens its detail when tapped. Like the food
+// search's rows, it is a plain element with the Material list-row look (styles.css) rather than an `ion-item`
+// with its thumbnail and label, which cost several custom elements and shadow roots per row.
 import { html, type TemplateResult } from 'lit';
 import type { AdditiveRecord } from '../remote/additive-record.ts';
 import { richText } from '../shell/rich-text.ts';
@@ -18,25 +20,32 @@ export function toxicityLabel(toxicite: string): string {
   return toxicityText(toxicite);
 }
 
+function activateOnKey(event: KeyboardEvent, id: AdditiveRecord['id']): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  afficherPlusAdditifs(id);
+}
+
 export function additiveRow(additive: AdditiveRecord): TemplateResult {
   return html`
-    <ion-item
-      button
-      detail="false"
+    <div
+      role="button"
+      tabindex="0"
       class="tov-additive-row"
       data-id=${additive.id}
       @click=${() => afficherPlusAdditifs(additive.id)}
+      @keydown=${(event: KeyboardEvent) => activateOnKey(event, additive.id)}
     >
-      <ion-thumbnail slot="start">
+      <span class="tov-result-thumb">
         <img src=${additivePicture(additive.photo)} alt="" @error=${showPlaceholderOnError} />
-      </ion-thumbnail>
-      <ion-label>
-        <h2>${richText(additive.numero)}</h2>
-        <p>${richText(additive.nom)}</p>
-      </ion-label>
-      <span slot="end">
+      </span>
+      <span class="tov-result-text">
+        <h2 class="tov-result-title">${richText(additive.numero)}</h2>
+        <p class="tov-result-subtitle">${richText(additive.nom)}</p>
+      </span>
+      <span class="tov-additive-end">
         ${toxicityDot(toxicityColour(additive.toxicite), toxicityLabel(additive.toxicite))}
       </span>
-    </ion-item>
+    </div>
   `;
 }

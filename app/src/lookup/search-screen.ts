@@ -18,8 +18,9 @@ import { loadingView } from '../shell/loading.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { readState } from '../shell/state-fields.ts';
+import { uniqueKeys } from '../shell/row-keys.ts';
 import { KeywordSearch, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
-import { FirstScreenful } from './first-screenful.ts';
+import { FirstScreenful } from '../shell/first-screenful.ts';
 import type { ItemSource, ResultItem } from './result-item.ts';
 import { searchListClosed, searchListOpened } from './open-search-list.ts';
 import { trieRechercheTableau, type Ranking } from './ranking.ts';
@@ -44,13 +45,19 @@ type ListEntry = { key: string; heading: string } | { key: string; item: ResultI
 
 /** The rows, each half after its heading. */
 function listEntries(items: readonly ResultItem[]): ListEntry[] {
-  const entries: ListEntry[] = [];
+  const entries: Array<{ heading: string } | { item: ResultItem }> = [];
+  const keys: string[] = [];
   items.forEach((item, index) => {
-    if (items[index - 1]?.source !== item.source)
-      entries.push({ key: `heading:${index}:${item.source}`, heading: SECTION_TITLES[item.source] });
-    entries.push({ key: `${item.source}:${item.id}:${index}`, item });
+    if (items[index - 1]?.source !== item.source) {
+      entries.push({ heading: SECTION_TITLES[item.source] });
+      keys.push(`heading:${item.source}`);
+    }
+    entries.push({ item });
+    keys.push(`${item.source}:${item.id}`);
   });
-  return entries;
+  // Keyed by what each row shows, so that a row that stays in a new answer keeps its elements.
+  const unique = uniqueKeys(keys);
+  return entries.map((entry, index) => ({ ...entry, key: unique[index] ?? String(index) }));
 }
 
 interface FocusableSearchbar extends HTMLElement {

@@ -9,10 +9,8 @@ import close from '@material-design-icons/svg/filled/close.svg?raw';
 import cloudOff from '@material-design-icons/svg/filled/cloud_off.svg?raw';
 import info from '@material-design-icons/svg/filled/info.svg?raw';
 import infoOutline from '@material-design-icons/svg/outlined/info.svg?raw';
-import keyboard from '@material-design-icons/svg/filled/keyboard.svg?raw';
 import menu from '@material-design-icons/svg/filled/menu.svg?raw';
 import noFood from '@material-design-icons/svg/filled/no_food.svg?raw';
-import photoCamera from '@material-design-icons/svg/filled/photo_camera.svg?raw';
 import qrCodeScanner from '@material-design-icons/svg/filled/qr_code_scanner.svg?raw';
 import sentimentDissatisfied from '@material-design-icons/svg/filled/sentiment_dissatisfied.svg?raw';
 import sentimentNeutral from '@material-design-icons/svg/filled/sentiment_neutral.svg?raw';
@@ -32,11 +30,9 @@ const ICONS = {
   cloud_off: cloudOff,
   info,
   info_outline: infoOutline,
-  keyboard,
   lemon,
   menu,
   no_food: noFood,
-  photo_camera: photoCamera,
   qr_code_scanner: qrCodeScanner,
   sentiment_dissatisfied: sentimentDissatisfied,
   sentiment_neutral: sentimentNeutral,

@@ -7,6 +7,7 @@ import type { Database } from '../db/schema.js';
 import { fullTextQuery } from './full-text-query.js';
 import type { OffTables, ProduitsOffTable } from './schema.js';
 import { ID_MASK } from '../db/sqlite-rank.js';
+import { createVersionReader, versionedCache } from '../db/versioned-cache.js';
 
 type SqliteTables = {
   produits_off: ProduitsOffTable & { id: number };
@@ -36,6 +37,11 @@ export type ProductStore = {
    * MAX_RESULT_DEPTH.
    */
   search(words: readonly string[], limit: number, offset: number): Promise<SearchPage>;
+  /**
+   * The answer kept under `key` since the products last changed, or the one `answer` makes, then kept: the same
+   * search asked again is answered without the database.
+   */
+  keptAnswer(key: string, answer: () => Promise<string>): Promise<string>;
 };
 
 function sqliteSearch(store: Store) {
@@ -111,6 +117,34 @@ function postgresSearch(store: Store) {
   return { page, count };
 }
 
+/**
+ * Search answers and counts kept per store, least recently asked first: people search the same few words ("coca
+ * cola") far more often than any other, and the products change only with an import, which starts them afresh.
+ */
+const KEPT_COUNTS = 2000;
+/** An answer of the app's fields weighs about 12 KB: a thousand of them, 12 MB. */
+const KEPT_ANSWERS = 1000;
+
+class KeptSearches<T> {
+  readonly #kept = new Map<string, T>();
+
+  constructor(private readonly size: number) {}
+
+  get(key: string): T | undefined {
+    const kept = this.#kept.get(key);
+    if (kept !== undefined) {
+      this.#kept.delete(key);
+      this.#kept.set(key, kept);
+    }
+    return kept;
+  }
+
+  set(key: string, value: T): void {
+    this.#kept.set(key, value);
+    if (this.#kept.size > this.size) this.#kept.delete(this.#kept.keys().next().value ?? '');
+  }
+}
+
 export function productStore(store: Store): ProductStore {
   const db = store.db.withTables<OffTables>();
   const byCodes = prepareQuery<StoredProduct, { first: string; second: string }>(store, () =>
@@ -120,19 +154,55 @@ export function productStore(store: Store): ProductStore {
       .where('code', 'in', [param<string>('first'), param<string>('second')]),
   );
   const searchQueries = store.dialect === 'sqlite' ? sqliteSearch(store) : postgresSearch(store);
+  const readVersion = createVersionReader(store);
+  // Started afresh when an import changes the products, seen within two seconds by every server.
+  const kept = versionedCache(
+    () => readVersion(PRODUCTS_VERSION),
+    async () => ({
+      answers: new KeptSearches<string>(KEPT_ANSWERS),
+      counts: new KeptSearches<number>(KEPT_COUNTS),
+    }),
+  );
   return {
     byCodes: ([first, second]) => byCodes({ first, second }),
     async search(words, limit, offset) {
       const query = fullTextQuery(store.dialect, words);
       const products = await searchQueries.page({ query, limit, offset });
-      // A page that is not full tells the count by itself.
+      // A page that is not full tells the count by itself; the count of a query is the same for all its pages.
       if (products.length < limit && (products.length > 0 || offset === 0)) {
         return { count: offset + products.length, products };
       }
+      const { counts } = await kept();
+      const keptCount = counts.get(query);
+      if (keptCount !== undefined) return { count: keptCount, products };
       const [counted] = await searchQueries.count({ query });
-      return { count: Number(counted?.n ?? 0), products };
+      const count = Number(counted?.n ?? 0);
+      counts.set(query, count);
+      return { count, products };
+    },
+    async keptAnswer(key, answer) {
+      const { answers } = await kept();
+      const keptText = answers.get(key);
+      if (keptText !== undefined) return keptText;
+      const text = await answer();
+      answers.set(key, text);
+      return text;
     },
   };
+}
+
+/** The name under which the products' version is kept, beside the other imported tables'. */
+const PRODUCTS_VERSION = 'produits_off';
+
+/** Counts a change of the products, in the writer's transaction, so that every server's kept searches start afresh. */
+async function bumpProductsVersion(db: Kysely<Database>): Promise<void> {
+  await db
+    .insertInto('versions_donnees')
+    .values({ nom: PRODUCTS_VERSION, version: 1 })
+    .onConflict((conflict) =>
+      conflict.column('nom').doUpdateSet({ version: sql<number>`versions_donnees.version + 1` }),
+    )
+    .execute();
 }
 
 export type ProductRow = { code: string; popularite: number; nom_recherche: string; fiche: string };
@@ -160,6 +230,7 @@ export async function upsertProducts(
       })),
     )
     .execute();
+  await bumpProductsVersion(db);
   // On SQLite, triggers keep the full-text index in step; PostgreSQL's search table is written here.
   if (dialect === 'sqlite') return;
   await db
@@ -189,6 +260,7 @@ export async function deleteProducts(store: Store, codes: readonly string[]): Pr
     .deleteFrom('produits_off')
     .where('code', 'in', codes)
     .executeTakeFirst();
+  await bumpProductsVersion(store.db);
   return Number(result.numDeletedRows);
 }
 

@@ -176,11 +176,16 @@ export const offStandInRoutes: FastifyPluginAsync<OffStandInOptions> = async (ap
       if (words.length > MAX_SEARCH_WORDS) return badRequest(reply, MESSAGES.words);
       const skip = (page - 1) * pageSize;
       // Text without a single word matches nothing here, where the real search would list every product.
-      const result =
-        words.length === 0 ? { count: 0, products: [] } : await products.search(words, pageSize, skip);
-      return reply
-        .type(JSON_TYPE)
-        .send(productListJson(result.products, fields, { count: result.count, page, pageSize, skip }));
+      if (words.length === 0) {
+        return reply.type(JSON_TYPE).send(productListJson([], fields, { count: 0, page, pageSize, skip }));
+      }
+      // The answer depends on the words, the page and the fields only: the same search is answered as kept.
+      const key = `${page} ${pageSize} ${fields?.join(',') ?? '*'} ${words.join(' ')}`;
+      const answer = await products.keptAnswer(key, async () => {
+        const result = await products.search(words, pageSize, skip);
+        return productListJson(result.products, fields, { count: result.count, page, pageSize, skip });
+      });
+      return reply.type(JSON_TYPE).send(answer);
     },
   );
 

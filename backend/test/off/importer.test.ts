@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Store } from '../../src/db/connection.js';
 import { importOffProducts, OffImportError } from '../../src/importers/off.js';
 import { offStandInRoutes } from '../../src/off/routes.js';
@@ -74,7 +74,8 @@ describeEachDialect('Open Food Facts import', (dialect) => {
     });
   });
 
-  it('ranks search results by scans again when a later import changes them', async () => {
+  it('ranks search results by scans again when a later import changes them, within two seconds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const app = Fastify();
     await app.register(offStandInRoutes, { store });
     const search = async () =>
@@ -104,7 +105,9 @@ describeEachDialect('Open Food Facts import', (dialect) => {
       products: [{ code: '2990000005027' }, { code: '2990000005034' }, { code: '2990000005010' }],
     });
     await importScans({ '2990000005010': 9 });
+    vi.setSystemTime(Date.now() + 2500);
     const reranked = await search();
+    vi.useRealTimers();
     await app.close();
     expect(reranked.count).toBe(3);
     expect(reranked.products.map((product) => product.code)).toEqual([

@@ -2,14 +2,7 @@
 // for consent with the plug-in's consent form (Google's certified consent tool, required in the European
 // Union): when ads may not be requested at all there are none, and without an explicit consent they are
 // never personalised. Every failure ends quietly: an ad that does not load shows nothing.
-import {
-  AdMob,
-  AdmobConsentStatus,
-  BannerAdPluginEvents,
-  BannerAdPosition,
-  BannerAdSize,
-  type AdMobPlugin,
-} from '@capacitor-community/admob';
+import type { AdMobPlugin, BannerAdPluginEvents } from '@capacitor-community/admob';
 import type { AdService } from '../ads.ts';
 
 export type AdMobCalls = Pick<
@@ -28,7 +21,29 @@ interface AdRequests {
   readonly npa: boolean;
 }
 
+// The plug-in's code (and its constants) is loaded at its first use: a browser never runs it, so it stays out of the
+// first load.
+const plugin = () => import('@capacitor-community/admob');
+
+const lazyAdmob: AdMobCalls = {
+  addListener: ((...args: Parameters<AdMobPlugin['addListener']>) =>
+    plugin().then(({ AdMob }) =>
+      (AdMob.addListener as (...all: typeof args) => ReturnType<AdMobPlugin['addListener']>)(...args),
+    )) as AdMobCalls['addListener'],
+  initialize: (options) => plugin().then(({ AdMob }) => AdMob.initialize(options)),
+  requestConsentInfo: (options) => plugin().then(({ AdMob }) => AdMob.requestConsentInfo(options)),
+  showConsentForm: () => plugin().then(({ AdMob }) => AdMob.showConsentForm()),
+  showBanner: (options) => plugin().then(({ AdMob }) => AdMob.showBanner(options)),
+  prepareInterstitial: (options) => plugin().then(({ AdMob }) => AdMob.prepareInterstitial(options)),
+  showInterstitial: () => plugin().then(({ AdMob }) => AdMob.showInterstitial()),
+};
+
+/** The plug-in's constants, there once the consent has been asked. */
+let constants: Awaited<ReturnType<typeof plugin>> | undefined;
+
 async function askConsent(admob: AdMobCalls): Promise<AdRequests | undefined> {
+  constants = await plugin();
+  const { AdmobConsentStatus } = constants;
   await admob.initialize();
   let consent = await admob.requestConsentInfo();
   if (consent.status === AdmobConsentStatus.REQUIRED && consent.isConsentFormAvailable) {
@@ -47,13 +62,16 @@ export const BANNER_HEIGHT_PROPERTY = '--tov-banner-height';
 
 // The banner lies over the bottom of the web view: the app's frame is lifted by the banner's height, so
 // that nothing at the bottom of a screen (the search screen's floating button) hides under it.
-function makeRoomForBanner(admob: AdMobCalls): Promise<unknown> {
-  return admob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => {
+function makeRoomForBanner(
+  admob: AdMobCalls,
+  sizeChanged: BannerAdPluginEvents.SizeChanged,
+): Promise<unknown> {
+  return admob.addListener(sizeChanged, ({ height }) => {
     document.documentElement.style.setProperty(BANNER_HEIGHT_PROPERTY, `${height}px`);
   });
 }
 
-export function createNativeAds(admob: AdMobCalls = AdMob): AdService {
+export function createNativeAds(admob: AdMobCalls = lazyAdmob): AdService {
   let consent: Promise<AdRequests | undefined> | undefined;
   const consented = () => (consent ??= askConsent(admob).catch(ignore));
   let interstitialLoaded: Promise<boolean> = Promise.resolve(false);
@@ -63,9 +81,10 @@ export function createNativeAds(admob: AdMobCalls = AdMob): AdService {
       if (!unit) return;
       void consented()
         .then((requests) => {
-          if (!requests) return;
+          if (!requests || !constants) return;
+          const { BannerAdPluginEvents, BannerAdPosition, BannerAdSize } = constants;
           // Asked before the banner, through the same bridge, so that its first size is heard.
-          void makeRoomForBanner(admob).catch(ignore);
+          void makeRoomForBanner(admob, BannerAdPluginEvents.SizeChanged).catch(ignore);
           return admob.showBanner({
             adId: unit,
             adSize: BannerAdSize.ADAPTIVE_BANNER,

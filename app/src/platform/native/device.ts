@@ -2,13 +2,21 @@
 // document's `backbutton` event, which Ionic turns into its back-key event, once a `backButton` listener
 // keeps the shell from its own default (leaving the app). iOS lets no app close itself: there, closing
 // the app shows the closed screen of the web.
-import { App, type AppPlugin } from '@capacitor/app';
+import type { AppPlugin } from '@capacitor/app';
 import type { Device } from '../device.ts';
 import { webDevice } from '../web/device.ts';
 
 type AppLifecycle = Pick<AppPlugin, 'addListener' | 'exitApp'>;
 
-export function createNativeDevice(platform: string, app: AppLifecycle = App): Device {
+// The plug-in's code is loaded at its first use: a browser never runs it, so it stays out of the first load.
+const loadApp = () => import('@capacitor/app').then(({ App }) => App);
+const lazyPlugin: AppLifecycle = {
+  addListener: ((eventName: Parameters<AppPlugin['addListener']>[0], listener: () => void) =>
+    loadApp().then((app) => app.addListener(eventName as 'resume', listener))) as AppLifecycle['addListener'],
+  exitApp: () => loadApp().then((app) => app.exitApp()),
+};
+
+export function createNativeDevice(platform: string, app: AppLifecycle = lazyPlugin): Device {
   return {
     async ready() {
       await app.addListener('backButton', () => undefined);

@@ -59,8 +59,14 @@ async function run(db: Kysely<unknown> | Kysely<Database>, dialect: Dialect): Pr
   for (const statement of dialect === 'sqlite' ? SQLITE : POSTGRES) await statement.execute(db);
 }
 
-/** Creates the stand-in's tables alone, for a store that holds nothing else. */
+/**
+ * Creates the stand-in's tables alone, for a store that holds nothing else, with the table of versions that the
+ * first migration creates in a whole database: each import of products counts one there.
+ */
 export async function migrateOffStandIn(store: Store): Promise<void> {
+  await sql`CREATE TABLE IF NOT EXISTS versions_donnees (nom TEXT PRIMARY KEY, version INTEGER NOT NULL)`.execute(
+    store.db,
+  );
   await run(store.db, store.dialect);
 }
 

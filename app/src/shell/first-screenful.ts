@@ -1,5 +1,6 @@
-// A long list paints its first screenful at once and the rest just after: a result answer shows its first
-// rows in the frame it arrives in, instead of waiting for every row to be laid out.
+// A long list paints its first screenful at once and the rest just after: an answer shows its first rows in the
+// frame it arrives in, instead of waiting for every row to be laid out (the food search's results, the additive
+// catalogue's first page).
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
 /** Rows that fill a phone's screen under the search screen's toolbar, input and card title. */

@@ -1,6 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirstScreenful } from '../../src/lookup/first-screenful.ts';
+import { FirstScreenful } from '../../src/shell/first-screenful.ts';
 
 function host() {
   const controllers: ReactiveController[] = [];
