@@ -277,7 +277,8 @@ export const SCREEN_STATES: readonly ScreenState[] = [
         await screen.locator(`#${id}`).tap();
         await expect(screen.locator(`#${id}`)).toHaveJSProperty('checked', true);
       }
-      await pressBack(page);
+      // The toolbar's button: Escape this soon after the start may come before Ionic listens to it.
+      await screen.getByRole('button', { name: 'Retour' }).tap();
       await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
       const search = await topScreen(page, 'tov-ajouter-un-aliment');
       const sheet = await openProduct(page, search, BROWNIES, 'brownies');
