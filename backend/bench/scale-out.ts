@@ -4,11 +4,10 @@
 
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createPostgresDatabase, postgresAvailability, stopPostgres } from '../test/helpers/postgres.js';
-import { replicasAvailability, startRedis } from '../test/helpers/replicas.js';
+import { freePort, replicasAvailability, startRedis, waitForPort } from '../test/helpers/replicas.js';
 import { importTables, UNLIMITED, uncachedSearches } from './backend-endpoints.js';
 import {
   MEASURE_HEADER,
@@ -45,30 +44,6 @@ function appRequestMix(): TargetRequest[] {
     { path: endpoint('requete_resultats_recherche_aliment'), form },
     ...(index % 2 === 0 ? [others[(index / 2) % others.length] as TargetRequest] : []),
   ]);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject()));
-    });
-  });
-}
-
-async function waitForPort(port: number, within = 10_000): Promise<void> {
-  const until = Date.now() + within;
-  for (;;) {
-    const open = await new Promise<boolean>((resolve) => {
-      const socket = net.connect(port, '127.0.0.1', () => socket.end(() => resolve(true)));
-      socket.once('error', () => resolve(false));
-    });
-    if (open) return;
-    if (Date.now() > until) throw new Error(`nothing listens on port ${port}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 function nginxConfig(dir: string, port: number, backends: readonly ServerProcess[]): string {

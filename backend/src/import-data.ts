@@ -45,20 +45,23 @@ const FOOD_VALUES = ['energie2', ...NUTRIENT_FIELDS] as const;
 
 /** The texts of an additive that the taxonomy fills, beyond its number. */
 const ADDITIVE_VALUES = ['nom', 'categ', 'description', 'toxicite'] as const;
+type AdditiveValue = (typeof ADDITIVE_VALUES)[number];
+/** The texts an additive's field holds when its source said nothing: the class of an additive not assessed. */
+const UNKNOWN_TEXT: Readonly<Partial<Record<AdditiveValue, string>>> = {
+  toxicite: NOT_ASSESSED,
+};
 
-/**
- * Known values of the stored table, counted by the database: non-null amounts, non-empty texts; an additive's
- * class "Non évalué" says that EFSA has not assessed it, which is no value either.
- */
+/** Known values of the stored table, counted by the database: non-null amounts, texts neither empty nor unknown. */
 async function storedValues(store: Store, table: 'aliments' | 'additifs'): Promise<FilledValues> {
   const columns = table === 'aliments' ? FOOD_VALUES : ADDITIVE_VALUES;
-  const known = columns.map((column) =>
+  const known =
     table === 'aliments'
-      ? sql<number | string>`count(${sql.ref(column)})`
-      : sql<
-          number | string
-        >`sum(case when ${sql.ref(column)} not in ('', ${NOT_ASSESSED}) then 1 else 0 end)`,
-  );
+      ? FOOD_VALUES.map((column) => sql<number | string>`count(${sql.ref(column)})`)
+      : ADDITIVE_VALUES.map(
+          (column) =>
+            sql<number | string>`sum(case when ${sql.ref(column)} not in ('', ${UNKNOWN_TEXT[column] ?? ''})
+              then 1 else 0 end)`,
+        );
   const row = await sql<{ n: number | string; known: number | string | null }>`
     select count(*) as n, ${sql.join(known, sql` + `)} as known from ${sql.table(table)}`.execute(store.db);
   const counts = row.rows[0];
@@ -76,7 +79,8 @@ function foodValues(records: readonly FoodImport[]): FilledValues {
 function additiveValues(records: readonly AdditiveImport[]): FilledValues {
   const known = records.reduce(
     (sum, record) =>
-      sum + ADDITIVE_VALUES.filter((field) => record[field] !== '' && record[field] !== NOT_ASSESSED).length,
+      sum +
+      ADDITIVE_VALUES.filter((field) => record[field] !== '' && record[field] !== UNKNOWN_TEXT[field]).length,
     0,
   );
   return { known, all: records.length * ADDITIVE_VALUES.length };

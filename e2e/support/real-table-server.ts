@@ -8,6 +8,8 @@ import { OFF_ANSWERS_DIR, TMP_DIR } from './paths.ts';
 
 /** The official CIQUAL 2016 file of the shared test data, beside the repository; absent on some machines. */
 export const CIQUAL_FILE = sharedPath('ciqual/original/Table_Ciqual_2016.csv');
+/** Back-ends started by this process so far: each has a database file of its own. */
+let started = 0;
 
 export interface RealTableServer {
   readonly url: string;
@@ -19,7 +21,7 @@ export interface RealTableServer {
  * Open Food Facts stand-in with the real answers, for the tests that set a product beside its general food.
  */
 export async function startRealTableServer({ withOffAnswers = false } = {}): Promise<RealTableServer> {
-  const name = `real-table-${withOffAnswers ? 'off-' : ''}${process.pid}`;
+  const name = `real-table-${withOffAnswers ? 'off-' : ''}${process.pid}-${++started}`;
   const env = { ...process.env, DATABASE_URL: `sqlite:${join(TMP_DIR, `${name}.sqlite`)}` };
   runBackend(['migrate'], env);
   runBackend(['import', 'ciqual', CIQUAL_FILE], env);

@@ -2,16 +2,26 @@
 // (the accessibility scan, large text on a narrow phone). A state's `open` leaves the page settled on it: its
 // request answered, its transition over, its sheet or dialog shown.
 import type { LaunchOptions, Locator, Page } from '@playwright/test';
-import { expect, openApp, openSearch, rank, topScreen } from './app.ts';
+import { expect, openApp, openSearch, pressBack, rank, test as appTest, topScreen } from './app.ts';
 import { openCatalogue, openMenu, rows as additiveRows, TAXONOMY_PRESENT } from './additives.ts';
 import { bringToForeground, sendToBackground } from './lifecycle.ts';
 import { OFF_ANSWERS_DIR } from './paths.ts';
 import { existsSync } from 'node:fs';
+import {
+  CIQUAL_FILE,
+  realTablePresent,
+  startRealTableServer,
+  type RealTableServer,
+} from './real-table-server.ts';
 import { SCAN_SHEET, SCAN_VIEW, startScan } from './scanning.ts';
 
 export const REAL_PRODUCTS = existsSync(OFF_ANSWERS_DIR);
 /** Nutella, among the real answers: a full sheet, with additives, Nutri-Score and NOVA group. */
 export const NUTELLA = '3017620422003';
+/** Pepsi: a drink, rated per 100 mL, with no allergen declared. */
+const PEPSI = '3502110000880';
+/** The brownies: they contain milk and may contain nuts. */
+const BROWNIES = '3560070976867';
 const PRODUCT_PATH = '**/api/v0/product/**';
 
 export interface ScreenState {
@@ -20,12 +30,57 @@ export interface ScreenState {
   readonly skip?: string;
   /** The state needs a browser with a camera (see `withCamera`). */
   readonly camera?: true;
-  /** Opens the state; resolves to the part of the page that shows it. */
-  readonly open: (page: Page) => Promise<Locator>;
+  /**
+   * The state needs the back-end that holds the full CIQUAL table beside the real products (the general food next
+   * to a product): `open` is then given that back-end's address.
+   */
+  readonly realTable?: true;
+  /** Opens the state, at the test server or at `address`; resolves to the part of the page that shows it. */
+  readonly open: (page: Page, address?: string) => Promise<Locator>;
+}
+
+/** The back-end on the full CIQUAL table, started by the first state of a worker that needs it. */
+export interface RealTableBackend {
+  address(): Promise<string>;
+}
+
+/**
+ * The tests that go over every state: `realTable` starts its back-end only when a state asks for its address, once
+ * per worker, and stops it with the worker.
+ */
+export const test = appTest.extend<object, { realTable: RealTableBackend }>({
+  realTable: [
+    // Playwright reads fixture dependencies from the destructured first argument; this one has none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      let server: Promise<RealTableServer> | undefined;
+      await use({
+        address: async () => (await (server ??= startRealTableServer({ withOffAnswers: true }))).url,
+      });
+      if (server) (await server).stop();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** Opens `state`, at the real table's back-end when it needs it; such a state is given the time of its import. */
+export async function openState(
+  state: ScreenState,
+  page: Page,
+  realTable: RealTableBackend,
+): Promise<Locator> {
+  if (!state.realTable) return state.open(page);
+  test.setTimeout(120_000);
+  return state.open(page, await realTable.address());
 }
 
 const NO_PRODUCTS = `${OFF_ANSWERS_DIR} is absent: the real products are not imported`;
 const NO_TAXONOMY = 'the real additive taxonomy is absent';
+const NO_REAL_TABLE = REAL_PRODUCTS
+  ? realTablePresent()
+    ? undefined
+    : `${CIQUAL_FILE} is absent`
+  : NO_PRODUCTS;
 
 export function searchInput(screen: Locator): Locator {
   return screen.locator('#inputChercheAliment input');
@@ -43,14 +98,29 @@ export async function searchFor(page: Page, screen: Locator, word: string): Prom
   await expect(screen.locator('#chargementRechercheAliments')).toBeHidden();
 }
 
-/** From the home screen, the keyword search of Nutella and a tap on its row: its sheet, filled. */
-export async function openNutella(page: Page): Promise<Locator> {
-  const search = await openSearch(page);
-  await searchFor(page, search, 'nutella');
-  await search.locator(`.tov-result-row[data-type="off"][data-id="${NUTELLA}"]`).first().tap();
+/** From the search screen, the keyword search of `word` and a tap on the row of `code`: its sheet, filled. */
+async function openProduct(page: Page, search: Locator, code: string, word: string): Promise<Locator> {
+  await searchInput(search).fill('');
+  await searchFor(page, search, word);
+  await search.locator(`.tov-result-row[data-type="off"][data-id="${code}"]`).first().tap();
   const sheet = await topScreen(page, 'tov-detail-aliment-off');
   await expect(sheet.locator('#lipidesTotalOff')).not.toBeEmpty();
   return sheet;
+}
+
+/** From the home screen, the keyword search of Nutella and a tap on its row: its sheet, filled. */
+export async function openNutella(page: Page): Promise<Locator> {
+  return openProduct(page, await openSearch(page), NUTELLA, 'nutella');
+}
+
+/** From the home screen, the menu's "Mes allergènes": the screen of the fourteen switches. */
+export async function openMyAllergens(page: Page): Promise<Locator> {
+  const sheet = await openMenu(page);
+  await sheet.getByRole('button', { name: 'Mes allergènes' }).tap();
+  await expect(sheet).toBeHidden();
+  const screen = await topScreen(page, 'tov-mes-allergenes');
+  await expect(screen.locator('ion-toggle')).toHaveCount(14);
+  return screen;
 }
 
 async function openFoodSheet(page: Page): Promise<Locator> {
@@ -96,6 +166,23 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     open: async (page) => {
       await openApp(page);
       return openMenu(page);
+    },
+  },
+  {
+    name: 'my allergens',
+    open: async (page) => {
+      await openApp(page);
+      return openMyAllergens(page);
+    },
+  },
+  {
+    name: 'my allergens, one switched on',
+    open: async (page) => {
+      await openApp(page);
+      const screen = await openMyAllergens(page);
+      await screen.locator('#allergene-gluten').tap();
+      await expect(screen.locator('#allergene-gluten')).toHaveJSProperty('checked', true);
+      return screen;
     },
   },
   {
@@ -157,6 +244,59 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   { name: 'food sheet', open: openFoodSheet },
   { name: 'product sheet, found', skip: REAL_PRODUCTS ? undefined : NO_PRODUCTS, open: openNutella },
+  {
+    name: 'product sheet, kept for comparison',
+    skip: REAL_PRODUCTS ? undefined : NO_PRODUCTS,
+    open: async (page) => {
+      const sheet = await openNutella(page);
+      await sheet.getByRole('button', { name: 'Comparer' }).tap();
+      await expect(sheet.getByRole('button', { name: 'Ne plus comparer' })).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: 'product sheet, compared with the kept one',
+    skip: REAL_PRODUCTS ? undefined : NO_PRODUCTS,
+    open: async (page) => {
+      const nutella = await openNutella(page);
+      await nutella.getByRole('button', { name: 'Comparer' }).tap();
+      await expect(nutella.getByRole('button', { name: 'Ne plus comparer' })).toBeVisible();
+      await pressBack(page);
+      const pepsi = await openProduct(page, await topScreen(page, 'tov-ajouter-un-aliment'), PEPSI, 'pepsi');
+      await expect(pepsi.locator('#comparaisonOff table')).toBeVisible();
+      return pepsi;
+    },
+  },
+  {
+    name: 'product sheet, my allergens contained and may be contained',
+    skip: REAL_PRODUCTS ? undefined : NO_PRODUCTS,
+    open: async (page) => {
+      await openApp(page);
+      const screen = await openMyAllergens(page);
+      for (const id of ['allergene-milk', 'allergene-nuts']) {
+        await screen.locator(`#${id}`).tap();
+        await expect(screen.locator(`#${id}`)).toHaveJSProperty('checked', true);
+      }
+      // The toolbar's button: Escape this soon after the start may come before Ionic listens to it.
+      await screen.getByRole('button', { name: 'Retour' }).tap();
+      await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
+      const search = await topScreen(page, 'tov-ajouter-un-aliment');
+      const sheet = await openProduct(page, search, BROWNIES, 'brownies');
+      await expect(sheet.locator('#contientAllergenesOff')).toBeVisible();
+      await expect(sheet.locator('#tracesAllergenesOff')).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: 'product sheet, beside its general food',
+    skip: NO_REAL_TABLE,
+    realTable: true,
+    open: async (page, address) => {
+      const sheet = await openProduct(page, await openSearch(page, address), NUTELLA, 'nutella');
+      await expect(sheet.locator('#nomAlimentGeneralOff')).toBeVisible();
+      return sheet;
+    },
+  },
   {
     name: 'product sheet, not found',
     skip: REAL_PRODUCTS ? undefined : NO_PRODUCTS,

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, pressBack, rank, test, topScreen } from '../support/app.ts';
 import { openCatalogue, openMenu, rows as additiveRows, TAXONOMY_PRESENT } from '../support/additives.ts';
-import { hasFocus, tabTo } from '../support/keyboard.ts';
+import { announced, hasFocus, recordAnnouncements, tabTo } from '../support/keyboard.ts';
 import { keepOnLoopback } from '../support/off.ts';
 import { NUTELLA, REAL_PRODUCTS, resultRows, searchFor } from '../support/screen-states.ts';
 
@@ -101,6 +101,51 @@ test('a screen opened from a sheet gives the focus back to the button that opene
   await pressBack(page);
   const home = await topScreen(page, 'tov-page-accueil');
   expect(await hasFocus(home.getByRole('button', { name: 'Menu' }))).toBe(true);
+});
+
+test('"Mes allergènes" with the keyboard alone: its title takes the focus, each switch is reached and turned with Space, Escape gives the focus back to "Menu"', async ({
+  page,
+}) => {
+  await recordAnnouncements(page);
+  await openApp(page);
+  const home = await topScreen(page, 'tov-page-accueil');
+  const menu = home.getByRole('button', { name: 'Menu' });
+  await tabTo(page, menu);
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('ion-action-sheet#action-aliment-cuisine');
+  const entry = sheet.getByRole('button', { name: 'Mes allergènes' });
+  await expect(entry).toBeVisible();
+  await tabTo(page, entry);
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeHidden();
+  const screen = await topScreen(page, 'tov-mes-allergenes');
+  await expect(title(screen)).toBeFocused();
+  await expect(title(screen)).toHaveAccessibleName('Mes allergènes');
+
+  // Every switch is on the Tab path, in the order shown, and Space turns the focused one on and off.
+  const switches = screen.getByRole('switch');
+  await expect(switches).toHaveCount(14);
+  await tabTo(page, switches.first());
+  for (let index = 1; index < 14; index += 1) {
+    await page.keyboard.press('Tab');
+    expect(await hasFocus(switches.nth(index)), `switch ${index} follows with Tab`).toBe(true);
+  }
+  const milk = screen.getByRole('switch', { name: 'Lait' });
+  await tabTo(page, milk);
+  await page.keyboard.press('Space');
+  await expect(milk).toBeChecked();
+  await expect(screen.locator('#allergene-milk')).toHaveJSProperty('checked', true);
+  await page.keyboard.press('Space');
+  await expect(milk).not.toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(milk).toBeChecked();
+
+  await page.keyboard.press('Escape');
+  await topScreen(page, 'tov-page-accueil');
+  expect(await hasFocus(menu)).toBe(true);
+  // The screen's title was focused with its text in place and the switches speak for themselves: the live region
+  // had nothing to say.
+  expect(await announced(page)).toEqual([]);
 });
 
 test('an additive row opens its detail and has the focus again after it', async ({ page }) => {

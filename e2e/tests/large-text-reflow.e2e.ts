@@ -2,10 +2,9 @@
 // each of the two alone (WCAG's reflow at 320 px, its resized text at 200 % on the phone the tests emulate): no word
 // is cut (broken inside, clipped or cut short by an ellipsis), and nothing scrolls sideways. The text is enlarged
 // as a user's setting does, through the browser's default font size, which the app's sizes in rem follow.
-import { test } from '../support/app.ts';
 import { enlargeText, expectReflow } from '../support/reflow.ts';
 import { keepOnLoopback } from '../support/off.ts';
-import { SCREEN_STATES } from '../support/screen-states.ts';
+import { openState, SCREEN_STATES, test } from '../support/screen-states.ts';
 
 const READINGS = [
   { name: '200 % text on 320 px', width: 320, text: 2 },
@@ -25,10 +24,11 @@ for (const reading of READINGS) {
     for (const state of SCREEN_STATES.filter((candidate) => !candidate.camera)) {
       test(`${state.name}: at ${reading.name}, no word is cut and nothing scrolls sideways`, async ({
         page,
+        realTable,
       }) => {
         test.skip(state.skip !== undefined, state.skip);
         await enlargeText(page, reading.text);
-        await expectReflow(page, await state.open(page), reading.text);
+        await expectReflow(page, await openState(state, page, realTable), reading.text);
       });
     }
   });

@@ -351,6 +351,9 @@ const MISSING_FIELDS: ReadonlyArray<{
       await expect(sheet.locator('#uniteServingOff')).toHaveText('cL');
       await expect(sheet.locator('#sucreServingOff')).toHaveText('12.5');
       await expect(sheet.locator('#nbSucreOff')).toHaveText('2.1');
+      await expect(sheet.locator('#sucreOrigineOff')).toHaveText(
+        'Calculé à partir des sucres déclarés pour une portion, à 5.9 g de sucre par morceau.',
+      );
     },
   },
   {
@@ -363,6 +366,7 @@ const MISSING_FIELDS: ReadonlyArray<{
         sheet.locator('[id$="ServingOff"]:not(#portionServingOff):not(#uniteServingOff)'),
       ).toHaveText(Array(9).fill('—'));
       await expect(sheet.locator('#sucreDivOff')).toBeHidden();
+      await expect(sheet.locator('#sucreOrigineOff')).toBeHidden();
       await expect(sheet.locator('#energieTotalOff')).toHaveText('539');
     },
   },

@@ -1,11 +1,12 @@
 // Targets a finger can hit: every control of every screen and state at least 24 × 24 px (inline links of a text
 // excepted, as WCAG allows), and the rows and buttons of lists 48 px high, as Material asks.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/app.ts';
+import { expect } from '../support/app.ts';
 import { keepOnLoopback } from '../support/off.ts';
-import { SCREEN_STATES } from '../support/screen-states.ts';
+import { openState, SCREEN_STATES, test } from '../support/screen-states.ts';
 
-const CONTROLS = 'button, input, select, a[href], [role="button"], ion-button, ion-item[button]';
+const CONTROLS =
+  'button, input, select, a[href], [role="button"], [role="switch"], ion-button, ion-item[button]';
 /** The rows and buttons of lists: result rows, additive rows, the buttons of the action sheets. */
 const LIST_TARGETS = '.tov-result-row, .tov-additive-row, ion-action-sheet .action-sheet-button';
 
@@ -46,9 +47,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 for (const state of SCREEN_STATES.filter((candidate) => !candidate.camera)) {
-  test(`${state.name}: every control 24 px at least, list rows and buttons 48 px high`, async ({ page }) => {
+  test(`${state.name}: every control 24 px at least, list rows and buttons 48 px high`, async ({
+    page,
+    realTable,
+  }) => {
     test.skip(state.skip !== undefined, state.skip);
-    await state.open(page);
+    await openState(state, page, realTable);
     const found = await targets(page);
     expect(found.length).toBeGreaterThan(0);
     expect(

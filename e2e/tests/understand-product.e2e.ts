@@ -106,6 +106,7 @@ test.describe('beside the general food, on the full CIQUAL table', () => {
     const card = sheet.locator('#alimentGeneralOff');
     await expect(card.getByRole('heading')).toHaveText("Comparé à l'aliment général");
     await expect(card.locator('#nomAlimentGeneralOff')).toHaveText('Pâte à tartiner chocolat et noisette');
+    await expect(card.locator('.tov-product-note')).toContainText('Pour 100 g ; en gras');
     const rows = card.locator('tbody tr');
     await expect(rows.locator('th')).toHaveText([
       'Énergie (kcal)',
@@ -134,6 +135,10 @@ test.describe('beside the general food, on the full CIQUAL table', () => {
     await openSearch(page, server.url);
     const pepsi = await openProduct(page, PEPSI, 'pepsi');
     await expect(pepsi.locator('#nomAlimentGeneralOff')).toHaveText('Cola, sucré');
+    // The drink's figures are per 100 mL, the table's, for liquids too, per 100 g: the card says which is which.
+    await expect(pepsi.locator('#alimentGeneralOff .tov-product-note')).toContainText(
+      "Ce produit pour 100 mL, l'aliment général pour 100 g",
+    );
     await pressBack(page);
     const asked = page.waitForResponse((response) =>
       response.url().endsWith('/requete_donnees_aliment_mdb.php'),
@@ -195,8 +200,9 @@ test.describe('my allergens, for this visit', () => {
     page,
   }) => {
     await openApp(page);
-    await chooseAllergens(page, ['allergene-milk']);
-    await pressBack(page);
+    const chosen = await chooseAllergens(page, ['allergene-milk']);
+    // The toolbar's button: Escape this soon after the start may come before Ionic listens to it.
+    await chosen.getByRole('button', { name: 'Retour' }).tap();
     await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
     await topScreen(page, 'tov-ajouter-un-aliment');
 

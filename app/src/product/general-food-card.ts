@@ -1,5 +1,6 @@
 // "Comparé à l'aliment général" (`alimentGeneralOff`): the product and the general food its category names,
-// side by side per 100 g, the larger of each pair in bold. A tap on the food's name opens its food sheet.
+// side by side per 100 g (the product per 100 mL when it is a drink, the table's food per 100 g always), the
+// larger of each pair in bold. A tap on the food's name opens its food sheet.
 import { html, nothing, type TemplateResult } from 'lit';
 import { push } from '../shell/navigator.ts';
 import { richTitle } from '../shell/rich-text.ts';
@@ -28,6 +29,25 @@ export function generalFoodRows(product: OffProduct, food: FoodRecord): GeneralF
       larger: larger(first, second),
     };
   });
+}
+
+/** What the columns stand for: the product as its label gives it, the table's food per 100 g, liquids included. */
+export function generalFoodBasis(product: Pick<OffProduct, 'beverage'>): string {
+  return product.beverage ? "Ce produit pour 100 mL, l'aliment général pour 100 g" : 'Pour 100 g';
+}
+
+/** The card's note: the basis, the bold, and where the general food's figures come from. */
+export function generalFoodNote(
+  product: Pick<OffProduct, 'beverage'>,
+  food: Pick<FoodRecord, 'energieCalculee'>,
+): string {
+  const basis = product.beverage
+    ? "Ce produit pour 100 mL, l'aliment général pour 100 g, comme la table CIQUAL donne tous ses aliments"
+    : 'Pour 100 g';
+  const energy = food.energieCalculee
+    ? ' ; son énergie est calculée à partir des protéines, glucides, lipides et fibres'
+    : '';
+  return `${basis} ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5)${energy}.`;
 }
 
 function figure(text: string, bold: boolean): TemplateResult {
@@ -60,7 +80,7 @@ export function generalFoodCard(
     <table class="tov-comparison">
       <thead>
         <tr>
-          <th scope="col"><span class="tov-visually-hidden">Pour 100 g ou 100 mL</span></th>
+          <th scope="col"><span class="tov-visually-hidden">${generalFoodBasis(product)}</span></th>
           <th scope="col" class="tov-figure">Ce produit</th>
           <th scope="col" class="tov-figure">Aliment général</th>
         </tr>
@@ -75,9 +95,6 @@ export function generalFoodCard(
         )}
       </tbody>
     </table>
-    <p class="tov-product-note">
-      Pour 100 g, ou 100 mL pour une boisson ; en gras, la plus grande valeur de chaque ligne. Aliment général
-      : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5).
-    </p>
+    <p class="tov-product-note">${generalFoodNote(product, food)}</p>
   </section>`;
 }

@@ -75,3 +75,12 @@ export function parseIngredients(source: string): IngredientRun[] {
   flush();
   return runs;
 }
+
+/**
+ * A run cut after each comma that a word follows with no space ("sucre,colorant", as many lists are typed), so
+ * that a narrow line may break there, as it does after a spaced comma; the text itself stays as written. A comma
+ * between digits ("1,5 %") is not cut.
+ */
+export function breaksAfterCommas(text: string): string[] {
+  return text.split(/(?<=,)(?=[^\s\d,])|(?<=[^\d\s],)(?=\d)/u);
+}

@@ -4,7 +4,14 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { takesSingular } from '../shell/figures.ts';
 import { icon, type IconName } from '../shell/icons.ts';
-import { LEVEL_ROWS, MISSING, TABLE_ROWS, type Level, type NutritionView } from './nutrition-tables.ts';
+import {
+  LEVEL_ROWS,
+  MISSING,
+  SUGAR_PER_CUBE_G,
+  TABLE_ROWS,
+  type Level,
+  type NutritionView,
+} from './nutrition-tables.ts';
 
 const FACES: Readonly<Record<Level, { name: IconName; tone: string }>> = {
   faible: { name: 'sentiment_satisfied', tone: 'tov-level-low' },
@@ -79,9 +86,15 @@ export function nutritionSections(view: NutritionView | undefined): TemplateResu
   return html`
     <h2 class="tov-product-heading">Composition nutritionnelle</h2>
     ${levelTable(view)}
-    <p class="tov-product-note">*AGS = acides gras saturés</p>
+    <p class="tov-product-note">
+      *AGS = acides gras saturés. Niveaux calculés par l'application, d'après les seuils pour
+      ${view?.per100 ?? '100 g'}.
+    </p>
     <p id="sucreDivOff" class="tov-sugar-cubes" ?hidden=${view?.cubes === undefined}>
       <span id="nbSucreOff">${view?.cubes ?? ''}</span> ${cubeWord(view?.cubes)} de sucre pour 1 portion.
+    </p>
+    <p id="sucreOrigineOff" class="tov-product-note" ?hidden=${view?.cubes === undefined}>
+      Calculé à partir des sucres déclarés pour une portion, à ${SUGAR_PER_CUBE_G} g de sucre par morceau.
     </p>
     <h2 class="tov-product-heading">Tableau nutritionnel</h2>
     ${nutritionTable(view)}

@@ -60,7 +60,7 @@ export function productAmounts(product: OffProduct): Amounts {
 }
 
 /**
- * A general food's amounts per 100 g (100 mL for a liquid). The table gives sodium, in milligrams: its salt is
+ * A general food's amounts per 100 g, liquids included, as the table gives them. The table gives sodium, in milligrams: its salt is
  * worked out from it, 2.5 g of salt per gram of sodium, and is a bound when the sodium is one.
  */
 export function foodAmounts(food: FoodRecord): Amounts {

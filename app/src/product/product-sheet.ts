@@ -39,7 +39,7 @@ import { generalFoodCard } from './general-food-card.ts';
 import { GeneralFoodLookup } from './general-food-lookup.ts';
 import { greenScoreBadge } from './green-score-badge.ts';
 import { allergenQuery, tracesLine } from './allergens.ts';
-import { parseIngredients } from './ingredients-text.ts';
+import { breaksAfterCommas, parseIngredients } from './ingredients-text.ts';
 import { keptProduct } from './kept-product.ts';
 import { nutriScoreCard } from './nutri-score-card.ts';
 import { novaGroup } from './nova-group.ts';
@@ -148,9 +148,12 @@ export class ProductSheet extends LightElement {
     return html`<div class="tov-product-line" id="ingredientsDivOff" ?hidden=${text === ''}>
       <strong>Ingrédients :</strong>
       <span id="ingredientsOff"
-        >${parseIngredients(text ?? '').map((run) =>
-          run.allergen ? html`<span class="tov-allergen">${run.text}</span>` : run.text,
-        )}</span
+        >${parseIngredients(text ?? '').map((run) => {
+          const parts = breaksAfterCommas(run.text).map((part, index) =>
+            index ? html`<wbr />${part}` : part,
+          );
+          return run.allergen ? html`<span class="tov-allergen">${parts}</span>` : parts;
+        })}</span
       >
     </div>`;
   }

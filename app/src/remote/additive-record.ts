@@ -1,6 +1,7 @@
 // The additive record of the back-end's catalogue (`tableau_additifs`), and the two requests that fetch it:
 // a page of the list and one additive's detail.
 import { postForm } from './backend.ts';
+import { readText } from './json-values.ts';
 
 export interface AdditiveRecord {
   /** Opaque to the app: sent back as `idAdditif`. */
@@ -21,12 +22,6 @@ export const ADDITIVE_PAGE_SIZE = 31;
 
 /** `recherche` when the list shows the whole catalogue. */
 export const NO_SEARCH = 'rien';
-
-function readText(raw: unknown): string {
-  if (typeof raw === 'string') return raw;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
-  return '';
-}
 
 export function readAdditiveRecord(raw: unknown): AdditiveRecord {
   const source = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;

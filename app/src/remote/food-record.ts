@@ -1,6 +1,7 @@
 // The food record, read by small readers that apply its data rules once: a number may come
 // as text, `portion` "0" or "" means none, `liquide` is 1 or "1" for a liquid, a missing field is empty.
 import { shortest } from '../shell/figures.ts';
+import { readText } from './json-values.ts';
 
 /** The 31 nutrient fields, in the order of the ranking menu and of the food sheet. */
 export const NUTRIENT_FIELDS = [
@@ -83,12 +84,6 @@ export interface FoodRecord {
   readonly nutrients: Readonly<Record<NutrientField, number | null>>;
   /** The nutrients whose amount is only an upper bound (`bornes`): "< 10" in the source table. */
   readonly bounds: ReadonlySet<NutrientField>;
-}
-
-function readText(raw: unknown): string {
-  if (typeof raw === 'string') return raw;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
-  return '';
 }
 
 export function hasPortion(record: FoodRecord): boolean {

@@ -3,6 +3,7 @@
 // shown as that text), a beverage is told by the first food-group tag.
 import { settings } from '../settings.ts';
 import { readFigure, type ReceivedFigure } from './food-record.ts';
+import { asObject, readText } from './json-values.ts';
 import {
   readGeneralFoodCodes,
   readGreenScoreGrade,
@@ -176,18 +177,6 @@ export interface OffProduct {
    * `_value` forms) hold the `_100g` form where the answer has it.
    */
   readonly nutriments: Readonly<Record<NutrimentKey, ReceivedFigure>>;
-}
-
-type JsonObject = Record<string, unknown>;
-
-function asObject(raw: unknown): JsonObject | undefined {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as JsonObject) : undefined;
-}
-
-function readText(raw: unknown): string {
-  if (typeof raw === 'string') return raw;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
-  return '';
 }
 
 function readTags(raw: unknown): string[] | undefined {

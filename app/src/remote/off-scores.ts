@@ -2,18 +2,7 @@
 // environmental grade (Green-Score) and the general foods its category names. Each reader keeps only what
 // adds up, so that a screen never explains a letter with figures that do not give it.
 import { readFigure, type ReceivedFigure } from './food-record.ts';
-
-type JsonObject = Record<string, unknown>;
-
-function asObject(raw: unknown): JsonObject | undefined {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as JsonObject) : undefined;
-}
-
-function readText(raw: unknown): string {
-  if (typeof raw === 'string') return raw;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
-  return '';
-}
+import { asObject, readText, type JsonObject } from './json-values.ts';
 
 /** A whole number of points, sent as a number or as the text of one. */
 function readPoints(raw: unknown): number | undefined {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFoodRecord } from '../../src/remote/food-record.ts';
 import { readOffProduct } from '../../src/remote/off-product.ts';
-import { generalFoodRows } from '../../src/product/general-food-card.ts';
+import { generalFoodBasis, generalFoodNote, generalFoodRows } from '../../src/product/general-food-card.ts';
 import { comparisonRows } from '../../src/product/product-comparison.ts';
 
 const SPREAD = readOffProduct({
@@ -85,4 +85,41 @@ describe('the product beside its general food', () => {
       ['Protéines (g)', '6.3', '6.1', 'first'],
     ]);
   });
+
+  const DRINK = readOffProduct({ id: '3', pnns_groups_1_tags: ['beverages'], nutriments: { sugars: 10.9 } });
+  it.each([
+    [
+      'a food, its general food given energy',
+      SPREAD,
+      false,
+      'Pour 100 g',
+      'Pour 100 g ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5).',
+    ],
+    [
+      'a drink: the table is per 100 g all the same',
+      DRINK,
+      false,
+      "Ce produit pour 100 mL, l'aliment général pour 100 g",
+      "Ce produit pour 100 mL, l'aliment général pour 100 g, comme la table CIQUAL donne tous ses aliments ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5).",
+    ],
+    [
+      'a general food whose energy the back-end worked out',
+      SPREAD,
+      true,
+      'Pour 100 g',
+      'Pour 100 g ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5) ; son énergie est calculée à partir des protéines, glucides, lipides et fibres.',
+    ],
+  ])(
+    'says what the columns stand for and where the figures come from: %s',
+    (_case, product, computed, basis, note) => {
+      const food = readFoodRecord({
+        id: '1',
+        produit: 'Aliment',
+        energie2: 40,
+        energieCalculee: computed ? 1 : 0,
+      });
+      expect(generalFoodBasis(product)).toBe(basis);
+      expect(generalFoodNote(product, food)).toBe(note);
+    },
+  );
 });

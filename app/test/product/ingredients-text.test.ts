@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { parseIngredients, type IngredientRun } from '../../src/product/ingredients-text.ts';
+import {
+  breaksAfterCommas,
+  parseIngredients,
+  type IngredientRun,
+} from '../../src/product/ingredients-text.ts';
 
 const text = (value: string): IngredientRun => ({ text: value, allergen: false });
 const allergen = (value: string): IngredientRun => ({ text: value, allergen: true });
@@ -55,5 +59,22 @@ describe('parseIngredients keeps the allergen marks only', () => {
   it('an allergen mark with other attributes is not honoured', () => {
     const runs = parseIngredients('<span class="allergen" onclick="alert(1)">LAIT</span>');
     expect(runs).toEqual([text('<span class="allergen" onclick="alert(1)">LAIT')]);
+  });
+});
+
+describe('breaksAfterCommas lets a list typed without spaces break after its commas', () => {
+  it.each<[string, string[]]>([
+    [
+      'Eau gazéifiée,sucre,colorant (caramel E150d),arômes',
+      ['Eau gazéifiée,', 'sucre,', 'colorant (caramel E150d),', 'arômes'],
+    ],
+    ['sucre, lait', ['sucre, lait']],
+    ['matière grasse 1,5 %', ['matière grasse 1,5 %']],
+    ['sucre,12 % de lait', ['sucre,', '12 % de lait']],
+    ['sel,,poivre', ['sel,,', 'poivre']],
+    ['', ['']],
+  ])('%j', (text, parts) => {
+    expect(breaksAfterCommas(text)).toEqual(parts);
+    expect(breaksAfterCommas(text).join('')).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 // Replaces a whole imported table in one transaction, so that readers see the old data or the new, never a mix.
 
-import { sql, type Transaction } from 'kysely';
+import { sql, type InsertObject, type Transaction } from 'kysely';
 import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from '../records.js';
 import { additiveNumberKey, foldedName, searchColumn } from '../search/normalise.js';
 import type { Store } from './connection.js';
@@ -13,12 +13,12 @@ const BATCH = 200;
 async function insertInBatches<T extends 'aliments' | 'additifs'>(
   trx: Transaction<Database>,
   table: T,
-  rows: Database[T][],
+  rows: InsertObject<Database, T>[],
 ): Promise<void> {
   for (let start = 0; start < rows.length; start += BATCH) {
     await trx
       .insertInto(table)
-      .values(rows.slice(start, start + BATCH) as never)
+      .values(rows.slice(start, start + BATCH))
       .execute();
   }
 }

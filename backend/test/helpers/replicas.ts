@@ -30,6 +30,7 @@ if (!replicasAvailability.available) {
   console.warn(replicasAvailability.reason);
 }
 
+/** A loopback port free at the time of asking. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -41,7 +42,8 @@ export function freePort(): Promise<number> {
   });
 }
 
-async function waitForPort(port: number, within = 10_000): Promise<void> {
+/** Resolves once something listens on the loopback port; fails after `within` ms. */
+export async function waitForPort(port: number, within = 10_000): Promise<void> {
   const until = Date.now() + within;
   for (;;) {
     const open = await new Promise<boolean>((resolve) => {
