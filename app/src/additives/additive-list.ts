@@ -6,7 +6,6 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { ADDITIVE_PAGE_SIZE, requestAdditivePage, type AdditiveRecord } from '../remote/additive-record.ts';
 import { FirstScreenful } from '../shell/first-screenful.ts';
@@ -18,7 +17,7 @@ import { AdditivePages, type SearchInput } from './additive-pages.ts';
 import { additiveRow } from './additive-row.ts';
 import { TOXICITY_LEGEND, TOXICITY_SOURCE, toxicityDot } from './toxicity.ts';
 
-for (const define of [defineInfiniteScroll, defineList, defineSearchbar]) define();
+for (const define of [defineInfiniteScroll, defineSearchbar]) define();
 
 /** The back-end's longest search text. */
 const MAX_SEARCH_LENGTH = 100;
@@ -113,9 +112,10 @@ export class AdditiveList extends LightElement {
           <ion-card-header><ion-card-title>Liste des additifs</ion-card-title></ion-card-header>
           <ion-card-content>
             ${loadingView(pages.loading, 'chargementAdditifs')}
-            <ion-list id="afficherAdditifs" lines="full" ?hidden=${!pages.loading.showsResult}>
+            <!-- A plain block, not a list: its rows are buttons under headings, which a list may not hold. -->
+            <div id="afficherAdditifs" class="tov-result-list" ?hidden=${!pages.loading.showsResult}>
               ${this.list()}
-            </ion-list>
+            </div>
           </ion-card-content>
         </ion-card>
         <!-- A further page shows the toast "Chargement…", not a spinner of its own. -->
