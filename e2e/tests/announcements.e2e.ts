@@ -27,7 +27,8 @@ test('a keyword search says how many foods and products it found, counted as the
   page,
 }) => {
   const search = await openSearch(page);
-  await searchFor(page, search, 'pomme');
+  // A word that lists several foods and several products on the sample data and on the real answers alike.
+  await searchFor(page, search, 'lait');
   const rows = resultRows(search);
   await expect(rows.last()).toBeVisible();
   const foods = await rows.and(search.locator('[data-type="mdb"]')).count();
