@@ -10,7 +10,8 @@ import { outsideLink } from '../shell/outside-link.ts';
 import { richText } from '../shell/rich-text.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { additivePicture } from './additive-picture.ts';
-import { showPlaceholderOnError, toxicityLabel } from './additive-row.ts';
+import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
+import { toxicityLabel } from './additive-row.ts';
 import { toxicityColour, toxicityDot, toxicityText } from './toxicity.ts';
 
 export const NOT_FOUND = 'Cet additif est introuvable dans le catalogue.';

@@ -2,8 +2,7 @@
 // https address, or a path on our own back-end; anything else (fewer than 3 characters, another scheme, a
 // `javascript:` text) gives the placeholder.
 import { settings } from '../settings.ts';
-
-export const PLACEHOLDER_IMAGE = 'img/logo_gris.png';
+import { PLACEHOLDER_IMAGE } from '../shell/placeholder-image.ts';
 
 export function additivePicture(photo: string, backendUrl = settings.backendUrl): string {
   const text = photo.trim();

@@ -5,15 +5,10 @@
 import { html, type TemplateResult } from 'lit';
 import type { AdditiveRecord } from '../remote/additive-record.ts';
 import { richText } from '../shell/rich-text.ts';
-import { additivePicture, PLACEHOLDER_IMAGE } from './additive-picture.ts';
+import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
+import { additivePicture } from './additive-picture.ts';
 import { afficherPlusAdditifs } from './additive-detail-opening.ts';
 import { toxicityColour, toxicityDot, toxicityText } from './toxicity.ts';
-
-/** A picture that fails to load gives way to the placeholder. */
-export function showPlaceholderOnError(event: Event): void {
-  const image = event.currentTarget as HTMLImageElement;
-  if (!image.src.endsWith(PLACEHOLDER_IMAGE)) image.src = PLACEHOLDER_IMAGE;
-}
 
 /** The dot's name for a reader: the class itself, "Non évalué" included. */
 export function toxicityLabel(toxicite: string): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { additivePicture, PLACEHOLDER_IMAGE } from '../../src/additives/additive-picture.ts';
+import { additivePicture } from '../../src/additives/additive-picture.ts';
+import { PLACEHOLDER_IMAGE } from '../../src/shell/placeholder-image.ts';
 import {
   TOXICITY_LEGEND,
   TOXICITY_SOURCE,
