@@ -87,6 +87,8 @@ test('the foie gras, which gives no portion, is listed per 100 g and its sheet o
   await expect(sheet.locator('#labelOff')).toHaveText(
     'No preservatives, Pgi, Without sodium nitrite, Canard a foie gras du sud ouest',
   );
+  // Its origins are typed "Sud-Ouest,France".
+  await expect(sheet.locator('#origineOff')).toHaveText('Sud-Ouest, France');
   await expect(sheet.locator('#additifsDivOff')).toBeHidden();
 });
 

@@ -2,7 +2,7 @@
 import { productFigure, roundHalfUp, shortest } from '../shell/figures.ts';
 import { PLACEHOLDER_IMAGE } from '../shell/placeholder-image.ts';
 import type { ReceivedFigure } from '../remote/food-record.ts';
-import { brandsText, LIST_KJ_PER_KCAL, productName, type OffProduct } from '../remote/off-product.ts';
+import { listText, LIST_KJ_PER_KCAL, productName, type OffProduct } from '../remote/off-product.ts';
 import type { ResultItem } from './result-item.ts';
 
 /**
@@ -45,7 +45,7 @@ export function buildOffResultItem(product: OffProduct): ResultItem {
   }
 
   const amount = `${portion} ${unit} (${kcal} kcal)`;
-  const brands = brandsText(product.brands);
+  const brands = listText(product.brands);
   return {
     id: product.id,
     source: 'off',

@@ -17,7 +17,7 @@ import { announce } from '../shell/live-region.ts';
 import { ecrireToast } from '../shell/toast.ts';
 import { requestOffProduct } from '../remote/off-client.ts';
 import {
-  brandsText,
+  listText,
   nutriScoreAddress,
   productName,
   UNNAMED_PRODUCT,
@@ -226,16 +226,16 @@ export class ProductSheet extends LightElement {
               />
             </div>
             <p class="tov-product-line">
-              <strong>Marque :</strong> <span id="marqueOff">${brandsText(product?.brands ?? '')}</span>
+              <strong>Marque :</strong> <span id="marqueOff">${listText(product?.brands ?? '')}</span>
             </p>
             <p class="tov-product-line">
               <strong>Quantité du produit :</strong>
               <span id="qteProduitOff">${product?.quantity ?? ''}</span>
             </p>
             ${this.block('Labels :', 'labelDivOff', 'labelOff', product && labelsText(product))}
-            ${this.block('Origines :', 'origineDivOff', 'origineOff', product?.origins)}
-            ${this.block('Lieu de fabrication :', 'lieuFabriDivOff', 'lieuFabriOff', product?.manufacturing_places)}
-            ${this.block('Code emballeur :', 'codeEmballeurDivOff', 'codeEmballeurOff', product?.emb_codes_orig)}
+            ${this.block('Origines :', 'origineDivOff', 'origineOff', product && listText(product.origins))}
+            ${this.block('Lieu de fabrication :', 'lieuFabriDivOff', 'lieuFabriOff', product && listText(product.manufacturing_places))}
+            ${this.block('Code emballeur :', 'codeEmballeurDivOff', 'codeEmballeurOff', product && listText(product.emb_codes_orig))}
             ${this.ingredients(product)}
             <p
               id="texteAllergiesOff"

@@ -232,12 +232,15 @@ export function productName(
   return UNNAMED_PRODUCT;
 }
 
-/** The brands with ", " between them ("Nutella,Ferrero" → "Nutella, Ferrero"), empty ones dropped. */
-export function brandsText(brands: string): string {
-  return brands
+/**
+ * A list that the product's contributors type with bare commas (brands, origins, places, packager codes), with ", "
+ * between its entries ("Nutella,Ferrero" → "Nutella, Ferrero"), empty ones dropped.
+ */
+export function listText(list: string): string {
+  return list
     .split(',')
-    .map((brand) => brand.trim())
-    .filter((brand) => brand !== '')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
     .join(', ');
 }
 

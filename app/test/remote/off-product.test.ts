@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  brandsText,
+  listText,
   isProductAnswer,
   LIST_FIELDS,
   nutriScoreAddress,
@@ -60,9 +60,11 @@ describe('the product record', () => {
     ['Nutella,Ferrero', 'Nutella, Ferrero'],
     ['Thai Kitchen, Simply Asia', 'Thai Kitchen, Simply Asia'],
     ['Cock Brand,,Cock ', 'Cock Brand, Cock'],
+    ['Sud-Ouest,France', 'Sud-Ouest, France'],
+    ['FR 40.261.001 EC', 'FR 40.261.001 EC'],
     ['', ''],
-  ])('brands %j read as %j', (brands, text) => {
-    expect(brandsText(brands)).toBe(text);
+  ])('a list typed %j reads %j', (list, text) => {
+    expect(listText(list)).toBe(text);
   });
 
   it('reads the per-100 g values from their _100g form first: a label given per portion has its portion in the others', () => {
