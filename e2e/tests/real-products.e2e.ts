@@ -69,6 +69,8 @@ test('Nutella shows the 539 kcal per 100 g of its label in the list and on the s
   await expect(row.locator('.tov-result-detail')).toHaveText('539 kcal / 100 g');
   const sheet = await openSheet(page, row);
   await expect(sheet.locator('#energieTotalOff, #energieServingOff')).toHaveText(['539', '81']);
+  // Both are the label's own: nothing is said of a computation.
+  await expect(sheet.locator('#energieOrigineOff')).toBeHidden();
 });
 
 test('the foie gras, which gives no portion, is listed per 100 g and its sheet opens', async ({ page }) => {
@@ -102,4 +104,9 @@ test('the soy drink without a French name is named "Bebida de soja ecológica" i
   await expect(sheet.locator('#nomProduitOff')).toHaveText('Bebida de soja ecológica');
   // 2.2 g of fat per 100 mL is moderate for a drink, as Open Food Facts rates it too.
   await expect(sheet.locator('#qteLipidesOff')).toHaveText('modérée');
+  // Its label gives kilojoules only (177 per 100 mL, 442 a portion): the kilocalories shown are worked out.
+  await expect(sheet.locator('#energieTotalOff, #energieServingOff')).toHaveText(['42.31', '105.65']);
+  await expect(sheet.locator('#energieOrigineOff')).toHaveText(
+    'Kilocalories calculées à partir des kilojoules déclarés, à 4.1838 kJ par kilocalorie.',
+  );
 });

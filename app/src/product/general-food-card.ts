@@ -36,9 +36,9 @@ export function generalFoodBasis(product: Pick<OffProduct, 'beverage'>): string 
   return product.beverage ? "Ce produit pour 100 mL, l'aliment général pour 100 g" : 'Pour 100 g';
 }
 
-/** The card's note: the basis, the bold, and where the general food's figures come from. */
+/** The card's note: the basis, the bold, and where the figures that are not read as they stand come from. */
 export function generalFoodNote(
-  product: Pick<OffProduct, 'beverage'>,
+  product: Pick<OffProduct, 'beverage' | 'nutriments'>,
   food: Pick<FoodRecord, 'energieCalculee'>,
 ): string {
   const basis = product.beverage
@@ -47,7 +47,12 @@ export function generalFoodNote(
   const energy = food.energieCalculee
     ? ' ; son énergie est calculée à partir des protéines, glucides, lipides et fibres'
     : '';
-  return `${basis} ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5)${energy}.`;
+  const { nutriments } = product;
+  const productEnergy =
+    !nutriments['energy-kcal_100g'].known && nutriments.energy.known
+      ? " L'énergie de ce produit est calculée à partir de ses kilojoules."
+      : '';
+  return `${basis} ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5)${energy}.${productEnergy}`;
 }
 
 function figure(text: string, bold: boolean): TemplateResult {

@@ -98,5 +98,8 @@ export function nutritionSections(view: NutritionView | undefined): TemplateResu
     </p>
     <h2 class="tov-product-heading">Tableau nutritionnel</h2>
     ${nutritionTable(view)}
+    <p id="energieOrigineOff" class="tov-product-note" ?hidden=${view?.energySource === undefined}>
+      ${view?.energySource ?? ''}
+    </p>
   `;
 }

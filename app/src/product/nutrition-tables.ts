@@ -209,6 +209,29 @@ export interface NutritionView {
   readonly unit: string;
   /** Every cell of the nutrition table, by element id. */
   readonly cells: Readonly<Record<string, string>>;
+  /** Said under the table when kilocalories shown were worked out from the kilojoules; undefined otherwise. */
+  readonly energySource: string | undefined;
+}
+
+/**
+ * Where the table's kilocalories come from when the label declares none: the kilojoules it declares, divided by
+ * 4.1838; undefined when every kilocalorie shown is the label's own, or none is known.
+ */
+export function computedEnergyNote(
+  product: Pick<OffProduct, 'serving_quantity' | 'beverage' | 'nutriments'>,
+): string | undefined {
+  const { nutriments } = product;
+  const per100 = !nutriments[DECLARED_KCAL.total].known && nutriments.energy.known;
+  const perPortion =
+    hasPortion(product) && !nutriments[DECLARED_KCAL.serving].known && nutriments.energy_serving.known;
+  if (!per100 && !perPortion) return undefined;
+  const which =
+    per100 && perPortion
+      ? 'Kilocalories'
+      : per100
+        ? `Kilocalories pour ${product.beverage ? '100 mL' : '100 g'}`
+        : 'Kilocalories de la portion';
+  return `${which} calculées à partir des kilojoules déclarés, à ${SHEET_KJ_PER_KCAL} kJ par kilocalorie.`;
 }
 
 export function buildNutritionView(
@@ -243,5 +266,6 @@ export function buildNutritionView(
     per100: product.beverage ? '100 mL' : '100 g',
     ...portionHeader(product),
     cells,
+    energySource: computedEnergyNote(product),
   };
 }

@@ -87,10 +87,11 @@ describe('the product beside its general food', () => {
   });
 
   const DRINK = readOffProduct({ id: '3', pnns_groups_1_tags: ['beverages'], nutriments: { sugars: 10.9 } });
+  const LABELLED = readOffProduct({ id: '4', nutriments: { energy: 2252, 'energy-kcal_100g': 539 } });
   it.each([
     [
-      'a food, its general food given energy',
-      SPREAD,
+      'a food whose label declares its kilocalories, its general food given energy',
+      LABELLED,
       false,
       'Pour 100 g',
       'Pour 100 g ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5).',
@@ -104,10 +105,17 @@ describe('the product beside its general food', () => {
     ],
     [
       'a general food whose energy the back-end worked out',
-      SPREAD,
+      LABELLED,
       true,
       'Pour 100 g',
       'Pour 100 g ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5) ; son énergie est calculée à partir des protéines, glucides, lipides et fibres.',
+    ],
+    [
+      'a product whose label gives kilojoules only',
+      SPREAD,
+      false,
+      'Pour 100 g',
+      "Pour 100 g ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5). L'énergie de ce produit est calculée à partir de ses kilojoules.",
     ],
   ])(
     'says what the columns stand for and where the figures come from: %s',

@@ -82,6 +82,41 @@ describe('energy: the declared kilocalories first, whole; else kJ ÷ 4.1838 with
   ])('%s', (_case, declared, kilojoules, text) => {
     expect(energyCell(readFigure(declared), readFigure(kilojoules))).toBe(text);
   });
+
+  const KJ_NOTE = 'calculées à partir des kilojoules déclarés, à 4.1838 kJ par kilocalorie.';
+  it.each([
+    [
+      'declared in both columns',
+      { 'energy-kcal_100g': 539, 'energy-kcal_serving': 81, energy: 2252, energy_serving: 338 },
+      15,
+      false,
+      undefined,
+    ],
+    ['kilojoules only', { energy: 177, energy_serving: 442 }, 250, true, `Kilocalories ${KJ_NOTE}`],
+    ['kilojoules only, no portion', { energy: 2252 }, undefined, false, `Kilocalories pour 100 g ${KJ_NOTE}`],
+    [
+      'a drink declaring kcal per 100 mL only',
+      { 'energy-kcal_100g': 44, energy: 185, energy_serving: 462 },
+      250,
+      true,
+      `Kilocalories de la portion ${KJ_NOTE}`,
+    ],
+    [
+      'a drink, kilojoules per 100 mL only',
+      { energy: 185 },
+      undefined,
+      true,
+      `Kilocalories pour 100 mL ${KJ_NOTE}`,
+    ],
+    ['no energy at all', {}, 30, false, undefined],
+  ])('says where the kilocalories come from: %s', (_case, nutriments, serving, beverage, note) => {
+    const product = readOffProduct({
+      serving_quantity: serving,
+      pnns_groups_1_tags: beverage ? ['beverages'] : [],
+      nutriments,
+    });
+    expect(buildNutritionView(product).energySource).toBe(note);
+  });
 });
 
 describe('sugar cubes: the sugar of a portion over 5.9 g, with 1 decimal', () => {
