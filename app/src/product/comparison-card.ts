@@ -4,6 +4,7 @@
 import { html, type TemplateResult } from 'lit';
 import { productName, type OffProduct } from '../remote/off-product.ts';
 import { keptProduct } from './kept-product.ts';
+import { energyFromKilojoules } from './per-100g.ts';
 import { comparisonRows } from './product-comparison.ts';
 
 /** The word beside the better figure, so that the mark does not rest on its colour. */
@@ -29,6 +30,17 @@ function forgetButton(): TemplateResult {
     @click=${() => keptProduct.set(undefined)}
     >Ne plus comparer</ion-button
   >`;
+}
+
+/** Which of the two products' energies are worked out from their kilojoules, said after the note; empty if none. */
+export function computedEnergy(kept: OffProduct, current: OffProduct): string {
+  const keptComputed = energyFromKilojoules(kept);
+  const currentComputed = energyFromKilojoules(current);
+  if (keptComputed && currentComputed)
+    return " L'énergie des deux produits est calculée à partir de leurs kilojoules.";
+  if (keptComputed) return " L'énergie du produit gardé est calculée à partir de ses kilojoules.";
+  if (currentComputed) return " L'énergie de ce produit est calculée à partir de ses kilojoules.";
+  return '';
 }
 
 function table(kept: OffProduct, current: OffProduct): TemplateResult {
@@ -80,7 +92,7 @@ export function comparisonCard(current: OffProduct): TemplateResult {
     <p class="tov-product-note">
       Pour 100 g, ou 100 mL pour une boisson. En vert et marquée « ${BETTER_WORD} », la meilleure valeur de
       chaque ligne : moins d'énergie, de lipides, d'acides gras saturés, de sucres et de sel ; plus de fibres
-      et de protéines ; la meilleure note.
+      et de protéines ; la meilleure note.${computedEnergy(kept, current)}
     </p>
     ${forgetButton()}
   </section>`;

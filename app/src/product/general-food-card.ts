@@ -6,7 +6,15 @@ import { push } from '../shell/navigator.ts';
 import { richTitle } from '../shell/rich-text.ts';
 import type { FoodRecord } from '../remote/food-record.ts';
 import type { OffProduct } from '../remote/off-product.ts';
-import { AMOUNT_ROWS, amountText, foodAmounts, larger, productAmounts, type Amount } from './per-100g.ts';
+import {
+  AMOUNT_ROWS,
+  amountText,
+  energyFromKilojoules,
+  foodAmounts,
+  larger,
+  productAmounts,
+  type Amount,
+} from './per-100g.ts';
 
 export interface GeneralFoodRow {
   readonly label: string;
@@ -47,11 +55,9 @@ export function generalFoodNote(
   const energy = food.energieCalculee
     ? ' ; son énergie est calculée à partir des protéines, glucides, lipides et fibres'
     : '';
-  const { nutriments } = product;
-  const productEnergy =
-    !nutriments['energy-kcal_100g'].known && nutriments.energy.known
-      ? " L'énergie de ce produit est calculée à partir de ses kilojoules."
-      : '';
+  const productEnergy = energyFromKilojoules(product)
+    ? " L'énergie de ce produit est calculée à partir de ses kilojoules."
+    : '';
   return `${basis} ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5)${energy}.${productEnergy}`;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFoodRecord } from '../../src/remote/food-record.ts';
 import { readOffProduct } from '../../src/remote/off-product.ts';
 import { generalFoodBasis, generalFoodNote, generalFoodRows } from '../../src/product/general-food-card.ts';
+import { computedEnergy } from '../../src/product/comparison-card.ts';
 import { comparisonRows } from '../../src/product/product-comparison.ts';
 
 const SPREAD = readOffProduct({
@@ -56,6 +57,31 @@ describe('two products side by side', () => {
   it('marks nothing between equal grades', () => {
     const rows = comparisonRows(SPREAD, SPREAD);
     expect(rows.every((row) => row.better === 'none')).toBe(true);
+  });
+
+  // SPREAD gives kilojoules only, BREAD its kilocalories.
+  it.each([
+    ['both declare their kilocalories', BREAD, BREAD, ''],
+    [
+      'the kept one gives kilojoules only',
+      SPREAD,
+      BREAD,
+      " L'énergie du produit gardé est calculée à partir de ses kilojoules.",
+    ],
+    [
+      'this one gives kilojoules only',
+      BREAD,
+      SPREAD,
+      " L'énergie de ce produit est calculée à partir de ses kilojoules.",
+    ],
+    [
+      'both give kilojoules only',
+      SPREAD,
+      SPREAD,
+      " L'énergie des deux produits est calculée à partir de leurs kilojoules.",
+    ],
+  ])('says whose energy is worked out: %s', (_case, kept, current, said) => {
+    expect(computedEnergy(kept, current)).toBe(said);
   });
 });
 
