@@ -16,8 +16,13 @@ export interface NutriScoreReasons {
   readonly source: string;
 }
 
-/** The French name of each element, with its partitive ("de sucres", "d'énergie"). */
-const NAMES: Readonly<Record<string, { noun: string; partitive: string }>> = {
+/**
+ * The French name of each element, with its partitive ("de sucres", "d'énergie"); an element the score counts
+ * (sweeteners: points for any at all, not for an amount) has the word of one and of several.
+ */
+const NAMES: Readonly<
+  Record<string, { noun: string; partitive: string; counted?: readonly [string, string] }>
+> = {
   energy: { noun: 'Énergie', partitive: "d'énergie" },
   energy_from_saturated_fat: {
     noun: 'Énergie des acides gras saturés',
@@ -31,7 +36,11 @@ const NAMES: Readonly<Record<string, { noun: string; partitive: string }>> = {
   },
   salt: { noun: 'Sel', partitive: 'de sel' },
   sodium: { noun: 'Sodium', partitive: 'de sodium' },
-  non_nutritive_sweeteners: { noun: 'Édulcorants', partitive: "d'édulcorants" },
+  non_nutritive_sweeteners: {
+    noun: 'Édulcorants',
+    partitive: "d'édulcorants",
+    counted: ['édulcorant', 'édulcorants'],
+  },
   fiber: { noun: 'Fibres', partitive: 'de fibres' },
   proteins: { noun: 'Protéines', partitive: 'de protéines' },
   fruits_vegetables_legumes: {
@@ -72,11 +81,17 @@ function amount(component: ScoreComponent, per: string): string {
  */
 function sentence(component: ScoreComponent, per: string): string {
   const name = NAMES[component.id] ?? { noun: component.id, partitive: component.id };
+  const score = `(${points(component.points)} sur ${component.pointsMax})`;
+  // "Contient 2 édulcorants": a count says what the product holds, not that it holds much.
+  if (name.counted && component.unit === 'number' && component.value.known) {
+    const count = component.value.value;
+    return `Contient ${sheetFigure(count)} ${Math.abs(count) < 2 ? name.counted[0] : name.counted[1]} ${score}`;
+  }
   const lead =
     component.pointsMax > 0 && component.points * 2 >= component.pointsMax
       ? `Beaucoup ${name.partitive}`
       : name.noun;
-  return `${lead}${amount(component, per)} (${points(component.points)} sur ${component.pointsMax})`;
+  return `${lead}${amount(component, per)} ${score}`;
 }
 
 function counted(components: readonly ScoreComponent[], per: string): string[] {

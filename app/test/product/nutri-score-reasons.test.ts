@@ -87,7 +87,17 @@ describe('Pourquoi ce Nutri-Score ?', () => {
     [
       'a count',
       component('non_nutritive_sweeteners', 4, 4, 2, 'number'),
-      "Beaucoup d'édulcorants : 2 (4 points sur 4)",
+      'Contient 2 édulcorants (4 points sur 4)',
+    ],
+    [
+      'a count of one',
+      component('non_nutritive_sweeteners', 4, 4, 1, 'number'),
+      'Contient 1 édulcorant (4 points sur 4)',
+    ],
+    [
+      'sweeteners without their count',
+      component('non_nutritive_sweeteners', 4, 4, null, 'number'),
+      "Beaucoup d'édulcorants (4 points sur 4)",
     ],
     [
       'sodium in milligrams',
