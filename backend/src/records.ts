@@ -52,14 +52,18 @@ export type FoodListItem = {
 };
 
 /**
- * A food as the app reads it: the list fields, energy, the 31 nutrients, which of them are upper bounds, and
- * whether the energy was computed (1) or is the table's (0).
+ * A food as the app reads it: the list fields, energy, the 31 nutrients, which of them are upper bounds, which
+ * the table gives as "traces" (their amount 0), and whether the energy was computed (1) or is the table's (0).
  */
 export type FoodRecord = FoodListItem &
-  NutrientAmounts & { bornes: NutrientField[]; energieCalculee: number };
+  NutrientAmounts & { bornes: NutrientField[]; traces: NutrientField[]; energieCalculee: number };
 
-/** A food of a ranking: the list fields, the ranked nutrient's amount, and that field again if it is a bound. */
-export type RankedFood = FoodListItem & Partial<NutrientAmounts> & { bornes: NutrientField[] };
+/**
+ * A food of a ranking: the list fields, the ranked nutrient's amount, and that field again if it is a bound, or
+ * if the table gives it as "traces".
+ */
+export type RankedFood = FoodListItem &
+  Partial<NutrientAmounts> & { bornes: NutrientField[]; traces: NutrientField[] };
 
 /** A general food as imported; `null` is an unknown amount. */
 export type FoodImport = {
@@ -80,6 +84,8 @@ export type FoodImport = {
   energieCalculee: 0 | 1;
   /** The nutrients whose amount is only an upper bound ("< 10" in the table), in menu order. */
   bornes: readonly NutrientField[];
+  /** The nutrients the table gives as "traces", in menu order; their amount is 0. */
+  traces: readonly NutrientField[];
 } & NutrientAmounts;
 
 /** A food additive as imported. */

@@ -122,13 +122,13 @@ const LINES: readonly (readonly [string, string, number, keyof typeof UNIT_WORDS
   ['vitamineB12AlimentIndividuel', 'Vitamine B12 (µg/100g)', 0, 'ug', 0],
 ];
 
-/** A cell as published: unknown, or a number that may be an upper bound ("< 10"); "traces" is 0. */
-function cell(raw: string): { amount: Decimal; bound: boolean } | null {
+/** A cell as published: unknown, a number that may be an upper bound ("< 10"), or "traces" (an amount of 0). */
+function cell(raw: string): { amount: Decimal; bound: boolean; traces: boolean } | null {
   const value = raw.trim();
   if (value === '-' || value === '') return null;
-  if (value === 'traces') return { amount: decimal('0'), bound: false };
-  if (value.startsWith('<')) return { amount: decimal(value.slice(1).trim()), bound: true };
-  return { amount: decimal(value), bound: false };
+  if (value === 'traces') return { amount: decimal('0'), bound: false, traces: true };
+  if (value.startsWith('<')) return { amount: decimal(value.slice(1).trim()), bound: true, traces: false };
+  return { amount: decimal(value), bound: false, traces: false };
 }
 
 /** The energy of a food whose table gives none, with the factors of Regulation (EU) No 1169/2011, to one decimal. */
@@ -209,6 +209,12 @@ describe.skipIf(file === null)('ten food sheets against the official CIQUAL file
       const read = cell(official(column));
       if (read === null) {
         expected[id] = '?';
+        continue;
+      }
+      // The sheet says "traces" as the table does, for the portion and per 100 g.
+      if (read.traces) {
+        expected[id] = 'traces';
+        if (text(ratio) !== '1') expectedPer100[id] = 'traces / 100 g';
         continue;
       }
       const per100 = shifted(read.amount, power + shownPower);

@@ -79,6 +79,14 @@ test('the apple\'s selenium is an upper bound: "< 15 microgrammes" for 150 g', a
   await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('81 kcal');
 });
 
+test('dark beer\'s selenium is "traces" in the table: the sheet says "traces", not the 0 it is stored as', async ({
+  page,
+}) => {
+  const sheet = await openSheet(page, 'biere brune', 'Bière brune');
+  await expect(sheet.locator('#seleniumAlimentIndividuel')).toHaveText('traces');
+  await expect(per100Of(sheet, 'seleniumAlimentIndividuel')).toHaveText('traces / 100 g');
+});
+
 test('a computed energy shows with one decimal, and a vitamin C ranking says how much each food holds', async ({
   page,
 }) => {

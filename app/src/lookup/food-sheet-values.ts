@@ -6,6 +6,7 @@ import {
   hasPortion,
   NUTRIENT_FIELDS,
   nutrientUnit,
+  TRACES,
   type FoodRecord,
   type NutrientField,
 } from '../remote/food-record.ts';
@@ -65,14 +66,24 @@ function shownUnit(field: NutrientField): { divisor: number; unit: 'g' | 'mg' | 
   return field === 'sodium100mg' ? { divisor: 1000, unit: 'g' } : { divisor: 1, unit: nutrientUnit(field) };
 }
 
+/** How the table gives an amount: as a figure, as an upper bound only ("< 10"), or as "traces". */
+export type AmountMark = 'figure' | 'bound' | 'traces';
+
+export function amountMark(record: FoodRecord, field: NutrientField): AmountMark {
+  if (record.traces.has(field)) return 'traces';
+  return record.bounds.has(field) ? 'bound' : 'figure';
+}
+
 /**
- * An amount as the sheet and the ranking show it: "?" when unknown, "< x" when the table gives only an upper
- * bound, else the sheet's figure; `amount` is in the field's unit and gets the sheet's conversion here.
+ * An amount as the sheet and the ranking show it: "?" when unknown, "traces" where the table says so, "< x"
+ * when it gives only an upper bound, else the sheet's figure; `amount` is in the field's unit and gets the
+ * sheet's conversion here.
  */
-export function amountText(field: NutrientField, amount: number | null, bound: boolean): string {
+export function amountText(field: NutrientField, amount: number | null, mark: AmountMark): string {
   if (amount === null) return UNKNOWN_AMOUNT;
+  if (mark === 'traces') return TRACES;
   const figure = sheetFigure(amount / shownUnit(field).divisor);
-  return bound ? `< ${figure}` : figure;
+  return mark === 'bound' ? `< ${figure}` : figure;
 }
 
 /** The short unit of a nutrient as shown ("g", "mg", "µg"), sodium in grams. */
@@ -80,8 +91,9 @@ export function amountSymbol(field: NutrientField): string {
   return UNIT_SYMBOL[shownUnit(field).unit];
 }
 
-function withUnit(text: string, unit: string): string {
-  return text === UNKNOWN_AMOUNT ? text : `${text} ${unit}`;
+/** The amount with its unit; "?" and "traces" stand alone. */
+export function withUnit(text: string, unit: string): string {
+  return text === UNKNOWN_AMOUNT || text === TRACES ? text : `${text} ${unit}`;
 }
 
 /** Every CIQUAL figure is per 100 g of the food, a liquid's too. */
@@ -113,11 +125,11 @@ export function buildFoodSheet(
   for (const field of NUTRIENT_FIELDS) {
     const id = NUTRIENT_LABELS[field].sheetId;
     const amount = record.nutrients[field];
-    const bound = record.bounds.has(field);
-    const text = amountText(field, amount === null ? null : amount * ratio, bound);
+    const mark = amountMark(record, field);
+    const text = amountText(field, amount === null ? null : amount * ratio, mark);
     values[id] = withUnit(text, unitWord(text, shownUnit(field).unit));
     if (ratio !== 1 && amount !== null)
-      per100[id] = `${withUnit(amountText(field, amount, bound), amountSymbol(field))} / ${PER_100}`;
+      per100[id] = `${withUnit(amountText(field, amount, mark), amountSymbol(field))} / ${PER_100}`;
   }
   return {
     title: record.produit,

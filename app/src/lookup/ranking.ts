@@ -5,7 +5,7 @@ import { push } from '../shell/navigator.ts';
 import { typeRecherche } from '../shell/state-fields.ts';
 import { hasPortion, NUTRIENT_FIELDS, type FoodRecord, type NutrientField } from '../remote/food-record.ts';
 import { requestRanking, type RankingDirection } from '../remote/food-requests.ts';
-import { amountSymbol, amountText } from './food-sheet-values.ts';
+import { amountMark, amountSymbol, amountText, withUnit } from './food-sheet-values.ts';
 import { buildFoodListItem } from './food-list-item.ts';
 import type { ResultItem } from './result-item.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';
@@ -42,13 +42,13 @@ export function chosenRanking(card: ParentNode): Ranking | undefined {
  */
 export function rankedAmountLine(record: FoodRecord, field: NutrientField): string {
   const amount = record.nutrients[field];
-  const bound = record.bounds.has(field);
+  const mark = amountMark(record, field);
   const unit = amountSymbol(field);
-  const withUnit = (text: string) => (amount === null ? text : `${text} ${unit}`);
-  const per100 = `${withUnit(amountText(field, amount, bound))} / 100 g`;
+  const per100 = `${withUnit(amountText(field, amount, mark), unit)} / 100 g`;
   if (!hasPortion(record)) return `${NUTRIENT_LABELS[field].ranking} : ${per100}`;
   const perPortion = withUnit(
-    amountText(field, amount === null ? null : (amount * record.portion.value) / 100, bound),
+    amountText(field, amount === null ? null : (amount * record.portion.value) / 100, mark),
+    unit,
   );
   return `${NUTRIENT_LABELS[field].ranking} : ${per100} · ${perPortion} par portion`;
 }

@@ -1,15 +1,19 @@
 // The seven amounts per 100 g that the product sheet compares, a product with the general food beside it or
 // with another product: each read from its record, shown in one form, and weighed against the other.
 import { sheetFigure } from '../shell/figures.ts';
-import type { FoodRecord } from '../remote/food-record.ts';
+import { TRACES, type FoodRecord, type NutrientField } from '../remote/food-record.ts';
 import { SHEET_KJ_PER_KCAL, type OffProduct } from '../remote/off-product.ts';
 
 export type AmountKey = 'energy' | 'fat' | 'saturatedFat' | 'sugars' | 'salt' | 'fibre' | 'protein';
 
-/** An amount per 100 g; `bound` when the table gives only an upper bound ("< x"). */
+/**
+ * An amount per 100 g; `bound` when the table gives only an upper bound ("< x"), `traces` when it gives
+ * "traces" (the value then 0).
+ */
 export interface Amount {
   readonly value: number;
   readonly bound: boolean;
+  readonly traces?: boolean;
 }
 
 export type Amounts = Readonly<Record<AmountKey, Amount | undefined>>;
@@ -34,8 +38,9 @@ export const AMOUNT_ROWS: readonly AmountRow[] = [
 /** Grams of salt per gram of sodium (Regulation (EU) 1169/2011, Annex I). */
 export const SALT_PER_SODIUM = 2.5;
 
-function known(value: number | null | undefined, bound = false): Amount | undefined {
-  return value === null || value === undefined ? undefined : { value, bound };
+function known(value: number | null | undefined, bound = false, traces = false): Amount | undefined {
+  if (value === null || value === undefined) return undefined;
+  return traces ? { value, bound, traces } : { value, bound };
 }
 
 /** Whether a product's energy per 100 is worked out from its kilojoules, the label declaring no kilocalories. */
@@ -69,22 +74,28 @@ export function productAmounts(product: OffProduct): Amounts {
  * worked out from it, 2.5 g of salt per gram of sodium, and is a bound when the sodium is one.
  */
 export function foodAmounts(food: FoodRecord): Amounts {
-  const { nutrients, bounds } = food;
+  const { nutrients, bounds, traces } = food;
+  const amount = (field: NutrientField, value = nutrients[field]) =>
+    known(value, bounds.has(field), traces.has(field));
   const sodium = nutrients.sodium100mg;
   return {
     energy: food.energie2.known ? { value: food.energie2.value, bound: false } : undefined,
-    fat: known(nutrients.lipide100g, bounds.has('lipide100g')),
-    saturatedFat: known(nutrients.agsatures100g, bounds.has('agsatures100g')),
-    sugars: known(nutrients.sucre100g, bounds.has('sucre100g')),
-    salt: known(sodium === null ? null : (sodium * SALT_PER_SODIUM) / 1000, bounds.has('sodium100mg')),
-    fibre: known(nutrients.fibre100g, bounds.has('fibre100g')),
-    protein: known(nutrients.prot100g, bounds.has('prot100g')),
+    fat: amount('lipide100g'),
+    saturatedFat: amount('agsatures100g'),
+    sugars: amount('sucre100g'),
+    salt: amount('sodium100mg', sodium === null ? null : (sodium * SALT_PER_SODIUM) / 1000),
+    fibre: amount('fibre100g'),
+    protein: amount('prot100g'),
   };
 }
 
-/** "?" when unknown, "< x" for a bound, else the food sheet's figure (two digits below 10, whole from 10). */
+/**
+ * "?" when unknown, "traces" where the table says so, "< x" for a bound, else the food sheet's figure (two digits
+ * below 10, whole from 10).
+ */
 export function amountText(amount: Amount | undefined): string {
   if (!amount) return '?';
+  if (amount.traces) return TRACES;
   const figure = sheetFigure(amount.value);
   return amount.bound ? `< ${figure}` : figure;
 }

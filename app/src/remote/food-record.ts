@@ -84,6 +84,17 @@ export interface FoodRecord {
   readonly nutrients: Readonly<Record<NutrientField, number | null>>;
   /** The nutrients whose amount is only an upper bound (`bornes`): "< 10" in the source table. */
   readonly bounds: ReadonlySet<NutrientField>;
+  /** The nutrients the source table gives as "traces" (`traces`): present, too little to measure; their amount 0. */
+  readonly traces: ReadonlySet<NutrientField>;
+}
+
+/** The table's word for an amount present but too little to measure, shown as it stands, with no unit. */
+export const TRACES = 'traces';
+
+/** The nutrient fields an answer's list names (`bornes`, `traces`); none when it is not a list. */
+function listedFields(raw: unknown): ReadonlySet<NutrientField> {
+  const listed: readonly unknown[] = Array.isArray(raw) ? raw : [];
+  return new Set(NUTRIENT_FIELDS.filter((field) => listed.includes(field)));
 }
 
 export function hasPortion(record: FoodRecord): boolean {
@@ -97,8 +108,6 @@ export function readFoodRecord(raw: unknown): FoodRecord {
     const figure = readFigure(source[field]);
     nutrients[field] = figure.known ? figure.value : null;
   }
-  const listed = Array.isArray(source.bornes) ? (source.bornes as unknown[]) : [];
-  const bounds = new Set(NUTRIENT_FIELDS.filter((field) => listed.includes(field)));
   return {
     id: readText(source.id),
     produit: readText(source.produit),
@@ -108,7 +117,8 @@ export function readFoodRecord(raw: unknown): FoodRecord {
     energie2: readFigure(source.energie2),
     energieCalculee: source.energieCalculee === 1 || source.energieCalculee === '1',
     nutrients,
-    bounds,
+    bounds: listedFields(source.bornes),
+    traces: listedFields(source.traces),
   };
 }
 

@@ -51,6 +51,13 @@ describe('the food sheet', () => {
     expect(view.per100.seleniumAlimentIndividuel).toBe('< 10 µg / 100 g');
   });
 
+  it('shows "traces" where the table says so, rather than the 0 it is read as', () => {
+    // Dark beer's selenium is "traces" in the table.
+    const view = sheet({ portion: 250, liquide: 1, selenium100ug: 0, traces: ['selenium100ug'] });
+    expect(view.values.seleniumAlimentIndividuel).toBe('traces');
+    expect(view.per100.seleniumAlimentIndividuel).toBe('traces / 100 g');
+  });
+
   it('shows the same kilocalories as the list row: a whole number, even below 1', () => {
     const view = sheet({ portion: 5, energie2: 6 });
     expect(view.values.caloriesAlimentIndividuel).toBe('0 kcal');

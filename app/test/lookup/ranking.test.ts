@@ -50,6 +50,12 @@ describe('the ranked amount under a ranked food', () => {
       { portion: 150, selenium100ug: 10, bornes: ['selenium100ug'] },
       'Sélénium : < 10 µg / 100 g · < 15 µg par portion',
     ],
+    [
+      'traces',
+      'selenium100ug',
+      { portion: 250, liquide: 1, selenium100ug: 0, traces: ['selenium100ug'] },
+      'Sélénium : traces / 100 g · traces par portion',
+    ],
     ['an unknown amount', 'zinc100mg', { portion: 150 }, 'Zinc : ? / 100 g · ? par portion'],
   ])('%s', (_case, field, fields, line) => {
     expect(rankedAmountLine(ranked(fields), field)).toBe(line);

@@ -51,6 +51,12 @@ describe('amounts per 100 g', () => {
     expect(amounts.fibre).toBeUndefined();
     expect(amountText(amounts.salt)).toBe('< 0.1');
     expect(amountText(amounts.fibre)).toBe('?');
+    // "traces" in the table: read as 0, shown as the table's word, and larger than nothing but a figure.
+    const traces = foodAmounts(readFoodRecord({ id: '5000', sucre100g: 0, traces: ['sucre100g'] })).sugars;
+    expect(traces).toEqual({ value: 0, bound: false, traces: true });
+    expect(amountText(traces)).toBe('traces');
+    expect(larger(at(0), traces)).toBe('none');
+    expect(larger(traces, at(0.2))).toBe('second');
     expect(amountText(at(538.27))).toBe('538');
     expect(amountText(at(0.114))).toBe('0.11');
   });

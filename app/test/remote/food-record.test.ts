@@ -75,8 +75,9 @@ describe('readFoodRecord', () => {
     [['pas-un-champ', 3], []],
     ['selenium100ug', []],
     [undefined, []],
-  ])('reads the upper bounds %j as %j', (bornes, fields) => {
-    expect([...readFoodRecord({ bornes }).bounds].sort()).toEqual(fields.sort());
+  ])('reads the upper bounds %j, and the traces alike, as %j', (listed, fields) => {
+    expect([...readFoodRecord({ bornes: listed }).bounds].sort()).toEqual(fields.sort());
+    expect([...readFoodRecord({ traces: listed }).traces].sort()).toEqual(fields.sort());
   });
 });
 

@@ -16,11 +16,11 @@ export const foodListItemSchema = {
   },
 } as const;
 
-/** The nutrient fields that are upper bounds only ("< 10" in the source table). */
-const boundsSchema = { type: 'array', items: { type: 'string' } } as const;
+/** Nutrient fields: those that are upper bounds only ("< 10" in the source table), or given as "traces". */
+const fieldsSchema = { type: 'array', items: { type: 'string' } } as const;
 
 /**
- * A food with its nutrients and bounds: the single food's answer, and a ranked food's too, where the ranked
+ * A food with its nutrients, bounds and traces: the single food's answer, and a ranked food's too, where the ranked
  * nutrient is the one field of the 31 present (an absent field is left out of the answer).
  */
 export const foodRecordSchema = {
@@ -28,7 +28,8 @@ export const foodRecordSchema = {
   properties: {
     ...foodListItemSchema.properties,
     ...Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, nullableNumber])),
-    bornes: boundsSchema,
+    bornes: fieldsSchema,
+    traces: fieldsSchema,
     /** 1 when the energy was computed from the macronutrients; only the single food's answer has it. */
     energieCalculee: { type: 'integer' },
   },

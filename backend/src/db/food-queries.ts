@@ -14,9 +14,9 @@ import type { AlimentsTable } from './schema.js';
 
 export type RankDirection = 'leplus' | 'lemoins';
 
-type StoredBounds = { bornes: string };
+type StoredBounds = { bornes: string; traces: string };
 
-/** The stored list of bound fields, as the answer gives it. */
+/** A stored list of fields (the bounds, the traces), as the answer gives it. */
 function boundFields(stored: string): NutrientField[] {
   return stored === '' ? [] : (stored.split(',') as NutrientField[]);
 }
@@ -45,7 +45,7 @@ export function createFoodQueries(store: Store): FoodQueries {
       const query = prepareQuery<FoodListItem & StoredBounds, Record<string, never>>(store, () =>
         store.db
           .selectFrom('aliments')
-          .select([...LIST_COLUMNS, field, 'bornes'])
+          .select([...LIST_COLUMNS, field, 'bornes', 'traces'])
           .where(field, 'is not', null)
           .orderBy(field, direction === 'leplus' ? 'desc' : 'asc')
           .orderBy('rang_nom')
@@ -55,6 +55,7 @@ export function createFoodQueries(store: Store): FoodQueries {
         (await query({})).map((row) => ({
           ...row,
           bornes: boundFields(row.bornes).filter((bound) => bound === field),
+          traces: boundFields(row.traces).filter((trace) => trace === field),
         }));
       rankings.set(key, run);
     }
@@ -62,12 +63,12 @@ export function createFoodQueries(store: Store): FoodQueries {
   };
 
   const byId = prepareQuery<
-    Omit<FoodRecord, 'bornes' | 'energieCalculee'> & StoredBounds & { energie_calculee: number },
+    Omit<FoodRecord, 'bornes' | 'traces' | 'energieCalculee'> & StoredBounds & { energie_calculee: number },
     { id: string }
   >(store, () =>
     store.db
       .selectFrom('aliments')
-      .select([...RECORD_COLUMNS, 'bornes', 'energie_calculee'])
+      .select([...RECORD_COLUMNS, 'bornes', 'traces', 'energie_calculee'])
       .where('id', '=', param<string>('id')),
   );
 
@@ -77,7 +78,12 @@ export function createFoodQueries(store: Store): FoodQueries {
       const row = (await byId({ id }))[0];
       if (row === undefined) return undefined;
       const { energie_calculee: computed, ...fields } = row;
-      return { ...fields, bornes: boundFields(row.bornes), energieCalculee: computed };
+      return {
+        ...fields,
+        bornes: boundFields(row.bornes),
+        traces: boundFields(row.traces),
+        energieCalculee: computed,
+      };
     },
     searchable: () =>
       store.db

@@ -7,6 +7,7 @@ import { foodsAndAdditives } from './migrations/0001-foods-additives.js';
 import { foodBounds } from './migrations/0003-food-bounds.js';
 import { computedEnergy } from './migrations/0004-computed-energy.js';
 import { overexposureClasses } from './migrations/0005-overexposure-classes.js';
+import { foodTraces } from './migrations/0006-food-traces.js';
 
 /**
  * Every migration, by name; names sort in the order they apply. A feature with tables of its own adds its
@@ -19,6 +20,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0003-food-bounds': foodBounds,
     '0004-computed-energy': computedEnergy,
     '0005-overexposure-classes': overexposureClasses,
+    '0006-food-traces': foodTraces,
   };
 }
 

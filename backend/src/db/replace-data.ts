@@ -57,6 +57,7 @@ export function foodRows(records: readonly FoodImport[]): AlimentsTable[] {
       energie2: record.energie2,
       energie_calculee: record.energieCalculee,
       bornes: record.bornes.join(','),
+      traces: record.traces.join(','),
       ...Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, record[field]])),
     } as AlimentsTable;
     return row;

@@ -12,6 +12,8 @@ export type AlimentsTable = FoodListItem & {
   rang_nom: number;
   /** The nutrient fields whose amount is an upper bound only, comma-separated in menu order; empty for none. */
   bornes: string;
+  /** The nutrient fields the table gives as "traces" (stored as 0), comma-separated in menu order; empty for none. */
+  traces: string;
   /** 1 when `energie2` was computed from the macronutrients, the table giving no energy; else 0. */
   energie_calculee: number;
 } & NutrientAmounts;

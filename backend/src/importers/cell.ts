@@ -10,6 +10,11 @@ export function isUpperBound(text: string): boolean {
   return text.trim().startsWith('<');
 }
 
+/** A "traces" cell: present, too little to measure, which `readCell` reads as 0. */
+export function isTraces(text: string): boolean {
+  return text.trim().toLowerCase() === 'traces';
+}
+
 /**
  * "-" or an empty cell is unknown (null), "traces" is 0, "< x" is its limit x.
  * `powerOfTen` moves the decimal point before the text becomes a double, so that a unit
@@ -18,7 +23,7 @@ export function isUpperBound(text: string): boolean {
 export function readCell(text: string, powerOfTen = 0): number | null {
   const cell = text.trim();
   if (cell === '' || cell === '-') return null;
-  if (cell.toLowerCase() === 'traces') return 0;
+  if (isTraces(cell)) return 0;
   const figure = cell.startsWith('<') ? cell.slice(1).trim() : cell;
   const parts = NUMBER.exec(figure);
   if (parts === null || (parts[1] === '' && (parts[2] ?? '') === '')) {

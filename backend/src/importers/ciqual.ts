@@ -1,7 +1,7 @@
 // Reads the CIQUAL 2016 composition table as ANSES publishes it (Windows-1252, ";"-separated) into food records.
 
 import iconv from 'iconv-lite';
-import { CellError, isUpperBound, readCell } from './cell.js';
+import { CellError, isTraces, isUpperBound, readCell } from './cell.js';
 import { splitRows } from './delimited-text.js';
 import { energyFromConstituents } from './energy.js';
 import { cleanName } from './food-name.js';
@@ -129,9 +129,8 @@ export function parseCiqual(bytes: Buffer): FoodImport[] {
         organicAcids: number(ORGANIC_ACIDS),
         polyols: number(POLYOLS),
       });
-    const bornes = NUTRIENT_COLUMNS.filter(([, column]) => isUpperBound(cells[at(column)] as string)).map(
-      ([field]) => field,
-    );
+    const marked = (mark: (cell: string) => boolean) =>
+      NUTRIENT_COLUMNS.filter(([, column]) => mark(cells[at(column)] as string)).map(([field]) => field);
     const groupeCode = text(GROUP_CODE);
     return {
       id,
@@ -143,7 +142,8 @@ export function parseCiqual(bytes: Buffer): FoodImport[] {
       energie2,
       energieCalculee: tableEnergy === null && energie2 !== null ? 1 : 0,
       ...nutrients,
-      bornes,
+      bornes: marked(isUpperBound),
+      traces: marked(isTraces),
     };
   });
 }

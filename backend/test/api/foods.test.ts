@@ -76,20 +76,27 @@ describeEachDialect('food endpoints', (dialect) => {
       energie2: 45,
       sucre100g: 10.1,
       bornes: [],
+      traces: [],
     });
   });
 
-  it('gives each ranked food its amount of the ranked nutrient, and says when it is an upper bound', async () => {
-    const res = await postForm(server.app, 'requete_donnees_aliment_trie', {
-      deQuelElement: 'selenium100ug',
-      choixtrie: 'lemoins',
-    });
-    const rows = res.json<{ tableau_produits: Record<string, unknown>[] }>().tableau_produits;
-    expect(rows.map((row) => [row.id, row.selenium100ug, row.bornes])).toEqual([
-      ['13039', 10, ['selenium100ug']],
-      ['6100', 12, []],
+  it('gives each ranked food its amount of the ranked nutrient, and says when it is an upper bound or traces', async () => {
+    const rank = async (field: string) =>
+      (
+        await postForm(server.app, 'requete_donnees_aliment_trie', {
+          deQuelElement: field,
+          choixtrie: 'lemoins',
+        })
+      ).json<{ tableau_produits: Record<string, unknown>[] }>().tableau_produits;
+    const rows = await rank('selenium100ug');
+    expect(rows.map((row) => [row.id, row.selenium100ug, row.bornes, row.traces])).toEqual([
+      ['13039', 10, ['selenium100ug'], []],
+      ['6100', 12, [], []],
     ]);
     expect(rows.every((row) => row.prot100g === undefined)).toBe(true);
+    expect((await rank('vitamined100ug')).map((row) => [row.id, row.vitamined100ug, row.traces])).toEqual([
+      ['6100', 0, ['vitamined100ug']],
+    ]);
   });
 
   it('searches names in two lists', async () => {
@@ -118,6 +125,7 @@ describeEachDialect('food endpoints', (dialect) => {
         'energie2',
         'energieCalculee',
         'bornes',
+        'traces',
         ...NUTRIENT_FIELDS,
       ].sort(),
     );
@@ -132,6 +140,7 @@ describeEachDialect('food endpoints', (dialect) => {
       lipide100g: 9.8,
       sucre100g: null,
       bornes: [],
+      traces: [],
     });
     const apple = (
       await postForm(server.app, 'requete_donnees_aliment_mdb', { idRecherche: '13039' })

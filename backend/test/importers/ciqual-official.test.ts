@@ -75,6 +75,13 @@ describe.skipIf(file === null)('parseCiqual on the official CIQUAL 2016 file', (
     expect(byId.get('13039')!.bornes).not.toContain('prot100g');
   });
 
+  it('records which amounts the table gives as "traces", read as 0', () => {
+    // Dark beer's selenium is "traces"; its amount is stored as 0 and marked so.
+    expect(byId.get('5000')).toMatchObject({ produit: 'Bière brune', selenium100ug: 0 });
+    expect(byId.get('5000')!.traces).toContain('selenium100ug');
+    expect(byId.get('13039')!.traces).not.toContain('selenium100ug');
+  });
+
   it('computes the energy of a raw apple from its constituents', () => {
     // protein 0.25, carbohydrate 11.6, fat 0.25, fibre 1.4, alcohol 0, organic acids 0.46, polyols unknown:
     // 4 × 0.25 + 4 × 11.6 + 9 × 0.25 + 2 × 1.4 + 7 × 0 + 3 × 0.46 = 1 + 46.4 + 2.25 + 2.8 + 1.38 = 53.83 kcal,

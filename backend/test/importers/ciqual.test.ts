@@ -43,6 +43,9 @@ describe('parseCiqual', () => {
     expect(
       Object.keys(apple!).filter((key) => (NUTRIENT_FIELDS as readonly string[]).includes(key)),
     ).toHaveLength(31);
+    // Which amounts are only bounds, and which the table gives as "traces" (read as 0), in menu order.
+    expect(apple!.bornes).toEqual(['prot100g', 'selenium100ug', 'vitamineb9100mg']);
+    expect(apple!.traces).toEqual(['lipide100g']);
   });
 
   it('decodes Windows-1252 whole and tidies names', () => {
