@@ -15,6 +15,8 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { openScanSheet } from '../shell/app-object.ts';
 import { showAlert } from '../shell/alert.ts';
 import { loadingView } from '../shell/loading.ts';
+import { warmBoldFont } from '../shell/ionic.ts';
+import { warm } from '../shell/navigator.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { readState } from '../shell/state-fields.ts';
@@ -79,6 +81,11 @@ export function openScanSheetInSearchMode(): void {
   if (readState('typeRecherche') === '2') openScanSheet();
 }
 
+function warmSheets(): void {
+  warm('detail_aliment', 'detail_aliment_off');
+  warmBoldFont();
+}
+
 export class SearchScreen extends LightElement {
   static override properties: PropertyDeclarations = { ranking: { attribute: false } };
 
@@ -121,6 +128,9 @@ export class SearchScreen extends LightElement {
     // Opened idle, the screen is there to type in; the focus waits for the end of the push, which would
     // otherwise take it back.
     if (!this.ranking) this.addEventListener('ionViewDidEnter', this.focusSearch, { once: true });
+    // A row opens a food sheet or a product sheet: their code and the bold weight of their labels are fetched once
+    // the screen is shown, so that a tap on a row waits for neither.
+    this.addEventListener('ionViewDidEnter', warmSheets, { once: true });
   }
 
   private readonly focusSearch = (): void => {
