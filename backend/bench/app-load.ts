@@ -339,12 +339,20 @@ const RENDERING_EVENTS: Record<string, string> = {
 
 function renderingTimes(trace: Buffer, totals: Map<string, number>): void {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as {
-    traceEvents: { name: string; ph: string; dur?: number }[];
+    traceEvents: { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number }[];
   };
-  for (const event of traceEvents) {
-    const name = RENDERING_EVENTS[event.name];
-    if (name === undefined || event.ph !== 'X' || event.dur === undefined) continue;
-    totals.set(name, (totals.get(name) ?? 0) + event.dur / 1000);
+  // A paint holds the paints of its layers: only the outermost step of each thread counts.
+  const endOfThread = new Map<string, number>();
+  const steps = traceEvents
+    .filter((event) => event.name in RENDERING_EVENTS && event.ph === 'X' && event.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  for (const event of steps) {
+    const thread = `${event.pid}:${event.tid}`;
+    const end = event.ts + (event.dur ?? 0);
+    if (event.ts < (endOfThread.get(thread) ?? -Infinity)) continue;
+    endOfThread.set(thread, end);
+    const name = RENDERING_EVENTS[event.name] ?? '';
+    totals.set(name, (totals.get(name) ?? 0) + (event.dur ?? 0) / 1000);
   }
 }
 
