@@ -62,7 +62,7 @@ test('the menu sheet and the search screen load their code at their first openin
   await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
   await topScreen(page, 'tov-ajouter-un-aliment');
   expect(paths(responses).some((path) => /\/search-screen-[\w-]+\.js$/.test(path))).toBe(true);
-  // A row opens a food sheet or a product sheet: both are fetched once the screen is shown, before any tap.
+  // A row opens a food sheet or a product sheet: both are fetched once the screen has been left still, before any tap.
   for (const sheet of [/\/food-sheet-[\w-]+\.js$/, /\/product-sheet-[\w-]+\.js$/]) {
     await expect.poll(() => paths(responses).some((path) => sheet.test(path))).toBe(true);
   }
