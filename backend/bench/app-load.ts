@@ -3,8 +3,9 @@
 // font; the plain floor one button with 7 of them and no font. Measured: the bytes of the first load and of the
 // service worker's downloads of a first visit, Lighthouse's mobile performance, and, with the CPU slowed four
 // times, load → usable home screen, keystroke → rows painted (with the answer's time beside), tap → food sheet,
-// product sheet and additive catalogue painted, and the profile's top costs of a keystroke. Set BENCH_BEFORE_APP_DIR
-// to an earlier build of the app to measure it beside today's.
+// product sheet and additive catalogue painted, and the top costs of a keystroke and of each tap in their profiles
+// (the scripts' functions and the drawing's steps). Set BENCH_BEFORE_APP_DIR to an earlier build of the app to
+// measure it beside today's.
 
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -199,143 +200,207 @@ async function openSearch(page: Page, url: string): Promise<void> {
 }
 
 /**
- * From the keystroke that completes the word on the search screen to the frame after the first own-food rows are in
- * the list: the search, its answer (its time is taken apart) and the drawing, CPU slowed down.
+ * One interaction of the throttled timings: `prepare` brings a fresh page, at full speed, to the moment before it;
+ * `arm` sets the watch once the CPU is slowed down; `fire` presses the key or taps. The time runs from the
+ * keystroke or tap to the frame painted after the awaited element (see WATCH).
  */
-async function keystrokeToRows(browser: Browser, url: string, word: string): Promise<Timed> {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  await openSearch(page, url);
-  const input = page.getByRole('searchbox', { name: 'Rechercher un aliment' });
-  await input.pressSequentially(word.slice(0, -1));
-  await slowDown(context, page);
-  await page.evaluate(WATCH);
-  await page.evaluate(`document.querySelector('ion-searchbar input').addEventListener('keydown', (event) => {
-    window.tovamiWatch(event.timeStamp, '${OWN_ROWS}', '${SEARCH_PATH}');
-  }, { once: true })`);
-  await input.press(word.slice(-1));
-  const time = await timedResult(page);
-  await context.close();
-  return time;
+type Interaction = {
+  prepare(page: Page, url: string): Promise<void>;
+  arm(page: Page): Promise<void>;
+  fire(page: Page): Promise<void>;
+};
+
+const searchbox = (page: Page) => page.getByRole('searchbox', { name: 'Rechercher un aliment' });
+
+/**
+ * From the keystroke that completes the word on the search screen to the frame after the first own-food rows are in
+ * the list: the search, its answer (its time is taken apart) and the drawing.
+ */
+function keystroke(word: string): Interaction {
+  return {
+    async prepare(page, url) {
+      await openSearch(page, url);
+      await searchbox(page).pressSequentially(word.slice(0, -1));
+    },
+    async arm(page) {
+      await page.evaluate(WATCH);
+      await page.evaluate(`document.querySelector('ion-searchbar input').addEventListener('keydown', (event) => {
+        window.tovamiWatch(event.timeStamp, '${OWN_ROWS}', '${SEARCH_PATH}');
+      }, { once: true })`);
+    },
+    fire: (page) => searchbox(page).press(word.slice(-1)),
+  };
 }
 
-/** Taps the element in the page (its click, as a tap sends) and times until the awaited element is painted. */
-async function tapToPainted(page: Page, target: string, awaited: string, answerPath: string): Promise<Timed> {
-  await page.evaluate(WATCH);
-  await page.evaluate(`(() => {
-    const started = performance.now();
-    window.tovamiWatch(started, '${awaited}', '${answerPath}');
-    document.querySelector('${target}').click();
-  })()`);
-  return timedResult(page);
+/** Taps the element in the page (its click, as a tap sends) and watches for the awaited element. */
+function tap(
+  prepare: Interaction['prepare'],
+  target: string,
+  awaited: string,
+  answerPath: string,
+): Interaction {
+  return {
+    prepare,
+    arm: (page) => page.evaluate(WATCH),
+    fire: (page) =>
+      page.evaluate(`(() => {
+        const started = performance.now();
+        window.tovamiWatch(started, '${awaited}', '${answerPath}');
+        document.querySelector('${target}').click();
+      })()`),
+  };
 }
 
 const FOOD_SHEET_PAINTED = 'tov-detail-aliment #contenuDetailAliment:not([hidden]) #qteAlimentIndividuel';
 const PRODUCT_SHEET_PAINTED = 'tov-detail-aliment-off #nomProduitOff:not([hidden])';
 const CATALOGUE_ROWS =
   'tov-additifs #afficherAdditifs .tov-additive-row, tov-additifs #afficherAdditifs ion-item';
+const PRODUCT_ROWS = '#resultatsRechercheAliments [data-type="off"]';
+
+/** The search screen with the rows of a typed word, its own push over: a tap during a push is dropped. */
+function searchedFor(word: string, rows: string): Interaction['prepare'] {
+  return async (page, url) => {
+    await openSearch(page, url);
+    await searchbox(page).pressSequentially(word);
+    await page.waitForSelector(rows);
+    await page.waitForTimeout(1000);
+  };
+}
 
 /** A tap on the first own food of "pom" → the food sheet painted. */
-async function tapToFoodSheet(browser: Browser, url: string): Promise<Timed> {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  await openSearch(page, url);
-  await page.getByRole('searchbox', { name: 'Rechercher un aliment' }).pressSequentially('pom');
-  await page.waitForSelector(OWN_ROWS);
-  // The search screen's own push ends first: a tap during a push is dropped.
-  await page.waitForTimeout(1000);
-  await slowDown(context, page);
-  const time = await tapToPainted(page, OWN_ROWS, FOOD_SHEET_PAINTED, 'requete_donnees_aliment_mdb');
-  await context.close();
-  return time;
-}
+const TAP_TO_FOOD_SHEET = tap(
+  searchedFor('pom', OWN_ROWS),
+  OWN_ROWS,
+  FOOD_SHEET_PAINTED,
+  'requete_donnees_aliment_mdb',
+);
 
-/** A tap on the first packaged product of "coca" → the product sheet painted, and then its additives line. */
-async function tapToProductSheet(browser: Browser, url: string): Promise<Timed> {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  await openSearch(page, url);
-  await page.getByRole('searchbox', { name: 'Rechercher un aliment' }).pressSequentially('coca');
-  const product = '#resultatsRechercheAliments [data-type="off"]';
-  await page.waitForSelector(product);
-  await page.waitForTimeout(1000);
-  await slowDown(context, page);
-  const time = await tapToPainted(page, product, PRODUCT_SHEET_PAINTED, '/api/v0/product/');
-  await context.close();
-  return time;
-}
+/** A tap on the first packaged product of "coca" → the product sheet painted. */
+const TAP_TO_PRODUCT_SHEET = tap(
+  searchedFor('coca', PRODUCT_ROWS),
+  PRODUCT_ROWS,
+  PRODUCT_SHEET_PAINTED,
+  '/api/v0/product/',
+);
 
 /** The menu's "Additifs alimentaire" → the catalogue's first rows painted. */
-async function tapToCatalogue(browser: Browser, url: string): Promise<Timed> {
+const TAP_TO_CATALOGUE: Interaction = {
+  async prepare(page, url) {
+    await page.goto(url);
+    await page.waitForFunction(APP_READY);
+    await page.locator('tov-page-accueil').getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Additifs alimentaire' }).waitFor();
+    await page.waitForTimeout(400);
+  },
+  arm: (page) => page.evaluate(WATCH),
+  fire: (page) =>
+    page.evaluate(`new Promise((resolve) => {
+      const button = [...document.querySelectorAll('ion-action-sheet button')]
+        .find((candidate) => candidate.textContent.includes('Additifs alimentaire'));
+      window.tovamiWatch(performance.now(), '${CATALOGUE_ROWS}', 'requete_donnees_additifs.php');
+      button.click();
+      resolve(true);
+    })`),
+};
+
+type CpuProfile = {
+  nodes: { id: number; callFrame: { functionName: string; url: string } }[];
+  samples: number[];
+  timeDeltas: number[];
+};
+
+/** The self time of each function of a profile, in ms, named with its file; idle time and "(program)" left out. */
+function selfTimes(profile: CpuProfile, totals: Map<string, number>): void {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  profile.samples.forEach((id, index) => {
+    const frame = byNode.get(id);
+    if (frame === undefined || ['(idle)', '(program)'].includes(frame.functionName)) return;
+    const file =
+      frame.url
+        .split('/')
+        .pop()
+        ?.replace(/-[\w-]{8}\.js$/, '.js') ?? '';
+    const name = `${frame.functionName || '(anonymous)'}${file ? ` (${file})` : ''}`;
+    totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+}
+
+/**
+ * The work of the page's drawing that the script profile gives as "(program)", from the browser's trace of the
+ * same run: style, layout, and paint with the layers' update, each summed over the run, in ms.
+ */
+const RENDERING_EVENTS: Record<string, string> = {
+  UpdateLayoutTree: '(style recalculation)',
+  Layout: '(layout)',
+  PrePaint: '(paint)',
+  Paint: '(paint)',
+  Layerize: '(paint)',
+};
+
+function renderingTimes(trace: Buffer, totals: Map<string, number>): void {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as {
+    traceEvents: { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number }[];
+  };
+  // A paint holds the paints of its layers: only the outermost step of each thread counts.
+  const endOfThread = new Map<string, number>();
+  const steps = traceEvents
+    .filter((event) => event.name in RENDERING_EVENTS && event.ph === 'X' && event.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  for (const event of steps) {
+    const thread = `${event.pid}:${event.tid}`;
+    const end = event.ts + (event.dur ?? 0);
+    if (event.ts < (endOfThread.get(thread) ?? -Infinity)) continue;
+    endOfThread.set(thread, end);
+    const name = RENDERING_EVENTS[event.name] ?? '';
+    totals.set(name, (totals.get(name) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+}
+
+/**
+ * Runs an interaction once on a fresh page, the CPU slowed down. Profiled, it adds the self time of each function
+ * and of the drawing's steps to `costs`.
+ */
+async function runInteraction(
+  browser: Browser,
+  url: string,
+  interaction: Interaction,
+  costs?: Map<string, number>,
+): Promise<Timed> {
   const context = await newContext(browser);
   const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(APP_READY);
-  await page.locator('tov-page-accueil').getByRole('button', { name: 'Menu' }).click();
-  const entry = page.locator('ion-action-sheet').getByRole('button', { name: 'Additifs alimentaire' });
-  await entry.waitFor();
-  await page.waitForTimeout(400);
+  await interaction.prepare(page, url);
   await slowDown(context, page);
-  await page.evaluate(WATCH);
-  const started = page.evaluate(`new Promise((resolve) => {
-    const button = [...document.querySelectorAll('ion-action-sheet button')]
-      .find((candidate) => candidate.textContent.includes('Additifs alimentaire'));
-    window.tovamiWatch(performance.now(), '${CATALOGUE_ROWS}', 'requete_donnees_additifs.php');
-    button.click();
-    resolve(true);
-  })`);
-  await started;
+  const cdp = costs === undefined ? undefined : await context.newCDPSession(page);
+  if (cdp !== undefined) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  }
+  await interaction.arm(page);
+  if (cdp !== undefined) {
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await cdp.send('Profiler.start');
+  }
+  await interaction.fire(page);
   const time = await timedResult(page);
+  if (cdp !== undefined && costs !== undefined) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    selfTimes(profile, costs);
+    renderingTimes(await browser.stopTracing(), costs);
+  }
   await context.close();
   return time;
 }
 
 type Cost = { name: string; selfMs: number };
 
-/** The functions that took most of the busy time of five keystrokes completing "pâtes", CPU slowed down. */
-async function keystrokeProfile(browser: Browser, url: string): Promise<Cost[]> {
+const PROFILED_RUNS = QUICK ? 1 : 5;
+
+/** The functions and drawing steps that took most of the busy time of an interaction, per run. */
+async function topCosts(browser: Browser, url: string, interaction: Interaction): Promise<Cost[]> {
   const totals = new Map<string, number>();
-  for (let run = 0; run < (QUICK ? 1 : 5); run += 1) {
-    const context = await newContext(browser);
-    const page = await context.newPage();
-    await openSearch(page, url);
-    const input = page.getByRole('searchbox', { name: 'Rechercher un aliment' });
-    await input.pressSequentially('pâte');
-    await slowDown(context, page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await page.evaluate(WATCH);
-    await page.evaluate(`document.querySelector('ion-searchbar input').addEventListener('keydown', (event) => {
-      window.tovamiWatch(event.timeStamp, '${OWN_ROWS}', '${SEARCH_PATH}');
-    }, { once: true })`);
-    await cdp.send('Profiler.start');
-    await input.press('s');
-    await timedResult(page);
-    const { profile } = (await cdp.send('Profiler.stop')) as {
-      profile: {
-        nodes: { id: number; callFrame: { functionName: string; url: string } }[];
-        samples: number[];
-        timeDeltas: number[];
-      };
-    };
-    const byNode = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
-    profile.samples.forEach((id, index) => {
-      const frame = byNode.get(id);
-      if (frame === undefined || ['(idle)', '(program)'].includes(frame.functionName)) return;
-      const file =
-        frame.url
-          .split('/')
-          .pop()
-          ?.replace(/-[\w-]{8}\.js$/, '.js') ?? '';
-      const name = `${frame.functionName || '(anonymous)'}${file ? ` (${file})` : ''}`;
-      totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
-    });
-    await context.close();
-  }
-  const runs = QUICK ? 1 : 5;
+  for (let run = 0; run < PROFILED_RUNS; run += 1) await runInteraction(browser, url, interaction, totals);
   return [...totals]
-    .map(([name, selfMs]) => ({ name, selfMs: selfMs / runs }))
+    .map(([name, selfMs]) => ({ name, selfMs: selfMs / PROFILED_RUNS }))
     .sort((a, b) => b.selfMs - a.selfMs)
     .slice(0, 8);
 }
@@ -491,33 +556,19 @@ export async function benchAppLoad(): Promise<Section> {
         entry?.load ?? '',
       ]);
     }
-    const interactions: [string, (subject: Subject) => Promise<Timed>, string][] = [
-      ...['pom', 'pâtes', 'lait'].map(
-        (word) =>
-          [
-            `keystroke completing "${word}" → own rows painted (goal p95 ≤ 100)`,
-            (subject: Subject) => keystrokeToRows(browser as Browser, subject.url, word),
-            word,
-          ] as [string, (subject: Subject) => Promise<Timed>, string],
-      ),
-      [
-        'tap → food sheet painted (goal p95 ≤ 150)',
-        (subject) => tapToFoodSheet(browser as Browser, subject.url),
-        'food',
-      ],
-      [
-        'tap → product sheet painted (goal p95 ≤ 200)',
-        (subject) => tapToProductSheet(browser as Browser, subject.url),
-        'product',
-      ],
-      [
-        "tap → additive catalogue's first rows (goal p95 ≤ 250)",
-        (subject) => tapToCatalogue(browser as Browser, subject.url),
-        'catalogue',
-      ],
+    const interactions: [string, Interaction][] = [
+      ...['pom', 'pâtes', 'lait'].map((word): [string, Interaction] => [
+        `keystroke completing "${word}" → own rows painted (goal p95 ≤ 100)`,
+        keystroke(word),
+      ]),
+      ['tap → food sheet painted (goal p95 ≤ 150)', TAP_TO_FOOD_SHEET],
+      ['tap → product sheet painted (goal p95 ≤ 200)', TAP_TO_PRODUCT_SHEET],
+      ["tap → additive catalogue's first rows (goal p95 ≤ 250)", TAP_TO_CATALOGUE],
     ];
-    for (const [name, once] of interactions) {
-      const results = await interleaved(apps, TIMED_RUNS, once);
+    for (const [name, interaction] of interactions) {
+      const results = await interleaved(apps, TIMED_RUNS, (subject) =>
+        runInteraction(browser as Browser, subject.url, interaction),
+      );
       for (const subject of apps) {
         const entry = results.get(subject.name);
         const values = entry?.values ?? [];
@@ -537,18 +588,31 @@ export async function benchAppLoad(): Promise<Section> {
       }
     }
 
+    // Each profiled interaction with the heading of its table and what one run of it is called there.
+    const profiled: [string, string, Interaction][] = [
+      ['a keystroke completing "pâtes"', 'keystroke', keystroke('pâtes')],
+      ['a tap → food sheet painted', 'tap', TAP_TO_FOOD_SHEET],
+      ['a tap → product sheet painted', 'tap', TAP_TO_PRODUCT_SHEET],
+      ["a tap → additive catalogue's first rows", 'tap', TAP_TO_CATALOGUE],
+    ];
     const profiles: string[] = [];
-    for (const subject of apps) {
-      const costs = await keystrokeProfile(browser, subject.url);
+    for (const [heading, unit, interaction] of profiled) {
       profiles.push(
-        `${subject.name}, load average ${load1()}:`,
-        '',
-        ...markdownTable(
-          ['function (file)', 'self ms per keystroke'],
-          costs.map((cost) => [cost.name.replaceAll('|', '\\|'), cost.selfMs.toFixed(1)]),
-        ),
+        `### The profile of ${heading} (CPU slowed ${CPU_SLOWDOWN} ×, ${PROFILED_RUNS} runs): the top costs`,
         '',
       );
+      for (const subject of apps) {
+        const costs = await topCosts(browser, subject.url, interaction);
+        profiles.push(
+          `${subject.name}, load average ${load1()}:`,
+          '',
+          ...markdownTable(
+            ['function (file)', `self ms per ${unit}`],
+            costs.map((cost) => [cost.name.replaceAll('|', '\\|'), cost.selfMs.toFixed(1)]),
+          ),
+          '',
+        );
+      }
     }
 
     const lighthouseRow = (name: string) => {
@@ -607,7 +671,9 @@ export async function benchAppLoad(): Promise<Section> {
         '',
         ...markdownTable(['measure', 'median', 'p95', 'answer', 'drawing', 'load average'], rows),
         '',
-        '### The profile of a keystroke completing "pâtes" (CPU slowed 4 ×, 5 runs): the top costs',
+        "The profiles below give the self time of the scripts' functions and, in parentheses, the steps of the",
+        "drawing from the browser's trace of the same runs (style, layout, paint), which the script profile counts",
+        'as "(program)"; the trace slows the page a little, so these runs are not timed.',
         '',
         ...profiles,
       ],

@@ -41,7 +41,9 @@ test('the first load fetches the home screen alone, compressed, with no icon fon
   }
 });
 
-test('the menu sheet and the search screen load their code at their first opening', async ({ page }) => {
+test('the menu sheet and the search screen load their code at their first opening, and that of the screens they open', async ({
+  page,
+}) => {
   const responses = recordResponses(page);
   await openApp(page);
 
@@ -50,10 +52,18 @@ test('the menu sheet and the search screen load their code at their first openin
     page.locator('ion-action-sheet#action-aliment-cuisine').getByText('Menu', { exact: true }),
   ).toBeVisible();
   expect(paths(responses).some((path) => /\/ion-action-sheet-[\w-]+\.js$/.test(path))).toBe(true);
+  // Its first entry's screen, the additive catalogue, is fetched while the sheet is open, before any tap.
+  await expect
+    .poll(() => paths(responses).some((path) => /\/additive-list-[\w-]+\.js$/.test(path)))
+    .toBe(true);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-action-sheet#action-aliment-cuisine')).toBeHidden();
 
   await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
   await topScreen(page, 'tov-ajouter-un-aliment');
   expect(paths(responses).some((path) => /\/search-screen-[\w-]+\.js$/.test(path))).toBe(true);
+  // A row opens a food sheet or a product sheet: both are fetched once the screen has been left still, before any tap.
+  for (const sheet of [/\/food-sheet-[\w-]+\.js$/, /\/product-sheet-[\w-]+\.js$/]) {
+    await expect.poll(() => paths(responses).some((path) => sheet.test(path))).toBe(true);
+  }
 });

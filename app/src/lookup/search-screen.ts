@@ -15,11 +15,13 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { openScanSheet } from '../shell/app-object.ts';
 import { showAlert } from '../shell/alert.ts';
 import { loadingView } from '../shell/loading.ts';
+import { warmBoldFont } from '../shell/ionic.ts';
+import { warm } from '../shell/navigator.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { readState } from '../shell/state-fields.ts';
 import { uniqueKeys } from '../shell/row-keys.ts';
-import { KeywordSearch, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
+import { KeywordSearch, OFF_PAUSE_MS, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
 import { FirstScreenful } from '../shell/first-screenful.ts';
 import type { ItemSource, ResultItem } from './result-item.ts';
 import { searchListClosed, searchListOpened } from './open-search-list.ts';
@@ -79,6 +81,16 @@ export function openScanSheetInSearchMode(): void {
   if (readState('typeRecherche') === '2') openScanSheet();
 }
 
+/**
+ * A row opens a food sheet or a product sheet: their code and the bold weight of their labels are fetched once the
+ * screen has been left still as long as the Open Food Facts half waits, when the user reads the rows, rather than
+ * while they type, so that a tap on a row waits for neither and no keystroke waits for them.
+ */
+function warmSheets(): void {
+  warm('detail_aliment', 'detail_aliment_off');
+  warmBoldFont();
+}
+
 export class SearchScreen extends LightElement {
   static override properties: PropertyDeclarations = { ranking: { attribute: false } };
 
@@ -99,8 +111,22 @@ export class SearchScreen extends LightElement {
     };
   }
 
+  private warmTimer: ReturnType<typeof setTimeout> | undefined;
+  private warmed = false;
+
   private readonly onSearchInput = (event: Event): void => {
+    this.warmWhenStill();
     this.search.changeSearchAliment(event.currentTarget as HTMLElement & SearchInput);
+  };
+
+  /** Starts again the wait after which the sheets are fetched (`warmSheets`), until they are. */
+  private readonly warmWhenStill = (): void => {
+    if (this.warmed) return;
+    clearTimeout(this.warmTimer);
+    this.warmTimer = setTimeout(() => {
+      this.warmed = true;
+      warmSheets();
+    }, OFF_PAUSE_MS);
   };
 
   override connectedCallback(): void {
@@ -113,6 +139,7 @@ export class SearchScreen extends LightElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    clearTimeout(this.warmTimer);
     searchListClosed(this.results);
   }
 
@@ -121,6 +148,7 @@ export class SearchScreen extends LightElement {
     // Opened idle, the screen is there to type in; the focus waits for the end of the push, which would
     // otherwise take it back.
     if (!this.ranking) this.addEventListener('ionViewDidEnter', this.focusSearch, { once: true });
+    this.addEventListener('ionViewDidEnter', this.warmWhenStill, { once: true });
   }
 
   private readonly focusSearch = (): void => {

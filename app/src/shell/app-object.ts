@@ -1,5 +1,7 @@
 // The application object: it holds the open and close operations of the action sheets
 // (`showFromTemplate6`, `hideFromTemplate6`…), which each sheet slot registers at start, and the toast.
+import { warmBoldFont } from './ionic.ts';
+import { warm } from './navigator.ts';
 import { ecrireToast } from './toast.ts';
 
 export type SheetSlot = 6 | 7;
@@ -31,9 +33,16 @@ export const app: ApplicationObject = {
   },
 };
 
-/** Opens the menu sheet (`showFromTemplate6`), loading it at the first opening; does nothing before the start ends. */
+/**
+ * Opens the menu sheet (`showFromTemplate6`), loading it at the first opening; does nothing before the start ends.
+ * While the sheet opens, the code of its first entry's screen, the additive catalogue, and the bold weight it uses
+ * are fetched, so that a tap on the entry waits for neither.
+ */
 export function openMenuSheet(): void {
-  app.showFromTemplate6?.();
+  if (app.showFromTemplate6 === undefined) return;
+  app.showFromTemplate6();
+  warm('additifs');
+  warmBoldFont();
 }
 
 /** Closes the menu sheet (`hideFromTemplate6`), for the menu's own buttons. */

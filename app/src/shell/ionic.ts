@@ -23,6 +23,14 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
+/**
+ * Loads the bold weight, which the first screen does not use, before a screen that does: the sheets' labels and
+ * headings, the legend's figures. A first layout that meets a face still loading lays its text out twice.
+ */
+export function warmBoldFont(): void {
+  void document.fonts.load('700 1rem Roboto').catch(() => undefined);
+}
+
 export function startIonic(): void {
   initialize({ mode: 'md', experimentalCloseWatcher: !inNativeShell, hardwareBackButton: true });
   for (const define of [

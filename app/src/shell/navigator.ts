@@ -127,6 +127,14 @@ export class Navigator {
     }
   }
 
+  /**
+   * Fetches a screen's code ahead of its first push, where the user is about to open it, so that the push need not
+   * wait for its files; a failure is left to the push, which fetches again and shows its stand-in.
+   */
+  warm(templateId: ScreenId): void {
+    this.screens[templateId].load().catch(() => undefined);
+  }
+
   /** Pops the top screen (a toolbar's back button). */
   pop(): void {
     if (this.depth > 0) history.back();
@@ -217,6 +225,11 @@ function started(): Navigator {
 /** Pushes a screen by template id, with the props `screens.ts` gives it; see `Navigator.push`. */
 export function push<K extends ScreenId>(templateId: K, ...props: PushProps<K>): Promise<boolean> {
   return started().push(templateId, ...props);
+}
+
+/** Fetches the code of screens about to be opened; see `Navigator.warm`. Nothing before the start. */
+export function warm(...templateIds: ScreenId[]): void {
+  for (const templateId of templateIds) categoryNavi?.warm(templateId);
 }
 
 /** Pops the top screen. */

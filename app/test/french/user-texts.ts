@@ -47,6 +47,8 @@ const CODE_CALLS = new Set([
   'iconAddress',
   'push',
   'toLocaleString',
+  // a CSS font shorthand: `document.fonts.load('700 1rem Roboto')`
+  'load',
 ]);
 
 /** A text reads as prose when it holds a word of two letters and a space, an accent, or a capital followed by small letters. */
