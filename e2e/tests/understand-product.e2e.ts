@@ -3,7 +3,7 @@
 // allergens chosen for the visit.
 import { existsSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pressBack, test, topScreen } from '../support/app.ts';
+import { expect, FOOD_PATH, openApp, pressBack, test, topScreen } from '../support/app.ts';
 import { openMenu } from '../support/additives.ts';
 import { keepOnLoopback } from '../support/off.ts';
 import { OFF_ANSWERS_DIR } from '../support/paths.ts';
@@ -127,6 +127,16 @@ test.describe('beside the general food, on the full CIQUAL table', () => {
     await card.locator('#nomAlimentGeneralOff').tap();
     const food = await topScreen(page, 'tov-detail-aliment');
     await expect(food.locator('#titreAliment')).toHaveText('Pâte à tartiner chocolat et noisette');
+  });
+
+  test('a general food that cannot be asked for is said so, not left out in silence', async ({ page }) => {
+    await openSearch(page, server.url);
+    await page.route(FOOD_PATH, (route) => route.abort('connectionrefused'));
+    const sheet = await openProduct(page, NUTELLA, 'nutella');
+    await expect(sheet.locator('#alimentGeneralEchecOff')).toHaveText(
+      "La comparaison avec l'aliment général n'a pas pu être chargée : vérifiez votre connexion puis rouvrez ce produit.",
+    );
+    await expect(sheet.locator('#alimentGeneralOff')).toHaveCount(0);
   });
 
   test("Pepsi's newer code is not in the 2016 table: its proxy, cola, stands beside it; Kit Kat's has none", async ({

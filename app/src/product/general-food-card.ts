@@ -65,11 +65,20 @@ function figure(text: string, bold: boolean): TemplateResult {
   return html`<td class="tov-figure">${bold ? html`<strong>${text}</strong>` : text}</td>`;
 }
 
+/** Said in place of the card when the general food could not be asked for. */
+export const GENERAL_FOOD_FAILED =
+  "La comparaison avec l'aliment général n'a pas pu être chargée : vérifiez votre connexion puis rouvrez ce produit.";
+
 export function generalFoodCard(
   product: OffProduct,
   food: FoodRecord | undefined,
+  failed = false,
 ): TemplateResult | typeof nothing {
-  if (!food) return nothing;
+  if (!food) {
+    return failed
+      ? html`<p id="alimentGeneralEchecOff" class="tov-product-note">${GENERAL_FOOD_FAILED}</p>`
+      : nothing;
+  }
   const rows = generalFoodRows(product, food);
   return html`<section
     id="alimentGeneralOff"

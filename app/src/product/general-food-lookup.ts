@@ -5,16 +5,23 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { FoodRecord } from '../remote/food-record.ts';
 import { requestFood } from '../remote/food-requests.ts';
 
-/** Per code, in the order tried: not answered yet, not in our table, or its food. */
-type Answer = 'waiting' | 'absent' | FoodRecord;
+/** Per code, in the order tried: not answered yet, failed, not in our table, or its food. */
+type Answer = 'waiting' | 'failed' | 'absent' | FoodRecord;
+
+/** The first answer in the order of the codes that is not "absent"; undefined when every code is absent. */
+function firstAnswer(answers: readonly Answer[]): Exclude<Answer, 'absent'> | undefined {
+  return answers.find((answer) => answer !== 'absent');
+}
 
 /** The first food of the answers in the order of the codes, once every earlier code is known to be absent. */
 export function firstHeldFood(answers: readonly Answer[]): FoodRecord | undefined {
-  for (const answer of answers) {
-    if (answer === 'waiting') return undefined;
-    if (answer !== 'absent') return answer;
-  }
-  return undefined;
+  const first = firstAnswer(answers);
+  return first === 'waiting' || first === 'failed' ? undefined : first;
+}
+
+/** Whether the request of the code that decides failed: the card cannot say which food the category names. */
+export function lookupFailed(answers: readonly Answer[]): boolean {
+  return firstAnswer(answers) === 'failed';
 }
 
 export class GeneralFoodLookup implements ReactiveController {
@@ -33,9 +40,15 @@ export class GeneralFoodLookup implements ReactiveController {
     return firstHeldFood(this.answers);
   }
 
+  /** True when the request that decides failed, so that the sheet says the comparison could not be loaded. */
+  get failed(): boolean {
+    return lookupFailed(this.answers);
+  }
+
   /**
-   * Asks for each code once. A request that fails leaves its code unanswered, so no later code stands in
-   * for it: the card then stays hidden rather than show a food that may not be the one the category names.
+   * Asks for each code once. A request that fails marks its code failed, so no later code stands in for it:
+   * the card then gives way to a line that says so rather than show a food that may not be the one the
+   * category names.
    */
   start(codes: readonly string[]): void {
     const signal = this.controller.signal;
@@ -48,7 +61,11 @@ export class GeneralFoodLookup implements ReactiveController {
           this.answers[place] = food && food.id !== '' ? food : 'absent';
           this.host.requestUpdate();
         },
-        () => undefined,
+        () => {
+          if (signal.aborted) return;
+          this.answers[place] = 'failed';
+          this.host.requestUpdate();
+        },
       );
     });
   }

@@ -249,7 +249,7 @@ export class ProductSheet extends LightElement {
             </p>
             ${this.additivesLine(product)} ${this.grades(product)}
             ${nutritionSections(product ? buildNutritionView(product) : undefined)}
-            ${product ? generalFoodCard(product, this.generalFood.food) : nothing}
+            ${product ? generalFoodCard(product, this.generalFood.food, this.generalFood.failed) : nothing}
             ${product ? comparisonCard(product) : nothing}
           </ion-card-content>
         </ion-card>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFoodRecord, type FoodRecord } from '../../src/remote/food-record.ts';
-import { firstHeldFood, GeneralFoodLookup } from '../../src/product/general-food-lookup.ts';
+import { firstHeldFood, GeneralFoodLookup, lookupFailed } from '../../src/product/general-food-lookup.ts';
 import { deferred, FakeHost } from '../helpers/controller-host.ts';
 
 const food = (id: string) => readFoodRecord({ id, produit: `Aliment ${id}` });
@@ -14,6 +14,16 @@ describe('the general food of a category', () => {
     ['nothing without a code', [], undefined],
   ] as const)('%s', (_case, answers, id) => {
     expect(firstHeldFood(answers)?.id).toBe(id);
+  });
+
+  it.each([
+    ['the deciding code failed', ['absent', 'failed', food('2')], true],
+    ['a later code failed after a food', [food('1'), 'failed'], false],
+    ['still waiting', ['waiting', 'failed'], false],
+    ['none held', ['absent'], false],
+  ] as const)('says the lookup failed when %s: %s', (_case, answers, failed) => {
+    expect(lookupFailed(answers)).toBe(failed);
+    if (failed) expect(firstHeldFood(answers)).toBeUndefined();
   });
 
   it('asks for every code at once and keeps the order of the codes, whatever the order of the answers', async () => {
@@ -44,6 +54,7 @@ describe('the general food of a category', () => {
     failing.start(['1', '2']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(failing.food).toBeUndefined();
+    expect(failing.failed).toBe(true);
 
     const left = new FakeHost();
     const answer = deferred<FoodRecord | undefined>();
