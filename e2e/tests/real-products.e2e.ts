@@ -107,6 +107,6 @@ test('the soy drink without a French name is named "Bebida de soja ecológica" i
   // Its label gives kilojoules only (177 per 100 mL, 442 a portion): the kilocalories shown are worked out.
   await expect(sheet.locator('#energieTotalOff, #energieServingOff')).toHaveText(['42.31', '105.65']);
   await expect(sheet.locator('#energieOrigineOff')).toHaveText(
-    'Kilocalories calculées à partir des kilojoules déclarés, à 4.1838 kJ par kilocalorie.',
+    'Kilocalories calculées à partir des kilojoules de la fiche Open Food Facts, à 4.1838 kJ par kilocalorie.',
   );
 });

@@ -213,15 +213,20 @@ export interface NutritionView {
   readonly energySource: string | undefined;
 }
 
+/** Whether a product's energy per 100 is worked out from its kilojoules, the label declaring no kilocalories. */
+export function energyFromKilojoules(product: Pick<OffProduct, 'nutriments'>): boolean {
+  return !product.nutriments[DECLARED_KCAL.total].known && product.nutriments.energy.known;
+}
+
 /**
- * Where the table's kilocalories come from when the label declares none: the kilojoules it declares, divided by
+ * Where the table's kilocalories come from when the label declares none: the record's kilojoules, divided by
  * 4.1838; undefined when every kilocalorie shown is the label's own, or none is known.
  */
 export function computedEnergyNote(
   product: Pick<OffProduct, 'serving_quantity' | 'beverage' | 'nutriments'>,
 ): string | undefined {
   const { nutriments } = product;
-  const per100 = !nutriments[DECLARED_KCAL.total].known && nutriments.energy.known;
+  const per100 = energyFromKilojoules(product);
   const perPortion =
     hasPortion(product) && !nutriments[DECLARED_KCAL.serving].known && nutriments.energy_serving.known;
   if (!per100 && !perPortion) return undefined;
@@ -231,7 +236,7 @@ export function computedEnergyNote(
       : per100
         ? `Kilocalories pour ${product.beverage ? '100 mL' : '100 g'}`
         : 'Kilocalories de la portion';
-  return `${which} calculées à partir des kilojoules déclarés, à ${SHEET_KJ_PER_KCAL} kJ par kilocalorie.`;
+  return `${which} calculées à partir des kilojoules de la fiche Open Food Facts, à ${SHEET_KJ_PER_KCAL} kJ par kilocalorie.`;
 }
 
 export function buildNutritionView(

@@ -83,7 +83,8 @@ describe('energy: the declared kilocalories first, whole; else kJ ÷ 4.1838 with
     expect(energyCell(readFigure(declared), readFigure(kilojoules))).toBe(text);
   });
 
-  const KJ_NOTE = 'calculées à partir des kilojoules déclarés, à 4.1838 kJ par kilocalorie.';
+  const KJ_NOTE =
+    'calculées à partir des kilojoules de la fiche Open Food Facts, à 4.1838 kJ par kilocalorie.';
   it.each([
     [
       'declared in both columns',
