@@ -11,7 +11,6 @@ import { richText } from '../shell/rich-text.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { additivePicture } from './additive-picture.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
-import { toxicityLabel } from './additive-row.ts';
 import { toxicityColour, toxicityDot, toxicityText } from './toxicity.ts';
 
 export const NOT_FOUND = 'Cet additif est introuvable dans le catalogue.';
@@ -103,7 +102,7 @@ export class AdditiveDetail extends LightElement {
                 <span class="tov-toxicity-value"
                   ><span id="toxiciteAdditifPlus">${additive ? toxicityText(additive.toxicite) : ''}</span> ${
                     additive
-                      ? toxicityDot(toxicityColour(additive.toxicite), toxicityLabel(additive.toxicite))
+                      ? toxicityDot(toxicityColour(additive.toxicite), toxicityText(additive.toxicite))
                       : nothing
                   }</span
                 >

@@ -10,11 +10,6 @@ import { additivePicture } from './additive-picture.ts';
 import { afficherPlusAdditifs } from './additive-detail-opening.ts';
 import { toxicityColour, toxicityDot, toxicityText } from './toxicity.ts';
 
-/** The dot's name for a reader: the class itself, "Non évalué" included. */
-export function toxicityLabel(toxicite: string): string {
-  return toxicityText(toxicite);
-}
-
 function activateOnKey(event: KeyboardEvent, id: AdditiveRecord['id']): void {
   if (event.key !== 'Enter' && event.key !== ' ') return;
   event.preventDefault();
@@ -39,7 +34,7 @@ export function additiveRow(additive: AdditiveRecord): TemplateResult {
         <p class="tov-result-subtitle">${richText(additive.nom)}</p>
       </span>
       <span class="tov-additive-end">
-        ${toxicityDot(toxicityColour(additive.toxicite), toxicityLabel(additive.toxicite))}
+        ${toxicityDot(toxicityColour(additive.toxicite), toxicityText(additive.toxicite))}
       </span>
     </div>
   `;

@@ -4,7 +4,7 @@
 import { html, type TemplateResult } from 'lit';
 import { productName, type OffProduct } from '../remote/off-product.ts';
 import { keptProduct } from './kept-product.ts';
-import { energyFromKilojoules } from './per-100g.ts';
+import { energyFromKilojoules } from './nutrition-tables.ts';
 import { comparisonRows } from './product-comparison.ts';
 
 /** The word beside the better figure, so that the mark does not rest on its colour. */

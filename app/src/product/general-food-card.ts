@@ -6,15 +6,8 @@ import { push } from '../shell/navigator.ts';
 import { richTitle } from '../shell/rich-text.ts';
 import type { FoodRecord } from '../remote/food-record.ts';
 import type { OffProduct } from '../remote/off-product.ts';
-import {
-  AMOUNT_ROWS,
-  amountText,
-  energyFromKilojoules,
-  foodAmounts,
-  larger,
-  productAmounts,
-  type Amount,
-} from './per-100g.ts';
+import { AMOUNT_ROWS, amountText, foodAmounts, larger, productAmounts, type Amount } from './per-100g.ts';
+import { energyFromKilojoules } from './nutrition-tables.ts';
 
 export interface GeneralFoodRow {
   readonly label: string;

@@ -43,11 +43,6 @@ function known(value: number | null | undefined, bound = false, traces = false):
   return traces ? { value, bound, traces } : { value, bound };
 }
 
-/** Whether a product's energy per 100 is worked out from its kilojoules, the label declaring no kilocalories. */
-export function energyFromKilojoules(product: Pick<OffProduct, 'nutriments'>): boolean {
-  return !product.nutriments['energy-kcal_100g'].known && product.nutriments.energy.known;
-}
-
 /** A product's amounts, from the same fields as its nutrition table. */
 export function productAmounts(product: OffProduct): Amounts {
   const read = (key: keyof OffProduct['nutriments']) => {
