@@ -47,8 +47,21 @@ const appZones = [
       "A feature imports no other feature: push the other's screen by its id, or move what both need down.",
   })),
 ];
+// The product feature's rooms, bottom up: the per-100 reading and tables, the scores, the allergens, the
+// comparisons (which read the figures and the scores), then the sheet that draws them all. A room imports its own
+// files, the rooms below it and the shared layers.
+const PRODUCT_ROOMS = ['nutrition', 'scores', 'allergens', 'compare', 'sheet'];
+const roomPath = (room) => appPath(`product/${room}`);
+const productRoomZones = PRODUCT_ROOMS.map((room, index) => ({
+  target: roomPath(room),
+  from: PRODUCT_ROOMS.slice(index + 1).map(roomPath),
+  message: `product/${room}: nothing of the rooms above it may be imported here; move what both need down.`,
+})).filter((zone) => zone.from.length > 0);
 const appLayers = [
-  { files: [`${APP}/**/*.ts`], rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones }] } },
+  {
+    files: [`${APP}/**/*.ts`],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...appZones, ...productRoomZones] }] },
+  },
 ];
 
 // No file reaches itself through its imports, static or dynamic, in the app, the back-end and the tests.

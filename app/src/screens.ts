@@ -37,7 +37,7 @@ export const SCREENS: ScreenRegistry = {
   detail_aliment_off: {
     tag: 'tov-detail-aliment-off',
     pageId: '',
-    load: () => import('./product/product-sheet.ts'),
+    load: () => import('./product/sheet/product-sheet.ts'),
   },
   additifs: {
     tag: 'tov-additifs',
@@ -52,7 +52,7 @@ export const SCREENS: ScreenRegistry = {
   mes_allergenes: {
     tag: 'tov-mes-allergenes',
     pageId: '',
-    load: () => import('./product/allergen-screen.ts'),
+    load: () => import('./product/allergens/allergen-screen.ts'),
   },
   a_propos: {
     tag: 'tov-a-propos',

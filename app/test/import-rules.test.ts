@@ -17,12 +17,12 @@ describe('the import rules of the app', () => {
     [
       'a feature importing another',
       'lookup/probe.ts',
-      "export { ProductSheet } from '../product/product-sheet.ts';",
+      "export { ProductSheet } from '../product/sheet/product-sheet.ts';",
     ],
     [
       'a feature loading another',
       'lookup/probe.ts',
-      "export const load = () => import('../product/product-sheet.ts');",
+      "export const load = () => import('../product/sheet/product-sheet.ts');",
     ],
     [
       'the shell loading the remote layer',
@@ -43,6 +43,16 @@ describe('the import rules of the app', () => {
       'a feature loading the composition',
       'home/probe.ts',
       "export const load = () => import('../screens.ts');",
+    ],
+    [
+      'a room of the product importing a room above it',
+      'product/nutrition/probe.ts',
+      "export { allergenBanner } from '../allergens/allergen-banner.ts';",
+    ],
+    [
+      'the allergens loading the sheet',
+      'product/allergens/probe.ts',
+      "export const load = () => import('../sheet/product-sheet.ts');",
     ],
   ])('refuse %s', async (_case, file, code) => {
     expect(await refusals(file, code)).toEqual(['import-x/no-restricted-paths']);
@@ -65,6 +75,11 @@ describe('the import rules of the app', () => {
       'a feature importing the shell and remote',
       'home/probe.ts',
       "export * from '../shell/toast.ts';\nexport * from '../remote/backend.ts';",
+    ],
+    [
+      'the sheet importing the rooms below it',
+      'product/sheet/probe.ts',
+      "export * from '../compare/kept-product.ts';\nexport * from '../nutrition/per-100g.ts';",
     ],
   ])('let %s through', async (_case, file, code) => {
     expect(await refusals(file, code)).toEqual([]);

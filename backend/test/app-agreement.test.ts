@@ -27,7 +27,7 @@ describe('what the app and the back-end must agree on', () => {
   });
 
   it('names the fourteen allergens in the notice as the app names them in "Peut contenir"', async () => {
-    const app = await appModule('product/allergen-names.ts');
+    const app = await appModule('product/allergens/allergen-names.ts');
     const names = app.ALLERGEN_NAMES as { tag: string; name: string }[];
     expect(names).toHaveLength(14);
     for (const { tag, name } of names) expect(allergenNotice(tag)).toBe(`Contient : ${name}.`);

@@ -7,9 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { sharedFile } from '../../../backend/test/helpers/shared-data.ts';
 import { buildOffResultItem } from '../../src/lookup/off-result-item.ts';
 import { readOffProduct, type OffProduct } from '../../src/remote/off-product.ts';
-import { allergenName } from '../../src/product/allergen-names.ts';
-import { allergenQuery, traceNames, tracesLine } from '../../src/product/allergens.ts';
-import { buildNutritionView, LEVEL_ROWS, type Level } from '../../src/product/nutrition-tables.ts';
+import { allergenName } from '../../src/product/allergens/allergen-names.ts';
+import { allergenQuery, traceNames, tracesLine } from '../../src/product/allergens/allergens.ts';
+import { buildNutritionView, LEVEL_ROWS, type Level } from '../../src/product/nutrition/nutrition-tables.ts';
 import { hasValidCheckDigit } from '../../src/platform/web/typed-code.ts';
 
 const OFF_DIR = sharedFile('off', 'the check of every real product against its answer') ?? '';

@@ -1,0 +1,120 @@
+// "Comparé à l'aliment général" (`alimentGeneralOff`): the product and the general food its category names,
+// side by side per 100 g (the product per 100 mL when it is a drink, the table's food per 100 g always), the
+// larger of each pair in bold. A tap on the food's name opens its food sheet.
+import { html, nothing, type TemplateResult } from 'lit';
+import { push } from '../../shell/navigator.ts';
+import { richTitle } from '../../shell/rich-text.ts';
+import type { FoodRecord } from '../../remote/food-record.ts';
+import type { OffProduct } from '../../remote/off-product.ts';
+import {
+  AMOUNT_ROWS,
+  amountText,
+  foodAmounts,
+  larger,
+  productAmounts,
+  type Amount,
+} from '../nutrition/per-100g.ts';
+import { energyFromKilojoules } from '../nutrition/nutrition-tables.ts';
+
+export interface GeneralFoodRow {
+  readonly label: string;
+  readonly product: string;
+  readonly food: string;
+  /** Which figure is shown in bold: the larger, when the figures can tell. */
+  readonly larger: 'first' | 'second' | 'none';
+}
+
+export function generalFoodRows(product: OffProduct, food: FoodRecord): GeneralFoodRow[] {
+  const ofProduct = productAmounts(product);
+  const ofFood = foodAmounts(food);
+  return AMOUNT_ROWS.map((row) => {
+    const first: Amount | undefined = ofProduct[row.key];
+    const second: Amount | undefined = ofFood[row.key];
+    return {
+      label: row.label,
+      product: amountText(first),
+      food: amountText(second),
+      larger: larger(first, second),
+    };
+  });
+}
+
+/** What the columns stand for: the product as its label gives it, the table's food per 100 g, liquids included. */
+export function generalFoodBasis(product: Pick<OffProduct, 'beverage'>): string {
+  return product.beverage ? "Ce produit pour 100 mL, l'aliment général pour 100 g" : 'Pour 100 g';
+}
+
+/** The card's note: the basis, the bold, and where the figures that are not read as they stand come from. */
+export function generalFoodNote(
+  product: Pick<OffProduct, 'beverage' | 'nutriments'>,
+  food: Pick<FoodRecord, 'energieCalculee'>,
+): string {
+  const basis = product.beverage
+    ? "Ce produit pour 100 mL, l'aliment général pour 100 g, comme la table CIQUAL donne tous ses aliments"
+    : 'Pour 100 g';
+  const energy = food.energieCalculee
+    ? ' ; son énergie est calculée à partir des protéines, glucides, lipides et fibres'
+    : '';
+  const productEnergy = energyFromKilojoules(product)
+    ? " L'énergie de ce produit est calculée à partir de ses kilojoules."
+    : '';
+  return `${basis} ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5)${energy}.${productEnergy}`;
+}
+
+function figure(text: string, bold: boolean): TemplateResult {
+  return html`<td class="tov-figure">${bold ? html`<strong>${text}</strong>` : text}</td>`;
+}
+
+/** Said in place of the card when the general food could not be asked for. */
+export const GENERAL_FOOD_FAILED =
+  "La comparaison avec l'aliment général n'a pas pu être chargée : vérifiez votre connexion puis rouvrez ce produit.";
+
+export function generalFoodCard(
+  product: OffProduct,
+  food: FoodRecord | undefined,
+  failed = false,
+): TemplateResult | typeof nothing {
+  if (!food) {
+    return failed
+      ? html`<p id="alimentGeneralEchecOff" class="tov-product-note">${GENERAL_FOOD_FAILED}</p>`
+      : nothing;
+  }
+  const rows = generalFoodRows(product, food);
+  return html`<section
+    id="alimentGeneralOff"
+    class="tov-product-section"
+    aria-labelledby="alimentGeneralTitreOff"
+  >
+    <h2 id="alimentGeneralTitreOff" class="tov-product-heading">Comparé à l'aliment général</h2>
+    <p class="tov-product-line">
+      <a
+        id="nomAlimentGeneralOff"
+        href="#"
+        @click=${(event: Event) => {
+          event.preventDefault();
+          void push('detail_aliment', { foodId: food.id });
+        }}
+        >${richTitle(food.produit)}</a
+      >
+    </p>
+    <table class="tov-comparison">
+      <thead>
+        <tr>
+          <th scope="col"><span class="tov-visually-hidden">${generalFoodBasis(product)}</span></th>
+          <th scope="col" class="tov-figure">Ce produit</th>
+          <th scope="col" class="tov-figure">Aliment général</th>
+        </tr>
+      </thead>
+      <tbody>
+        ${rows.map(
+          (row) =>
+            html`<tr>
+              <th scope="row">${row.label}</th>
+              ${figure(row.product, row.larger === 'first')} ${figure(row.food, row.larger === 'second')}
+            </tr>`,
+        )}
+      </tbody>
+    </table>
+    <p class="tov-product-note">${generalFoodNote(product, food)}</p>
+  </section>`;
+}

@@ -1,0 +1,268 @@
+// The product sheet `detail_aliment_off`: one Open Food Facts product, asked for by its code `codebarre`
+// when the sheet opens. Toolbar title `titreAlimentOff`; one card with the source line, the full name
+// `nomProduitOff`, the indicator `chargementAlimentOff`, the picture `imgProduitOff`, the brand `marqueOff`,
+// the quantity `qteProduitOff`, the blocks of labels, origins, place and packager code, the ingredients with
+// their allergens marked and the allergy notice `texteAllergiesOff`, the additives line `additifsOff`, the
+// Nutri-Score `imageNoteNutritionelleOff` with the NOVA group `groupeNovaOff` and the Green-Score, why the
+// Nutri-Score is what it is, then the nutrition sections, the general food beside the product and the
+// comparison with a kept product. While the user looks for allergens, their banner heads the sheet.
+import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
+import { loadingView, LoadingPattern } from '../../shell/loading.ts';
+import { push } from '../../shell/navigator.ts';
+import { showPlaceholderOnError } from '../../shell/placeholder-image.ts';
+import { RequestGroup } from '../../shell/request-group.ts';
+import { LightElement, screenToolbar } from '../../shell/screen.ts';
+import { PRODUCT_NOT_FOUND_ANNOUNCEMENT } from '../../shell/announcements.ts';
+import { announce } from '../../shell/live-region.ts';
+import { ecrireToast } from '../../shell/toast.ts';
+import { requestOffProduct } from '../../remote/off-client.ts';
+import {
+  listText,
+  nutriScoreAddress,
+  productName,
+  UNNAMED_PRODUCT,
+  type OffProduct,
+  type ProductAnswer,
+} from '../../remote/off-product.ts';
+import { requestAdditiveCheck, requestAllergenNotice } from '../../remote/product-checks.ts';
+import {
+  additiveNumber,
+  emptyEntries,
+  shownEntries,
+  withEntry,
+  type AdditiveEntries,
+} from './additives-line.ts';
+import { allergenBanner, allergenBannerView } from '../allergens/allergen-banner.ts';
+import { chosenAllergens } from '../allergens/chosen-allergens.ts';
+import { comparisonCard } from '../compare/comparison-card.ts';
+import { generalFoodCard } from '../compare/general-food-card.ts';
+import { GeneralFoodLookup } from '../compare/general-food-lookup.ts';
+import { greenScoreBadge } from '../scores/green-score-badge.ts';
+import { allergenQuery, tracesLine } from '../allergens/allergens.ts';
+import { breaksAfterCommas, parseIngredients } from './ingredients-text.ts';
+import { keptProduct } from '../compare/kept-product.ts';
+import { nutriScoreCard } from '../scores/nutri-score-card.ts';
+import { novaGroup } from '../scores/nova-group.ts';
+import { novaPicture } from '../scores/nova-picture.ts';
+import { nutritionSections } from '../nutrition/nutrition-sections.ts';
+import { nutriScoreWords } from '../scores/score-words.ts';
+import { buildNutritionView } from '../nutrition/nutrition-tables.ts';
+import { labelsText } from './product-labels.ts';
+import './product-sheet.css';
+import './product-understanding.css';
+import '../allergens/allergens.css';
+
+export const NOT_FOUND_MESSAGE = 'Le produit est introuvable dans la BDD';
+
+/**
+ * What the Nutri-Score block says, as text, where Open Food Facts gives no grade to draw. A Map, not an object:
+ * a grade such as "constructor" must find nothing rather than an object's own member.
+ */
+const NUTRI_SCORE_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['unknown', 'Nutri-Score : données insuffisantes'],
+  ['not-applicable', "Nutri-Score : ne s'applique pas à ce type de produit"],
+]);
+
+export class ProductSheet extends LightElement {
+  static override properties: PropertyDeclarations = {
+    codebarre: { attribute: false },
+    product: { state: true },
+    allergyNotice: { state: true },
+    additives: { state: true },
+  };
+
+  /** The product's code, the `id` of the tapped row. */
+  declare codebarre: string;
+  /** Undefined until a found product has arrived. */
+  declare product: OffProduct | undefined;
+  declare allergyNotice: string;
+  declare additives: AdditiveEntries;
+
+  private readonly requests = new RequestGroup(this);
+  private readonly loading = new LoadingPattern(this);
+  private readonly generalFood = new GeneralFoodLookup(this);
+  private opened = false;
+  private stopListening: (() => void)[] = [];
+
+  constructor() {
+    super();
+    this.allergyNotice = '';
+    this.additives = [];
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // The visit's choices may change on another screen while this sheet waits under it.
+    const redraw = () => this.requestUpdate();
+    this.stopListening = [keptProduct.onChange(redraw), chosenAllergens.onChange(redraw)];
+    if (this.opened) return;
+    this.opened = true;
+    this.loading.load(
+      (signal) => requestOffProduct(this.codebarre, signal),
+      (answer) => this.fill(answer),
+      this.requests.signal,
+    );
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const stop of this.stopListening) stop();
+  }
+
+  private fill(answer: ProductAnswer): void {
+    const product = answer.found ? answer.product : undefined;
+    if (!product) {
+      ecrireToast(NOT_FOUND_MESSAGE);
+      announce(PRODUCT_NOT_FOUND_ANNOUNCEMENT);
+      return;
+    }
+    // The allergen check goes out first, then every additive check at once, before any answer is read. It is
+    // sent every declared allergen, of the tags and of the text alike.
+    this.requests.send(
+      (signal) => requestAllergenNotice(allergenQuery(product), signal),
+      (notice) => {
+        this.allergyNotice = notice;
+      },
+    );
+    this.product = product;
+    this.generalFood.start(product.general_food_codes);
+    this.additives = emptyEntries(product.additives);
+    product.additives.forEach((tag, place) => {
+      this.requests.send(
+        (signal) => requestAdditiveCheck(additiveNumber(tag), signal),
+        (check) => {
+          this.additives = withEntry(this.additives, place, check);
+        },
+      );
+    });
+  }
+
+  /** A block with a bold label, hidden once the product is known when its value is missing. */
+  private block(label: string, blockId: string, valueId: string, value: string | undefined): TemplateResult {
+    return html`<p class="tov-product-line" id=${blockId} ?hidden=${value === ''}>
+      <strong>${label}</strong> <span id=${valueId}>${value ?? ''}</span>
+    </p>`;
+  }
+
+  private ingredients(product: OffProduct | undefined): TemplateResult {
+    const text = product?.ingredients_text_with_allergens;
+    return html`<div class="tov-product-line" id="ingredientsDivOff" ?hidden=${text === ''}>
+      <strong>Ingrédients :</strong>
+      <span id="ingredientsOff"
+        >${parseIngredients(text ?? '').map((run) => {
+          const parts = breaksAfterCommas(run.text).map((part, index) =>
+            index ? html`<wbr />${part}` : part,
+          );
+          return run.allergen ? html`<span class="tov-allergen">${parts}</span>` : parts;
+        })}</span
+      >
+    </div>`;
+  }
+
+  private additivesLine(product: OffProduct | undefined): TemplateResult {
+    const entries = shownEntries(this.additives);
+    // A product known to have no additive shows no line rather than a label with nothing after it.
+    return html`<p class="tov-product-line" id="additifsDivOff" ?hidden=${product?.additives.length === 0}>
+      <strong>Additifs alimentaires :</strong>
+      <span id="additifsOff"
+        >${entries.map((entry, index) => {
+          const separator = index < entries.length - 1 ? ', ' : '';
+          const id = entry.idAdditif;
+          if (id === undefined) return html`<span>${entry.numeroAdditifResult}</span>${separator}`;
+          return html`<a
+              href="#"
+              data-id-additif=${id}
+              @click=${(event: Event) => {
+                event.preventDefault();
+                void push('additifs_plus', { additiveId: id });
+              }}
+              >${entry.numeroAdditifResult}</a
+            >${separator}`;
+        })}</span
+      >
+    </p>`;
+  }
+
+  private grades(product: OffProduct | undefined): TemplateResult {
+    const grade = product?.nutriscore_grade ?? '';
+    const address = nutriScoreAddress(grade);
+    const said = NUTRI_SCORE_TEXTS.get(grade.trim().toLowerCase());
+    const nova = product ? novaGroup(product.nova_group) : undefined;
+    return html`<div id="divGradeOff" class="tov-grades">
+        ${said === undefined ? nothing : html`<p id="texteNutriScoreOff" class="tov-product-line">${said}</p>`}
+        <img
+          id="imageNoteNutritionelleOff"
+          src=${address ?? nothing}
+          alt=${address ? nutriScoreWords(grade) : ''}
+          ?hidden=${!address}
+        />
+        ${nova === undefined ? nothing : novaPicture(nova)}
+        ${greenScoreBadge(product?.green_score_grade ?? '')}
+      </div>
+      ${nutriScoreCard(product?.nutri_score_detail, product?.beverage)}`;
+  }
+
+  protected override render() {
+    const product = this.product;
+    // The toolbar, the card and the result row name the product alike; nothing before it is known.
+    const name = product ? productName(product) : '';
+    const picture = product?.image_small_url ?? '';
+    const traces = product ? tracesLine(product) : '';
+    return html`
+      ${screenToolbar(name, 'titreAlimentOff')}
+      <ion-content>
+        ${product ? allergenBannerView(allergenBanner(chosenAllergens.value, product)) : nothing}
+        <ion-card class="tov-product">
+          <ion-card-content>
+            <p class="tov-product-source">Source : OpenFoodFacts</p>
+            <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${product === undefined}>${name}</h1>
+            ${loadingView(this.loading, 'chargementAlimentOff')}
+            <div class="tov-product-picture" ?hidden=${picture === ''}>
+              <img
+                id="imgProduitOff"
+                src=${picture || nothing}
+                alt=${name && name !== UNNAMED_PRODUCT ? `Photo du produit ${name}` : 'Photo du produit'}
+                ?hidden=${picture === ''}
+                @error=${showPlaceholderOnError}
+              />
+            </div>
+            <p class="tov-product-line">
+              <strong>Marque :</strong> <span id="marqueOff">${listText(product?.brands ?? '')}</span>
+            </p>
+            <p class="tov-product-line">
+              <strong>Quantité du produit :</strong>
+              <span id="qteProduitOff">${product?.quantity ?? ''}</span>
+            </p>
+            ${this.block('Labels :', 'labelDivOff', 'labelOff', product && labelsText(product))}
+            ${this.block('Origines :', 'origineDivOff', 'origineOff', product && listText(product.origins))}
+            ${this.block('Lieu de fabrication :', 'lieuFabriDivOff', 'lieuFabriOff', product && listText(product.manufacturing_places))}
+            ${this.block('Code emballeur :', 'codeEmballeurDivOff', 'codeEmballeurOff', product && listText(product.emb_codes_orig))}
+            ${this.ingredients(product)}
+            <p
+              id="texteAllergiesOff"
+              class="tov-product-line tov-allergy-notice"
+              ?hidden=${this.allergyNotice === ''}
+            >
+              ${this.allergyNotice}
+            </p>
+            <p id="tracesOff" class="tov-product-line tov-allergy-notice" ?hidden=${traces === ''}>
+              ${traces}
+            </p>
+            ${this.additivesLine(product)} ${this.grades(product)}
+            ${nutritionSections(product ? buildNutritionView(product) : undefined)}
+            ${product ? generalFoodCard(product, this.generalFood.food, this.generalFood.failed) : nothing}
+            ${product ? comparisonCard(product) : nothing}
+          </ion-card-content>
+        </ion-card>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define('tov-detail-aliment-off', ProductSheet);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tov-detail-aliment-off': ProductSheet;
+  }
+}

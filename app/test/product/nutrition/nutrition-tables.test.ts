@@ -1,0 +1,277 @@
+import { describe, expect, it } from 'vitest';
+import { readOffProduct } from '../../../src/remote/off-product.ts';
+import { readFigure } from '../../../src/remote/food-record.ts';
+import {
+  buildNutritionView,
+  energyCell,
+  LEVEL_BOUNDS,
+  LEVEL_ROWS,
+  levelOf,
+  portionHeader,
+  sugarCubes,
+  tableCell,
+} from '../../../src/product/nutrition/nutrition-tables.ts';
+
+function level(label: string, value: number, kind: 'solid' | 'beverage') {
+  const rule = LEVEL_ROWS.find((row) => row.label === label)!;
+  return levelOf(rule.field, value, kind);
+}
+
+describe('nutrient levels: a value equal to a bound takes the higher level', () => {
+  it.each([
+    ['Lipides', 2.9, 'faible'],
+    ['Lipides', 3, 'modérée'],
+    ['Lipides', 19.99, 'modérée'],
+    ['Lipides', 20, 'élevée'],
+    ['AGS*', 1.49, 'faible'],
+    ['AGS*', 1.5, 'modérée'],
+    ['AGS*', 4.99, 'modérée'],
+    ['AGS*', 5, 'élevée'],
+    ['Sucre', 4.9, 'faible'],
+    ['Sucre', 5, 'modérée'],
+    ['Sucre', 12.49, 'modérée'],
+    ['Sucre', 12.5, 'élevée'],
+    ['Sel', 0.29, 'faible'],
+    ['Sel', 0.3, 'modérée'],
+    ['Sel', 1.49, 'modérée'],
+    ['Sel', 1.5, 'élevée'],
+    ['Sel', 0, 'faible'],
+  ])('a food: %s %s → %s', (label, value, expected) => expect(level(label, value, 'solid')).toBe(expected));
+
+  it.each([
+    ['Lipides', 1.49, 'faible'],
+    ['Lipides', 1.5, 'modérée'],
+    ['Lipides', 2.2, 'modérée'],
+    ['Lipides', 9.99, 'modérée'],
+    ['Lipides', 10, 'élevée'],
+    ['AGS*', 0.74, 'faible'],
+    ['AGS*', 0.75, 'modérée'],
+    ['AGS*', 2.49, 'modérée'],
+    ['AGS*', 2.5, 'élevée'],
+    ['Sucre', 2.49, 'faible'],
+    ['Sucre', 2.5, 'modérée'],
+    ['Sucre', 6.29, 'modérée'],
+    ['Sucre', 6.3, 'élevée'],
+    ['Sucre', 10.9, 'élevée'],
+    ['Sel', 0.29, 'faible'],
+    ['Sel', 0.3, 'modérée'],
+    ['Sel', 0.74, 'modérée'],
+    ['Sel', 0.75, 'élevée'],
+  ])('a beverage, per 100 mL: %s %s → %s', (label, value, expected) =>
+    expect(level(label, value, 'beverage')).toBe(expected),
+  );
+
+  it('has one pair of bounds per nutrient and kind, the lower below the upper', () => {
+    for (const bounds of Object.values(LEVEL_BOUNDS)) {
+      expect(Object.keys(bounds).sort()).toEqual(LEVEL_ROWS.map((row) => row.field).sort());
+      for (const { lower, upper } of Object.values(bounds)) expect(lower).toBeLessThan(upper);
+    }
+  });
+});
+
+describe('energy: the declared kilocalories first, whole; else kJ ÷ 4.1838 with two decimals', () => {
+  it.each([
+    ['Nutella, declared 539', 539, 2252, '539'],
+    ['Pancakes, declared 284', 284, 1193, '284'],
+    ['declared 62.5: halves upward', 62.5, 261, '63'],
+    ['declared as text', '110', 463, '110'],
+    ['declared 0.3', 0.3, 1.4, '0'],
+    ['only kJ: 2252', undefined, 2252, '538.27'],
+    ['only kJ: 1000', undefined, 1000, '239.02'],
+    ['neither', undefined, undefined, '?'],
+  ])('%s', (_case, declared, kilojoules, text) => {
+    expect(energyCell(readFigure(declared), readFigure(kilojoules))).toBe(text);
+  });
+
+  const KJ_NOTE =
+    'calculées à partir des kilojoules de la fiche Open Food Facts, à 4.1838 kJ par kilocalorie.';
+  it.each([
+    [
+      'declared in both columns',
+      { 'energy-kcal_100g': 539, 'energy-kcal_serving': 81, energy: 2252, energy_serving: 338 },
+      15,
+      false,
+      undefined,
+    ],
+    ['kilojoules only', { energy: 177, energy_serving: 442 }, 250, true, `Kilocalories ${KJ_NOTE}`],
+    ['kilojoules only, no portion', { energy: 2252 }, undefined, false, `Kilocalories pour 100 g ${KJ_NOTE}`],
+    [
+      'a drink declaring kcal per 100 mL only',
+      { 'energy-kcal_100g': 44, energy: 185, energy_serving: 462 },
+      250,
+      true,
+      `Kilocalories de la portion ${KJ_NOTE}`,
+    ],
+    [
+      'a drink, kilojoules per 100 mL only',
+      { energy: 185 },
+      undefined,
+      true,
+      `Kilocalories pour 100 mL ${KJ_NOTE}`,
+    ],
+    ['no energy at all', {}, 30, false, undefined],
+  ])('says where the kilocalories come from: %s', (_case, nutriments, serving, beverage, note) => {
+    const product = readOffProduct({
+      serving_quantity: serving,
+      pnns_groups_1_tags: beverage ? ['beverages'] : [],
+      nutriments,
+    });
+    expect(buildNutritionView(product).energySource).toBe(note);
+  });
+});
+
+describe('sugar cubes: the sugar of a portion over 5.9 g, with 1 decimal', () => {
+  it.each([
+    [12, '2.0'],
+    [29.5, '5.0'],
+    [3, '0.5'],
+    ['8.44', '1.4'],
+    [0, '0.0'],
+  ])('%s g → %s', (sugars, cubes) => expect(sugarCubes(readFigure(sugars))).toBe(cubes));
+
+  it.each([undefined, '', null, 'trace'])('no line for a portion sugar of %j', (sugars) => {
+    expect(sugarCubes(readFigure(sugars))).toBeUndefined();
+  });
+});
+
+describe('table cells', () => {
+  it.each([
+    ['sodium', 0.4, '0.40'],
+    ['sodium', 0.0236, '0.02'],
+    ['sodium', 0.005, '0.01'],
+    ['sodium', '0.0428', '0.04'],
+    ['kcal', 1000, '239.02'],
+    ['kcal', 2252, '538.27'],
+    ['kcal', '338', '80.79'],
+    // Product figures: at most two decimals, halves upward, trailing zeros dropped.
+    ['figure', '12.5', '12.5'],
+    ['figure', '12.50', '12.5'],
+    ['figure', 12, '12'],
+    ['figure', 0.24003, '0.24'],
+    ['figure', '2.9000000953674', '2.9'],
+    ['figure', 0.946, '0.95'],
+    ['figure', 0.125, '0.13'],
+    ['figure', 0.004, '0'],
+    ['figure', 2e-7, '0'],
+    ['figure', -0.001, '0'],
+  ] as const)('%s %j → %s', (form, value, text) => expect(tableCell(readFigure(value), form)).toBe(text));
+
+  it.each(['sodium', 'kcal', 'figure'] as const)('%s: a missing value is "?"', (form) => {
+    expect(tableCell(readFigure(''), form)).toBe('?');
+    expect(tableCell(readFigure(undefined), form)).toBe('?');
+  });
+});
+
+describe('portion header', () => {
+  it.each([
+    ['a beverage of 250', ['beverages'], 250, { portion: '25', unit: 'cL' }],
+    ['a beverage of 125, not rounded', ['beverages'], 125, { portion: '12.5', unit: 'cL' }],
+    ['a beverage of 330 sent as text', ['beverages'], '330', { portion: '33', unit: 'cL' }],
+    ['a beverage without serving', ['beverages'], undefined, { portion: '—', unit: '' }],
+    ['a food, its serving', ['sugary-snacks'], '15', { portion: '15', unit: 'g' }],
+    ['a food of 28.50 sent as text', undefined, '28.50', { portion: '28.5', unit: 'g' }],
+    ['a food of 21.6700001', undefined, 21.6700001, { portion: '21.67', unit: 'g' }],
+    ['a food without serving', [], '', { portion: '—', unit: '' }],
+    ['a food of serving "0"', [], '0', { portion: '—', unit: '' }],
+  ])('%s', (_case, groups, serving, header) => {
+    const product = readOffProduct({ pnns_groups_1_tags: groups, serving_quantity: serving });
+    expect(portionHeader(product)).toEqual(header);
+  });
+});
+
+describe('the nutrition view of a product', () => {
+  it('rates and shows the values per 100 g, and the portion values as sent', () => {
+    const view = buildNutritionView(
+      readOffProduct({
+        serving_quantity: 15,
+        nutriments: {
+          energy: 2252,
+          energy_serving: 338,
+          fat: 30.9,
+          fat_serving: 4.63,
+          'saturated-fat_100g': '10.6',
+          sugars: '12.5',
+          sugars_serving: 8.44,
+          salt_100g: 0.107,
+          sodium_100g: 0.0428,
+          carbohydrates_value: 57.5,
+          proteins_value: 6.3,
+        },
+      }),
+    );
+    expect(view.levels.map((row) => [row.rule.label, row.level, row.amount])).toEqual([
+      ['Lipides', 'élevée', '30.9'],
+      ['AGS*', 'élevée', '10.6'],
+      ['Sucre', 'élevée', '12.5'],
+      ['Sel', 'faible', '0.11'],
+    ]);
+    expect(view.cubes).toBe('1.4');
+    expect(view.per100).toBe('100 g');
+    expect(view.cells).toMatchObject({
+      energieTotalOff: '538.27',
+      energieServingOff: '80.79',
+      lipidesTotalOff: '30.9',
+      lipidesServingOff: '4.63',
+      agsTotalOff: '10.6',
+      agsServingOff: '?',
+      glucidesTotalOFf: '57.5',
+      sucreTotalOff: '12.5',
+      sucreServingOff: '8.44',
+      fibresTotalOff: '?',
+      proteinesTotalOff: '6.3',
+      selTotalOff: '0.11',
+      sodiumTotalOff: '0.04',
+      sodiumServingOff: '?',
+    });
+  });
+
+  it.each([
+    ['no nutriments', {}],
+    ['empty nutriments', { nutriments: {} }],
+    ['nutriments of empty texts', { nutriments: { fat: '', sugars: '', energy: '', sugars_serving: '' } }],
+  ])('%s: "?" in every cell, no level, no sugar cubes', (_case, source) => {
+    const view = buildNutritionView(readOffProduct({ serving_quantity: 30, ...source }));
+    expect(Object.values(view.cells)).toHaveLength(18);
+    expect(new Set(Object.values(view.cells))).toEqual(new Set(['?']));
+    expect(view.levels.map((row) => [row.level, row.amount])).toEqual(Array(4).fill([undefined, '?']));
+    expect(view.cubes).toBeUndefined();
+  });
+});
+
+describe('a product without a portion', () => {
+  it('shows the per-100 g column, "—" in every per-portion cell and no sugar cubes', () => {
+    const view = buildNutritionView(
+      readOffProduct({
+        nutriments: { energy: 389, 'energy-kcal_100g': 93, fat: 7.1, sugars_serving: 3, fat_serving: 2 },
+      }),
+    );
+    expect(view).toMatchObject({ portion: '—', unit: '', cubes: undefined });
+    expect(view.cells).toMatchObject({ energieTotalOff: '93', lipidesTotalOff: '7.1' });
+    const servings = Object.entries(view.cells).filter(([id]) => id.includes('Serving'));
+    expect(servings).toHaveLength(9);
+    expect(new Set(servings.map(([, text]) => text))).toEqual(new Set(['—']));
+  });
+});
+
+describe('a beverage', () => {
+  it('is rated with the beverage bounds and headed "100 mL"', () => {
+    // Pepsi: 10.9 g of sugar per 100 mL is high for a drink, moderate for a food.
+    const view = buildNutritionView(
+      readOffProduct({
+        pnns_groups_1_tags: ['beverages'],
+        serving_quantity: '250',
+        nutriments: {
+          fat: 0,
+          sugars: 10.9,
+          salt_100g: 0.02,
+          'energy-kcal_100g': 44,
+          'energy-kcal_serving': 110,
+        },
+      }),
+    );
+    expect(view.per100).toBe('100 mL');
+    expect(view.levels.map((row) => row.level)).toEqual(['faible', undefined, 'élevée', 'faible']);
+    expect(view.cells).toMatchObject({ energieTotalOff: '44', energieServingOff: '110' });
+    expect(view).toMatchObject({ portion: '25', unit: 'cL' });
+  });
+});
