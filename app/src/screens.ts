@@ -12,7 +12,7 @@ declare module './shell/navigator.ts' {
     /** The food sheet of one food of our database. */
     detail_aliment: { readonly foodId: string };
     /** The product sheet of one Open Food Facts product, by its code. */
-    detail_aliment_off: { readonly codebarre: string };
+    detail_aliment_off: { readonly barcode: string };
     /** The additive catalogue, which opens on the stored search. */
     additifs: NoProps;
     /** The detail of one additive of the catalogue. */

@@ -15,7 +15,7 @@ describe('the screen map', () => {
 
 /** Never run: the type check reads it. Each `@ts-expect-error` fails the check if its push compiles. */
 function typedPushes(): void {
-  void push('detail_aliment_off', { codebarre: '3017620422003' });
+  void push('detail_aliment_off', { barcode: '3017620422003' });
   void push('ajouter_un_aliment');
   void push('ajouter_un_aliment', { ranking: { nutrient: 'vitaminec100mg', direction: 'leplus' } });
   void push('a_propos');
@@ -31,5 +31,5 @@ function typedPushes(): void {
   // @ts-expect-error a nutrient the ranking does not know
   void push('ajouter_un_aliment', { ranking: { nutrient: 'sucre', direction: 'leplus' } });
   // @ts-expect-error a prop given to a screen that takes none
-  void push('a_propos', { codebarre: '3017620422003' });
+  void push('a_propos', { barcode: '3017620422003' });
 }

@@ -13,6 +13,6 @@ export function informationAliment(item: Pick<ResultItem, 'id' | 'source'>): voi
 }
 
 /** Opens a new product sheet for the product of that code; the sheet sends its requests itself. */
-function openProductSheet(codebarre: string): void {
-  void push('detail_aliment_off', { codebarre });
+function openProductSheet(barcode: string): void {
+  void push('detail_aliment_off', { barcode });
 }

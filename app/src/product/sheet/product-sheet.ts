@@ -1,4 +1,4 @@
-// The product sheet `detail_aliment_off`: one Open Food Facts product, asked for by its code `codebarre`
+// The product sheet `detail_aliment_off`: one Open Food Facts product, asked for by its code `barcode`
 // when the sheet opens. Toolbar title `titreAlimentOff`; one card with the source line, the full name
 // `nomProduitOff`, the indicator `chargementAlimentOff`, the picture `imgProduitOff`, the brand `marqueOff`,
 // the quantity `qteProduitOff`, the blocks of labels, origins, place and packager code, the ingredients with
@@ -65,14 +65,14 @@ const NUTRI_SCORE_TEXTS: ReadonlyMap<string, string> = new Map([
 
 export class ProductSheet extends LightElement {
   static override properties: PropertyDeclarations = {
-    codebarre: { attribute: false },
+    barcode: { attribute: false },
     product: { state: true },
     allergyNotice: { state: true },
     additives: { state: true },
   };
 
   /** The product's code, the `id` of the tapped row. */
-  declare codebarre: string;
+  declare barcode: string;
   /** Undefined until a found product has arrived. */
   declare product: OffProduct | undefined;
   declare allergyNotice: string;
@@ -98,7 +98,7 @@ export class ProductSheet extends LightElement {
     if (this.opened) return;
     this.opened = true;
     this.loading.load(
-      (signal) => requestOffProduct(this.codebarre, signal),
+      (signal) => requestOffProduct(this.barcode, signal),
       (answer) => this.fill(answer),
       this.requests.signal,
     );
