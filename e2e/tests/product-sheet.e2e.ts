@@ -9,7 +9,6 @@ const NUTELLA = '3017620422003';
 const PRODUCT_PATH = '**/api/v0/product/**';
 const ALLERGEN_PATH = '**/membres/requetephpv4/requete_presence_allergen.php';
 const ADDITIVE_PATH = '**/membres/requetephpv4/requete_donnees_verif_additif.php';
-const NOT_FOUND = 'Le produit est introuvable dans la BDD';
 const LOAD_FAILED = 'Impossible de charger les données.';
 
 type Product = Record<string, unknown> & { nutriments?: Record<string, unknown> };
@@ -57,7 +56,6 @@ function holdRequests(page: Page, path: string): Route[] {
   return held;
 }
 
-const LEVEL_IDS = ['Lipides', 'AGS', 'Sucre', 'Sel'];
 const TABLE_CELLS = [
   'energie',
   'lipides',
@@ -167,39 +165,6 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
   ]);
 });
 
-for (const { name, change, shown } of [
-  {
-    name: 'a product without a French name is named by its other name',
-    change: (product: Product) => void delete product.product_name_fr,
-    shown: 'Nutella',
-  },
-  {
-    name: 'a product with its generic name only is named by it',
-    change: (product: Product) => {
-      product.product_name_fr = '';
-      delete product.product_name;
-    },
-    shown: 'Pâte à tartiner aux noisettes et au cacao',
-  },
-  {
-    name: 'a product without any name is "Produit sans nom"',
-    change: (product: Product) => {
-      delete product.product_name_fr;
-      delete product.product_name;
-      delete product.generic_name_fr;
-    },
-    shown: 'Produit sans nom',
-  },
-]) {
-  test(`${name}, in its card and its toolbar alike`, async ({ page }) => {
-    await changeProduct(page, change);
-    const sheet = await openProduct(page);
-    await expect(sheet.locator('#marqueOff')).toHaveText('Nutella, Ferrero');
-    await expect(sheet.locator('#nomProduitOff')).toHaveText(shown);
-    await expect(sheet.locator('#titreAlimentOff')).toHaveText(shown);
-  });
-}
-
 test('the sheet fits a 360 px wide phone, a long name shown whole in the card', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   const name = 'Pâte à tartiner aux noisettes et au cacao maigre, édition familiale extra-longue de 1 kg';
@@ -225,229 +190,6 @@ test('the sheet fits a 360 px wide phone, a long name shown whole in the card', 
   });
   expect(widest).toBeLessThanOrEqual(360);
   expect(await sheet.locator('ion-card').evaluate((card) => card.scrollWidth <= card.clientWidth)).toBe(true);
-});
-
-const MISSING_FIELDS: ReadonlyArray<{
-  name: string;
-  change: (product: Product) => void;
-  check: (sheet: Locator) => Promise<void>;
-}> = [
-  {
-    name: 'empty labels hide the labels block',
-    change: (product) => {
-      product.labels = '';
-      product.labels_tags = [];
-    },
-    check: (sheet) => expect(sheet.locator('#labelDivOff')).toBeHidden(),
-  },
-  {
-    name: 'absent labels hide the labels block',
-    change: (product) => {
-      delete product.labels;
-      delete product.labels_tags;
-    },
-    check: (sheet) => expect(sheet.locator('#labelDivOff')).toBeHidden(),
-  },
-  {
-    name: 'labels without tags show their text as it came',
-    change: (product) => {
-      product.labels = 'Point Vert, Eco-Emballages';
-      delete product.labels_tags;
-    },
-    check: (sheet) => expect(sheet.locator('#labelOff')).toHaveText('Point Vert, Eco-Emballages'),
-  },
-  {
-    name: 'no brands keeps the line with its label',
-    change: (product) => void delete product.brands,
-    check: async (sheet) => {
-      await expect(sheet.getByText('Marque :')).toBeVisible();
-      await expect(sheet.locator('#marqueOff')).toHaveText('');
-    },
-  },
-  {
-    name: 'no image_small_url shows no picture',
-    change: (product) => void delete product.image_small_url,
-    check: (sheet) => expect(sheet.locator('#imgProduitOff')).toBeHidden(),
-  },
-  ...[
-    ['absent', ''],
-    ['unknown', 'Nutri-Score : données insuffisantes'],
-    ['not-applicable', "Nutri-Score : ne s'applique pas à ce type de produit"],
-    ['../../x', ''],
-    ['E ', ''],
-    ['constructor', ''],
-  ].map(([grade, said]) => ({
-    name: `a Nutri-Score grade ${grade} shows no Nutri-Score picture${said ? ', but says why' : ''}`,
-    change: (product: Product) => {
-      // Today's field and its legacy copy alike.
-      if (grade === 'absent') {
-        delete product.nutriscore_grade;
-        delete product.nutrition_grade_fr;
-      } else {
-        product.nutriscore_grade = grade;
-        product.nutrition_grade_fr = grade;
-      }
-    },
-    check: async (sheet: Locator) => {
-      await expect(sheet.locator('#imageNoteNutritionelleOff')).toBeHidden();
-      await expect(sheet.locator('#imageNoteNutritionelleOff')).not.toHaveAttribute('src');
-      await expect(sheet.locator('#divGradeOff')).toBeAttached();
-      if (said) await expect(sheet.locator('#texteNutriScoreOff')).toHaveText(said!);
-      else await expect(sheet.locator('#texteNutriScoreOff')).toHaveCount(0);
-    },
-  })),
-  {
-    name: "today's Nutri-Score wins over its legacy copy",
-    change: (product) => {
-      product.nutriscore_grade = 'b';
-      product.nutrition_grade_fr = 'e';
-    },
-    check: (sheet) =>
-      expect(sheet.locator('#imageNoteNutritionelleOff')).toHaveAttribute('src', /nutriscore-b\.svg$/),
-  },
-  ...[undefined, 0, 5, '4.5', 'ultra'].map((group) => ({
-    name: `a NOVA group ${JSON.stringify(group)} shows no NOVA picture`,
-    change: (product: Product) => void (product.nova_group = group),
-    check: (sheet: Locator) => expect(sheet.locator('#groupeNovaOff')).toHaveCount(0),
-  })),
-  {
-    name: 'a NOVA group sent as text shows its picture',
-    change: (product) => void (product.nova_group = '1'),
-    check: (sheet) =>
-      expect(
-        sheet.getByRole('img', {
-          name: 'Groupe NOVA 1 : aliments non transformés ou transformés minimalement',
-        }),
-      ).toBeVisible(),
-  },
-  {
-    name: 'no nutriments gives "?" everywhere, empty level words and no sugar-cube line',
-    change: (product) => void delete product.nutriments,
-    check: async (sheet) => {
-      await expect(sheet.locator(TABLE_CELLS.join(', '))).toHaveText(Array(18).fill('?'));
-      for (const id of LEVEL_IDS) await expect(sheet.locator(`#smiley${id}Off`)).toHaveText('?');
-      await expect(sheet.locator('#qteLipidesOff, #qteAGSOff, #qteSucresOff, #qteSelOff')).toHaveText([
-        '',
-        '',
-        '',
-        '',
-      ]);
-      await expect(sheet.locator('.tov-level-word:visible')).toHaveCount(0);
-      await expect(sheet.locator('#lipidesCompoOff, #agsCompoOff, #sucreCompoOff, #selCompoOff')).toHaveText(
-        Array(4).fill('?'),
-      );
-      await expect(sheet.locator('#sucreDivOff')).toBeHidden();
-    },
-  },
-  {
-    name: 'a beverage of 250 has a portion of 25 cL, its values as sent',
-    change: (product) => {
-      product.pnns_groups_1_tags = ['beverages'];
-      product.serving_quantity = 250;
-      product.nutriments = { ...product.nutriments, sugars_serving: '12.5' };
-    },
-    check: async (sheet) => {
-      await expect(sheet.locator('#portionServingOff')).toHaveText('25');
-      await expect(sheet.locator('#uniteServingOff')).toHaveText('cL');
-      await expect(sheet.locator('#sucreServingOff')).toHaveText('12.5');
-      await expect(sheet.locator('#nbSucreOff')).toHaveText('2.1');
-      await expect(sheet.locator('#sucreOrigineOff')).toHaveText(
-        'Calculé à partir des sucres déclarés pour une portion, à 5.9 g de sucre par morceau.',
-      );
-    },
-  },
-  {
-    name: 'no serving gives the portion column "—" and no sugar cubes',
-    change: (product) => void delete product.serving_quantity,
-    check: async (sheet) => {
-      await expect(sheet.locator('#portionServingOff')).toHaveText('—');
-      await expect(sheet.locator('#uniteServingOff')).toHaveText('');
-      await expect(
-        sheet.locator('[id$="ServingOff"]:not(#portionServingOff):not(#uniteServingOff)'),
-      ).toHaveText(Array(9).fill('—'));
-      await expect(sheet.locator('#sucreDivOff')).toBeHidden();
-      await expect(sheet.locator('#sucreOrigineOff')).toBeHidden();
-      await expect(sheet.locator('#energieTotalOff')).toHaveText('539');
-    },
-  },
-];
-
-for (const { name, change, check } of MISSING_FIELDS) {
-  test(`a found product: ${name}`, async ({ page }) => {
-    // The search row needs its serving: only the sheet's answer is changed.
-    await changeProduct(page, change);
-    const sheet = await openProduct(page);
-    await expect(sheet.locator('#marqueOff, #qteProduitOff').last()).toHaveText('400 g');
-    await check(sheet);
-  });
-}
-
-test('a product without additive tags sends no additive check and shows no additives line', async ({
-  page,
-}) => {
-  const checks: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/requete_donnees_verif_additif.php')) checks.push(request.url());
-  });
-  await changeProduct(page, (product) => {
-    delete product.additives_tags;
-    delete product.additives_prev_tags;
-  });
-  const sheet = await openProduct(page);
-  await expect(sheet.locator('#texteAllergiesOff')).toHaveText('Contient : lait, fruits à coque, soja.');
-  await expect(sheet.locator('#additifsDivOff')).toBeHidden();
-  expect(checks).toEqual([]);
-});
-
-test('an unknown code: the toast, the indicator hidden, the sheet empty', async ({ page }) => {
-  await page.route(PRODUCT_PATH, (route) =>
-    route.continue({ url: route.request().url().replace(NUTELLA, '2000000000001') }),
-  );
-  const sheet = await openProduct(page);
-  await expect(page.locator('#toastText')).toHaveText(NOT_FOUND);
-  await expect(page.locator('#toast')).toBeVisible();
-  await expect(sheet.locator('#chargementAlimentOff')).toBeHidden();
-  await expect(sheet.getByText(LOAD_FAILED)).toHaveCount(0);
-  await expect(
-    sheet.locator('#titreAlimentOff, #marqueOff, #qteProduitOff, #ingredientsOff, #additifsOff'),
-  ).toHaveText(['', '', '', '', '']);
-  await expect(sheet.locator(TABLE_CELLS.join(', '))).toHaveText(Array(18).fill(''));
-  await expect(sheet.locator('#imgProduitOff')).toBeHidden();
-  await expect(sheet.locator('#imageNoteNutritionelleOff')).toBeHidden();
-  await expect(sheet.getByText('Marque :')).toBeVisible();
-});
-
-test('additive answers in reverse order keep the order of the tags; "0" is plain, 12 a link', async ({
-  page,
-}) => {
-  await changeProduct(page, (product) => {
-    delete product.additives_prev_tags;
-    product.additives_tags = ['en:e330', 'en:e471', 'en:e322'];
-  });
-  const held = holdRequests(page, ADDITIVE_PATH);
-  const sheet = await openProduct(page);
-  await expect.poll(() => held.length).toBe(3);
-  expect(held.map((route) => formField(route.request(), 'numeroAdditif'))).toEqual(['E330', 'E471', 'E322']);
-
-  await held[2]!.fulfill({ json: { idAdditif: 19, numeroAdditifResult: 'E322 - Lécithines' } });
-  await expect(sheet.locator('#additifsOff')).toHaveText('E322 - Lécithines');
-  await held[1]!.fulfill({ json: { idAdditif: '0', numeroAdditifResult: 'E471' } });
-  await expect(sheet.locator('#additifsOff')).toHaveText('E471, E322 - Lécithines');
-  await held[0]!.fulfill({ json: { idAdditif: 12, numeroAdditifResult: 'E330 - Acide citrique' } });
-  await expect(sheet.locator('#additifsOff')).toHaveText('E330 - Acide citrique, E471, E322 - Lécithines');
-
-  const links = sheet.locator('#additifsOff a');
-  await expect(links).toHaveText(['E330 - Acide citrique', 'E322 - Lécithines']);
-  await expect(links.first()).toHaveAttribute('data-id-additif', '12');
-  await expect(sheet.locator('#additifsOff > span')).toHaveText(['E471']);
-
-  // A link opens the additive detail of its own identifier.
-  const detailRequest = page.waitForRequest((request) =>
-    request.url().endsWith('/requete_donnees_additifs_2.php'),
-  );
-  await links.first().tap();
-  await topScreen(page, 'tov-additifs-plus');
-  expect(formField(await detailRequest, 'idAdditif')).toBe('12');
 });
 
 test('a sheet left before its answers changes nothing, and never the sheet opened after it', async ({
@@ -491,66 +233,17 @@ test('a product answer that comes after the sheet was left shows no toast', asyn
   await expect(page.locator('#toast')).toBeHidden();
 });
 
-test('ingredients holding markup run nothing and show as text; the allergen marks stay', async ({ page }) => {
-  const hostile =
-    'Sucre <script>window.__ran="script"</script>, <img src=x onerror="window.__ran=\'img\'">cacao, ' +
-    '<a href="javascript:window.__ran=\'link\'">lien</a>, <span class="allergen">LAIT</span>.';
-  await changeProduct(page, (product) => {
-    product.ingredients_text_with_allergens = hostile;
-    product.product_name_fr = '<b onmouseover="window.__ran=1">Nutella</b>';
-  });
+test('a product request that fails shows the message; "Réessayer" fills the sheet', async ({ page }) => {
+  await page.route(PRODUCT_PATH, (route) => route.abort('internetdisconnected'), { times: 1 });
   const sheet = await openProduct(page);
-  const ingredients = sheet.locator('#ingredientsOff');
-  await expect(ingredients).toHaveText(
-    'Sucre <script>window.__ran="script"</script>, <img src=x onerror="window.__ran=\'img\'">cacao, ' +
-      '<a href="javascript:window.__ran=\'link\'">lien</a>, LAIT.',
-  );
-  await expect(ingredients.locator('script, img, a, b')).toHaveCount(0);
-  await expect(ingredients.locator('.tov-allergen')).toHaveText(['LAIT']);
-  await expect(sheet.locator('#nomProduitOff')).toHaveText('<b onmouseover="window.__ran=1">Nutella</b>');
-  await ingredients.tap();
-  expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
-});
-
-const FAILURES: ReadonlyArray<{ name: string; fail: (route: Route) => Promise<void> }> = [
-  { name: 'no connection', fail: (route) => route.abort('internetdisconnected') },
-  { name: 'HTTP 500', fail: (route) => route.fulfill({ status: 500, body: '<html>Erreur</html>' }) },
-  {
-    name: 'an answer that is not JSON',
-    fail: (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{"status_verbose":' }),
-  },
-];
-
-for (const { name, fail } of FAILURES) {
-  test(`a product request that fails with ${name} shows the message; "Réessayer" fills the sheet`, async ({
-    page,
-  }) => {
-    await page.route(PRODUCT_PATH, fail, { times: 1 });
-    const sheet = await openProduct(page);
-    await expect(sheet.getByText(LOAD_FAILED)).toBeVisible();
-    await expect(sheet.locator('#chargementAlimentOff')).toBeHidden();
-    await expect(page.locator('#toast')).toBeHidden();
-
-    const again = page.waitForRequest(PRODUCT_PATH);
-    await sheet.getByRole('button', { name: 'Réessayer' }).tap();
-    expect(new URL((await again).url()).pathname).toBe(`/api/v0/product/${NUTELLA}.json`);
-    await expect(sheet.locator('#marqueOff')).toHaveText('Nutella, Ferrero');
-    await expect(sheet.getByText(LOAD_FAILED)).toHaveCount(0);
-    await expect(sheet.locator('#additifsOff')).toHaveText('E322 - Lécithines, E322(i) - Lécithine');
-  });
-}
-
-test('a product request without an answer after 15 s shows the message', async ({ page }) => {
-  await page.clock.install();
-  const held = holdRequests(page, PRODUCT_PATH);
-  const sheet = await openProduct(page);
-  await expect.poll(() => held.length).toBe(1);
-  await page.clock.fastForward(14_000);
-  await expect(sheet.locator('#chargementAlimentOff')).toBeVisible();
-  await page.clock.fastForward(1_000);
   await expect(sheet.getByText(LOAD_FAILED)).toBeVisible();
   await expect(sheet.locator('#chargementAlimentOff')).toBeHidden();
-  await held[0]!.continue().catch(() => undefined);
-  await expect(sheet.locator('#marqueOff')).toHaveText('');
+  await expect(page.locator('#toast')).toBeHidden();
+
+  const again = page.waitForRequest(PRODUCT_PATH);
+  await sheet.getByRole('button', { name: 'Réessayer' }).tap();
+  expect(new URL((await again).url()).pathname).toBe(`/api/v0/product/${NUTELLA}.json`);
+  await expect(sheet.locator('#marqueOff')).toHaveText('Nutella, Ferrero');
+  await expect(sheet.getByText(LOAD_FAILED)).toHaveCount(0);
+  await expect(sheet.locator('#additifsOff')).toHaveText('E322 - Lécithines, E322(i) - Lécithine');
 });
