@@ -6,6 +6,13 @@ import { expect } from './app.ts';
 
 const DEFAULT_FONT_PX = 16;
 
+/** Where words have the least room: the text at 200 % on 320 px, then each of the two alone. */
+export const READINGS = [
+  { name: '200 % text on 320 px', width: 320, text: 2 },
+  { name: '320 px', width: 320, text: 1 },
+  { name: '200 % text on 412 px', width: 412, text: 2 },
+] as const;
+
 export async function enlargeText(page: Page, factor: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Page.setFontSizes', {
@@ -71,12 +78,15 @@ export function sidewaysScrolls(page: Page): Promise<string[]> {
   });
 }
 
-/** Checks a state read with the text enlarged `factor` times: the text did grow, no word is cut, nothing scrolls sideways. */
+/**
+ * Checks a state read with the text enlarged `factor` times: the text did grow, no word is cut, nothing scrolls
+ * sideways. The last two are soft, so that a test that reads a state in several ways names every fault.
+ */
 export async function expectReflow(page: Page, shown: Locator, factor = 2): Promise<void> {
   // At a size other than the one asked for, the check would prove nothing.
   expect(await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))).toBe(
     DEFAULT_FONT_PX * factor,
   );
-  expect(await cutWords(shown)).toEqual([]);
-  expect(await sidewaysScrolls(page)).toEqual([]);
+  expect.soft(await cutWords(shown)).toEqual([]);
+  expect.soft(await sidewaysScrolls(page)).toEqual([]);
 }

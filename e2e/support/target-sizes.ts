@@ -1,9 +1,7 @@
-// Targets a finger can hit: every control of every screen and state at least 24 × 24 px (inline links of a text
-// excepted, as WCAG allows), and the rows and buttons of lists 48 px high, as Material asks.
+// Targets a finger can hit: every control at least 24 × 24 px (inline links of a text excepted, as WCAG allows),
+// and the rows and buttons of lists 48 px high, as Material asks.
 import type { Page } from '@playwright/test';
-import { expect } from '../support/app.ts';
-import { keepOnLoopback } from '../support/off.ts';
-import { openState, SCREEN_STATES, test } from '../support/screen-states.ts';
+import { expect } from './app.ts';
 
 const CONTROLS =
   'button, input, select, a[href], [role="button"], [role="switch"], ion-button, ion-item[button]';
@@ -42,24 +40,14 @@ function targets(page: Page): Promise<Target[]> {
   );
 }
 
-test.beforeEach(async ({ page }) => {
-  await keepOnLoopback(page);
-});
-
-for (const state of SCREEN_STATES.filter((candidate) => !candidate.camera)) {
-  test(`${state.name}: every control 24 px at least, list rows and buttons 48 px high`, async ({
-    page,
-    realTable,
-  }) => {
-    test.skip(state.skip !== undefined, state.skip);
-    await openState(state, page, realTable);
-    const found = await targets(page);
-    expect(found.length).toBeGreaterThan(0);
-    expect(
-      found.filter((target) => target.width < 24 || target.height < 24).map((target) => target.name),
-    ).toEqual([]);
-    expect(
-      found.filter((target) => target.inList && target.height < 48).map((target) => target.name),
-    ).toEqual([]);
-  });
+/** Every control of the page 24 px at least each way, and list rows and buttons 48 px high. */
+export async function expectTargetSizes(page: Page): Promise<void> {
+  const found = await targets(page);
+  expect.soft(found.length).toBeGreaterThan(0);
+  expect
+    .soft(found.filter((target) => target.width < 24 || target.height < 24).map((target) => target.name))
+    .toEqual([]);
+  expect
+    .soft(found.filter((target) => target.inList && target.height < 48).map((target) => target.name))
+    .toEqual([]);
 }
