@@ -169,18 +169,39 @@ function keptPaths(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Waits until the worker has settled on a page it controls, and resolves to the cameras the page sees: the worker
+ * active (its precache done, which comes before), and the page's own camera check, which decides whether the
+ * scanner's files are asked for, answered (the page asks once the worker controls it; this asks after it).
+ */
+function workerSettled(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!;
+    if (worker.state !== 'activated') {
+      await new Promise((active) => worker.addEventListener('statechange', active, { once: true }));
+    }
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    // The page's loads, if its check found a camera, start in the task that follows its answer.
+    await new Promise((next) => setTimeout(next, 0));
+    return devices.filter((device) => device.kind === 'videoinput').length;
+  });
+}
+
 const SCANNER_FILE = /\/assets\/(scan-view-[^/]*\.js|zxing_reader-[^/]*\.wasm)$/;
 
 test('the scanner’s files are kept where a camera exists, not on every first visit', async ({
   page,
   baseURL,
 }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (SCANNER_FILE.test(path)) asked.push(path);
+  });
   await visitOnce(page);
-  const cameras = await page.evaluate(async () =>
-    (await navigator.mediaDevices.enumerateDevices()).filter((device) => device.kind === 'videoinput'),
-  );
-  test.skip(cameras.length > 0, 'this browser reports a camera: the case without one cannot be shown here');
-  await page.waitForTimeout(1000);
+  const cameras = await workerSettled(page);
+  test.skip(cameras > 0, 'this browser reports a camera: the case without one cannot be shown here');
+  expect(asked).toEqual([]);
   expect((await keptPaths(page)).filter((path) => SCANNER_FILE.test(path))).toEqual([]);
 
   const withCamera = await chromium.launch({ executablePath: findChromium(), args: [...FAKE_CAMERA_ARGS] });

@@ -3,7 +3,7 @@
 // allergens chosen for the visit.
 import { existsSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, FOOD_PATH, openApp, pressBack, test, topScreen } from '../support/app.ts';
+import { expect, FOOD_PATH, openApp, openSearch, pressBack, test, topScreen } from '../support/app.ts';
 import { openMenu } from '../support/additives.ts';
 import { keepOnLoopback } from '../support/off.ts';
 import { OFF_ANSWERS_DIR } from '../support/paths.ts';
@@ -25,17 +25,6 @@ test.skip(!existsSync(OFF_ANSWERS_DIR), `${OFF_ANSWERS_DIR} is absent: the real 
 test.beforeEach(async ({ page }) => {
   await keepOnLoopback(page);
 });
-
-async function openSearch(page: Page, origin = ''): Promise<Locator> {
-  if (origin) {
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => typeof window.app?.showFromTemplate7 === 'function');
-  } else {
-    await openApp(page);
-  }
-  await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
-  return topScreen(page, 'tov-ajouter-un-aliment');
-}
 
 /** From the search screen: searches the word and taps that product's row, as a user does. */
 async function openProduct(page: Page, code: string, word: string): Promise<Locator> {
