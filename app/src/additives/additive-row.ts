@@ -5,16 +5,11 @@
 import { html, type TemplateResult } from 'lit';
 import type { AdditiveRecord } from '../remote/additive-record.ts';
 import { richText } from '../shell/rich-text.ts';
+import { onActivationKey } from '../shell/key-activation.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
 import { additivePicture } from './additive-picture.ts';
 import { afficherPlusAdditifs } from './additive-detail-opening.ts';
 import { toxicityColour, toxicityDot, toxicityText } from './toxicity.ts';
-
-function activateOnKey(event: KeyboardEvent, id: AdditiveRecord['id']): void {
-  if (event.key !== 'Enter' && event.key !== ' ') return;
-  event.preventDefault();
-  afficherPlusAdditifs(id);
-}
 
 export function additiveRow(additive: AdditiveRecord): TemplateResult {
   return html`
@@ -24,7 +19,7 @@ export function additiveRow(additive: AdditiveRecord): TemplateResult {
       class="tov-additive-row"
       data-id=${additive.id}
       @click=${() => afficherPlusAdditifs(additive.id)}
-      @keydown=${(event: KeyboardEvent) => activateOnKey(event, additive.id)}
+      @keydown=${onActivationKey(() => afficherPlusAdditifs(additive.id))}
     >
       <span class="tov-result-thumb">
         <img src=${additivePicture(additive.photo)} alt="" @error=${showPlaceholderOnError} />

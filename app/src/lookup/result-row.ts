@@ -4,15 +4,10 @@
 // `ion-item` with its thumbnail and label, which cost several custom elements and shadow roots per row.
 import { html, nothing, type TemplateResult } from 'lit';
 import { richTitle } from '../shell/rich-text.ts';
+import { onActivationKey } from '../shell/key-activation.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
 import type { ResultItem } from './result-item.ts';
 import { informationAliment } from './tap-dispatch.ts';
-
-function activateOnKey(event: KeyboardEvent, item: ResultItem): void {
-  if (event.key !== 'Enter' && event.key !== ' ') return;
-  event.preventDefault();
-  informationAliment(item);
-}
 
 export function resultRow(item: ResultItem): TemplateResult {
   return html`
@@ -25,7 +20,7 @@ export function resultRow(item: ResultItem): TemplateResult {
       data-portion=${item.portion}
       data-liquide=${item.liquid}
       @click=${() => informationAliment(item)}
-      @keydown=${(event: KeyboardEvent) => activateOnKey(event, item)}
+      @keydown=${onActivationKey(() => informationAliment(item))}
     >
       <span class="tov-result-thumb">
         <img src=${item.image} alt="" loading="lazy" @error=${showPlaceholderOnError} />
