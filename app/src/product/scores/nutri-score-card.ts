@@ -15,12 +15,15 @@ function list(title: string, lines: readonly string[], none: string): TemplateRe
     }`;
 }
 
-/** `beverage`: the amounts are per 100 mL, as the score rates a drink. */
+/**
+ * The amounts are per 100 mL where the score rated the product as a drink, as its `is_beverage` says; `beverage`,
+ * the sheet's own reading, only where the answer does not say.
+ */
 export function nutriScoreCard(
   detail: NutriScoreDetail | undefined,
   beverage = false,
 ): TemplateResult | typeof nothing {
-  const reasons = nutriScoreReasons(detail, beverage ? '100 mL' : '100 g');
+  const reasons = nutriScoreReasons(detail, (detail?.beverage ?? beverage) ? '100\u00a0mL' : '100\u00a0g');
   if (!reasons) return nothing;
   return html`<section
     id="pourquoiNutriScoreOff"

@@ -1,6 +1,6 @@
 // "Pourquoi ce Nutri-Score ?": the server's points behind the letter, in plain French sentences. The app
 // explains the computation Open Food Facts made; it computes no score of its own.
-import { sheetFigure } from '../../shell/figures.ts';
+import { productFigure } from '../../shell/figures.ts';
 import type { NutriScoreDetail, ScoreComponent } from '../../remote/off-scores.ts';
 
 export interface NutriScoreReasons {
@@ -59,19 +59,20 @@ export function points(count: number): string {
 }
 
 /**
- * The amount as the sentence shows it: per 100 g (100 mL for a beverage, as the score rates it) for a mass or an
+ * The amount as the sentence shows it, with the product sheet's rounding (at most two decimals), so that the
+ * value scored reads as the table beside it: per 100 g (100 mL where the score rated a drink) for a mass or an
  * energy, alone for a share or a count.
  */
 function amount(component: ScoreComponent, per: string): string {
   if (!component.value.known) return '';
-  const figure = sheetFigure(component.value.value);
+  const figure = productFigure(component.value.value);
   switch (component.unit) {
     case '%':
-      return ` : ${figure} %`;
+      return `\u00a0: ${figure}\u00a0%`;
     case 'number':
-      return ` : ${figure}`;
+      return `\u00a0: ${figure}`;
     default:
-      return ` : ${figure} ${component.unit} / ${per}`;
+      return `\u00a0: ${figure}\u00a0${component.unit} / ${per}`;
   }
 }
 
@@ -85,7 +86,7 @@ function sentence(component: ScoreComponent, per: string): string {
   // "Contient 2 édulcorants": a count says what the product holds, not that it holds much.
   if (name.counted && component.unit === 'number' && component.value.known) {
     const count = component.value.value;
-    return `Contient ${sheetFigure(count)} ${Math.abs(count) < 2 ? name.counted[0] : name.counted[1]} ${score}`;
+    return `Contient ${productFigure(count)} ${Math.abs(count) < 2 ? name.counted[0] : name.counted[1]} ${score}`;
   }
   const lead =
     component.pointsMax > 0 && component.points * 2 >= component.pointsMax
@@ -107,7 +108,7 @@ function counted(components: readonly ScoreComponent[], per: string): string[] {
  */
 export function nutriScoreReasons(
   detail: NutriScoreDetail | undefined,
-  per = '100 g',
+  per = '100\u00a0g',
 ): NutriScoreReasons | undefined {
   if (!detail) return undefined;
   const earning = [...detail.negative, ...detail.positive].filter((component) => component.points > 0);

@@ -7,6 +7,7 @@
 // Nutri-Score is what it is, then the nutrition sections, the general food beside the product and the
 // comparison with a kept product. While the user looks for allergens, their banner heads the sheet.
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
+import { productFigure } from '../../shell/figures.ts';
 import { loadingView, LoadingPattern } from '../../shell/loading.ts';
 import { push } from '../../shell/navigator.ts';
 import { showPlaceholderOnError } from '../../shell/placeholder-image.ts';
@@ -54,14 +55,28 @@ import '../allergens/allergens.css';
 
 export const NOT_FOUND_MESSAGE = 'Le produit est introuvable dans la BDD';
 
+export const NUTRI_SCORE_UNKNOWN = 'Nutri-Score\u00a0: données insuffisantes';
+export const NUTRI_SCORE_NOT_APPLICABLE = "Nutri-Score\u00a0: ne s'applique pas à ce type de produit";
+
 /**
- * What the Nutri-Score block says, as text, where Open Food Facts gives no grade to draw. A Map, not an object:
- * a grade such as "constructor" must find nothing rather than an object's own member.
+ * What the Nutri-Score block says in words where there is no letter to draw, so that it always says something:
+ * the score leaves out alcoholic drinks and the categories Open Food Facts marks "not-applicable"; no grade,
+ * "unknown" or any other text is too little data.
  */
-const NUTRI_SCORE_TEXTS: ReadonlyMap<string, string> = new Map([
-  ['unknown', 'Nutri-Score : données insuffisantes'],
-  ['not-applicable', "Nutri-Score : ne s'applique pas à ce type de produit"],
-]);
+export function nutriScoreText(
+  product: Pick<OffProduct, 'nutriscore_grade' | 'alcoholic'>,
+): string | undefined {
+  const grade = product.nutriscore_grade.trim().toLowerCase();
+  if (product.alcoholic || grade === 'not-applicable') return NUTRI_SCORE_NOT_APPLICABLE;
+  return nutriScoreAddress(grade) ? undefined : NUTRI_SCORE_UNKNOWN;
+}
+
+/** "Alcool : 12 % vol." for an alcoholic drink whose strength is known; the empty text otherwise. */
+export function alcoholText(product: Pick<OffProduct, 'alcoholic' | 'alcohol'>): string {
+  return product.alcoholic && product.alcohol.known
+    ? `${productFigure(product.alcohol.value)}\u00a0% vol.`
+    : '';
+}
 
 export class ProductSheet extends LightElement {
   static override properties: PropertyDeclarations = {
@@ -184,9 +199,9 @@ export class ProductSheet extends LightElement {
   }
 
   private grades(product: OffProduct | undefined): TemplateResult {
-    const grade = product?.nutriscore_grade ?? '';
+    const said = product ? nutriScoreText(product) : undefined;
+    const grade = said === undefined ? (product?.nutriscore_grade ?? '') : '';
     const address = nutriScoreAddress(grade);
-    const said = NUTRI_SCORE_TEXTS.get(grade.trim().toLowerCase());
     const nova = product ? novaGroup(product.nova_group) : undefined;
     return html`<div id="divGradeOff" class="tov-grades">
         ${said === undefined ? nothing : html`<p id="texteNutriScoreOff" class="tov-product-line">${said}</p>`}
@@ -199,7 +214,7 @@ export class ProductSheet extends LightElement {
         ${nova === undefined ? nothing : novaPicture(nova)}
         ${greenScoreBadge(product?.green_score_grade ?? '')}
       </div>
-      ${nutriScoreCard(product?.nutri_score_detail, product?.beverage)}`;
+      ${product?.alcoholic ? nothing : nutriScoreCard(product?.nutri_score_detail, product?.beverage)}`;
   }
 
   protected override render() {
@@ -214,7 +229,7 @@ export class ProductSheet extends LightElement {
         ${product ? allergenBannerView(allergenBanner(chosenAllergens.value, product)) : nothing}
         <ion-card class="tov-product">
           <ion-card-content>
-            <p class="tov-product-source">Source : OpenFoodFacts</p>
+            <p class="tov-product-source">Source : Open Food Facts</p>
             <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${product === undefined}>${name}</h1>
             ${loadingView(this.loading, 'chargementAlimentOff')}
             <div class="tov-product-picture" ?hidden=${picture === ''}>
@@ -226,13 +241,9 @@ export class ProductSheet extends LightElement {
                 @error=${showPlaceholderOnError}
               />
             </div>
-            <p class="tov-product-line">
-              <strong>Marque :</strong> <span id="marqueOff">${listText(product?.brands ?? '')}</span>
-            </p>
-            <p class="tov-product-line">
-              <strong>Quantité du produit :</strong>
-              <span id="qteProduitOff">${product?.quantity ?? ''}</span>
-            </p>
+            ${this.block('Marque\u00a0:', 'marqueDivOff', 'marqueOff', product && listText(product.brands))}
+            ${this.block('Quantité du produit\u00a0:', 'qteProduitDivOff', 'qteProduitOff', product && product.quantity.trim())}
+            ${this.block('Alcool\u00a0:', 'alcoolDivOff', 'alcoolOff', product ? alcoholText(product) : '')}
             ${this.block('Labels :', 'labelDivOff', 'labelOff', product && labelsText(product))}
             ${this.block('Origines :', 'origineDivOff', 'origineOff', product && listText(product.origins))}
             ${this.block('Lieu de fabrication :', 'lieuFabriDivOff', 'lieuFabriOff', product && listText(product.manufacturing_places))}
