@@ -2,7 +2,7 @@
 // product and for it, and the total that gives the letter. Nothing when the answer has no points to explain.
 import { html, nothing, type TemplateResult } from 'lit';
 import type { NutriScoreDetail } from '../../remote/off-scores.ts';
-import { nutriScoreReasons } from './nutri-score-reasons.ts';
+import { nutriScoreReasons, scoredBasis } from './nutri-score-reasons.ts';
 
 function list(title: string, lines: readonly string[], none: string): TemplateResult {
   return html`<p class="tov-product-line"><strong>${title}</strong></p>
@@ -23,7 +23,7 @@ export function nutriScoreCard(
   detail: NutriScoreDetail | undefined,
   beverage = false,
 ): TemplateResult | typeof nothing {
-  const reasons = nutriScoreReasons(detail, (detail?.beverage ?? beverage) ? '100\u00a0mL' : '100\u00a0g');
+  const reasons = nutriScoreReasons(detail, scoredBasis(detail, beverage));
   if (!reasons) return nothing;
   return html`<section
     id="pourquoiNutriScoreOff"

@@ -103,6 +103,15 @@ function counted(components: readonly ScoreComponent[], per: string): string[] {
 }
 
 /**
+ * The basis of the amounts scored: per 100 mL where the score rated the product as a drink, as its
+ * `is_beverage` says, whatever the sheet's own reading; the sheet's (`beverage`) only where the answer does not
+ * say. A soy drink scored as a food reads per 100 g, a tomato juice scored as a drink per 100 mL.
+ */
+export function scoredBasis(detail: Pick<NutriScoreDetail, 'beverage'> | undefined, beverage: boolean): string {
+  return (detail?.beverage ?? beverage) ? '100\u00a0mL' : '100\u00a0g';
+}
+
+/**
  * The explanation of a product's Nutri-Score, or undefined when it has none to give: no data, or an
  * element that earned points and that the app cannot name in French.
  */

@@ -27,10 +27,10 @@ describe('nutrient levels: a value equal to a bound takes the higher level', () 
     ['AGS*', 1.5, 'modérée'],
     ['AGS*', 4.99, 'modérée'],
     ['AGS*', 5, 'élevée'],
-    ['Sucre', 4.9, 'faible'],
-    ['Sucre', 5, 'modérée'],
-    ['Sucre', 12.49, 'modérée'],
-    ['Sucre', 12.5, 'élevée'],
+    ['Sucres', 4.9, 'faible'],
+    ['Sucres', 5, 'modérée'],
+    ['Sucres', 12.49, 'modérée'],
+    ['Sucres', 12.5, 'élevée'],
     ['Sel', 0.29, 'faible'],
     ['Sel', 0.3, 'modérée'],
     ['Sel', 1.49, 'modérée'],
@@ -48,11 +48,11 @@ describe('nutrient levels: a value equal to a bound takes the higher level', () 
     ['AGS*', 0.75, 'modérée'],
     ['AGS*', 2.49, 'modérée'],
     ['AGS*', 2.5, 'élevée'],
-    ['Sucre', 2.49, 'faible'],
-    ['Sucre', 2.5, 'modérée'],
-    ['Sucre', 6.29, 'modérée'],
-    ['Sucre', 6.3, 'élevée'],
-    ['Sucre', 10.9, 'élevée'],
+    ['Sucres', 2.49, 'faible'],
+    ['Sucres', 2.5, 'modérée'],
+    ['Sucres', 6.29, 'modérée'],
+    ['Sucres', 6.3, 'élevée'],
+    ['Sucres', 10.9, 'élevée'],
     ['Sel', 0.29, 'faible'],
     ['Sel', 0.3, 'modérée'],
     ['Sel', 0.74, 'modérée'],
@@ -126,10 +126,11 @@ describe('sugar cubes: the sugar of a portion over 5.9 g, with 1 decimal', () =>
     [29.5, '5.0'],
     [3, '0.5'],
     ['8.44', '1.4'],
-    [0, '0.0'],
+    [0.3, '0.1'],
   ])('%s g → %s', (sugars, cubes) => expect(sugarCubes(readFigure(sugars))).toBe(cubes));
 
-  it.each([undefined, '', null, 'trace'])('no line for a portion sugar of %j', (sugars) => {
+  // No "0.0 morceau de sucre": a portion without sugar, or with less than a twentieth of a cube, has no line.
+  it.each([undefined, '', null, 'trace', 0, 0.29])('no line for a portion sugar of %j', (sugars) => {
     expect(sugarCubes(readFigure(sugars))).toBeUndefined();
   });
 });
@@ -202,7 +203,7 @@ describe('the nutrition view of a product', () => {
     expect(view.levels.map((row) => [row.rule.label, row.level, row.amount])).toEqual([
       ['Lipides', 'élevée', '30.9'],
       ['AGS*', 'élevée', '10.6'],
-      ['Sucre', 'élevée', '12.5'],
+      ['Sucres', 'élevée', '12.5'],
       ['Sel', 'faible', '0.11'],
     ]);
     expect(view.cubes).toBe('1.4');
