@@ -307,3 +307,10 @@ export function buildNutritionView(
     notes: readingNotes(product),
   };
 }
+
+/** "Alcool : 12 % vol." for an alcoholic drink whose strength is known; the empty text otherwise. */
+export function alcoholText(product: Pick<OffProduct, 'alcoholic' | 'alcohol'>): string {
+  return product.alcoholic && product.alcohol.known
+    ? `${productFigure(product.alcohol.value)}\u00a0% vol.`
+    : '';
+}

@@ -7,7 +7,6 @@
 // Nutri-Score is what it is, then the nutrition sections, the general food beside the product and the
 // comparison with a kept product. While the user looks for allergens, their banner heads the sheet.
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
-import { productFigure } from '../../shell/figures.ts';
 import { loadingView, LoadingPattern } from '../../shell/loading.ts';
 import { push } from '../../shell/navigator.ts';
 import { showPlaceholderOnError } from '../../shell/placeholder-image.ts';
@@ -46,37 +45,14 @@ import { nutriScoreCard } from '../scores/nutri-score-card.ts';
 import { novaGroup } from '../scores/nova-group.ts';
 import { novaPicture } from '../scores/nova-picture.ts';
 import { nutritionSections } from '../nutrition/nutrition-sections.ts';
-import { nutriScoreWords } from '../scores/score-words.ts';
-import { buildNutritionView } from '../nutrition/nutrition-tables.ts';
+import { nutriScoreText, nutriScoreWords } from '../scores/score-words.ts';
+import { alcoholText, buildNutritionView } from '../nutrition/nutrition-tables.ts';
 import { labelsText } from './product-labels.ts';
 import './product-sheet.css';
 import './product-understanding.css';
 import '../allergens/allergens.css';
 
 export const NOT_FOUND_MESSAGE = 'Le produit est introuvable dans la BDD';
-
-export const NUTRI_SCORE_UNKNOWN = 'Nutri-Score\u00a0: données insuffisantes';
-export const NUTRI_SCORE_NOT_APPLICABLE = "Nutri-Score\u00a0: ne s'applique pas à ce type de produit";
-
-/**
- * What the Nutri-Score block says in words where there is no letter to draw, so that it always says something:
- * the score leaves out alcoholic drinks and the categories Open Food Facts marks "not-applicable"; no grade,
- * "unknown" or any other text is too little data.
- */
-export function nutriScoreText(
-  product: Pick<OffProduct, 'nutriscore_grade' | 'alcoholic'>,
-): string | undefined {
-  const grade = product.nutriscore_grade.trim().toLowerCase();
-  if (product.alcoholic || grade === 'not-applicable') return NUTRI_SCORE_NOT_APPLICABLE;
-  return nutriScoreAddress(grade) ? undefined : NUTRI_SCORE_UNKNOWN;
-}
-
-/** "Alcool : 12 % vol." for an alcoholic drink whose strength is known; the empty text otherwise. */
-export function alcoholText(product: Pick<OffProduct, 'alcoholic' | 'alcohol'>): string {
-  return product.alcoholic && product.alcohol.known
-    ? `${productFigure(product.alcohol.value)}\u00a0% vol.`
-    : '';
-}
 
 export class ProductSheet extends LightElement {
   static override properties: PropertyDeclarations = {
