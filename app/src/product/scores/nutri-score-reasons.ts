@@ -107,7 +107,10 @@ function counted(components: readonly ScoreComponent[], per: string): string[] {
  * `is_beverage` says, whatever the sheet's own reading; the sheet's (`beverage`) only where the answer does not
  * say. A soy drink scored as a food reads per 100 g, a tomato juice scored as a drink per 100 mL.
  */
-export function scoredBasis(detail: Pick<NutriScoreDetail, 'beverage'> | undefined, beverage: boolean): string {
+export function scoredBasis(
+  detail: Pick<NutriScoreDetail, 'beverage'> | undefined,
+  beverage: boolean,
+): string {
   return (detail?.beverage ?? beverage) ? '100\u00a0mL' : '100\u00a0g';
 }
 

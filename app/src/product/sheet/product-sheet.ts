@@ -53,6 +53,7 @@ import './product-understanding.css';
 import '../allergens/allergens.css';
 
 export const NOT_FOUND_MESSAGE = 'Le produit est introuvable dans la BDD';
+const SOURCE_LINE = 'Source\u00a0: Open Food Facts';
 
 export class ProductSheet extends LightElement {
   static override properties: PropertyDeclarations = {
@@ -205,7 +206,7 @@ export class ProductSheet extends LightElement {
         ${product ? allergenBannerView(allergenBanner(chosenAllergens.value, product)) : nothing}
         <ion-card class="tov-product">
           <ion-card-content>
-            <p class="tov-product-source">Source : Open Food Facts</p>
+            <p class="tov-product-source">${SOURCE_LINE}</p>
             <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${product === undefined}>${name}</h1>
             ${loadingView(this.loading, 'chargementAlimentOff')}
             <div class="tov-product-picture" ?hidden=${picture === ''}>
