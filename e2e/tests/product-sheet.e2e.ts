@@ -82,7 +82,7 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
 
   await expect(sheet.locator('#titreAlimentOff')).toHaveText('Nutella');
   await expect(sheet.locator('#nomProduitOff')).toHaveText('Nutella');
-  await expect(sheet.getByText('Source : OpenFoodFacts')).toBeVisible();
+  await expect(sheet.getByText('Source\u00a0: Open Food Facts')).toBeVisible();
   await expect(sheet.locator('#chargementAlimentOff')).toBeHidden();
   await expect(sheet.locator('#marqueOff')).toHaveText('Nutella, Ferrero');
   await expect(sheet.locator('#qteProduitOff')).toHaveText('400 g');
@@ -187,6 +187,7 @@ for (const { name, change, shown } of [
       delete product.product_name_fr;
       delete product.product_name;
       delete product.generic_name_fr;
+      delete product.generic_name;
     },
     shown: 'Produit sans nom',
   },
@@ -257,10 +258,10 @@ const MISSING_FIELDS: ReadonlyArray<{
     check: (sheet) => expect(sheet.locator('#labelOff')).toHaveText('Point Vert, Eco-Emballages'),
   },
   {
-    name: 'no brands keeps the line with its label',
+    name: 'no brands hides the line, rather than a label with nothing after it',
     change: (product) => void delete product.brands,
     check: async (sheet) => {
-      await expect(sheet.getByText('Marque :')).toBeVisible();
+      await expect(sheet.locator('#marqueDivOff')).toBeHidden();
       await expect(sheet.locator('#marqueOff')).toHaveText('');
     },
   },
@@ -270,14 +271,15 @@ const MISSING_FIELDS: ReadonlyArray<{
     check: (sheet) => expect(sheet.locator('#imgProduitOff')).toBeHidden(),
   },
   ...[
-    ['absent', ''],
-    ['unknown', 'Nutri-Score : données insuffisantes'],
-    ['not-applicable', "Nutri-Score : ne s'applique pas à ce type de produit"],
-    ['../../x', ''],
-    ['E ', ''],
-    ['constructor', ''],
+    // The Nutri-Score always says something: too little data, or that it does not apply.
+    ['absent', 'Nutri-Score\u00a0: données insuffisantes'],
+    ['unknown', 'Nutri-Score\u00a0: données insuffisantes'],
+    ['not-applicable', "Nutri-Score\u00a0: ne s'applique pas à ce type de produit"],
+    ['../../x', 'Nutri-Score\u00a0: données insuffisantes'],
+    ['E ', 'Nutri-Score\u00a0: données insuffisantes'],
+    ['constructor', 'Nutri-Score\u00a0: données insuffisantes'],
   ].map(([grade, said]) => ({
-    name: `a Nutri-Score grade ${grade} shows no Nutri-Score picture${said ? ', but says why' : ''}`,
+    name: `a Nutri-Score grade ${grade} shows no Nutri-Score picture, but says why`,
     change: (product: Product) => {
       // Today's field and its legacy copy alike.
       if (grade === 'absent') {
@@ -292,8 +294,7 @@ const MISSING_FIELDS: ReadonlyArray<{
       await expect(sheet.locator('#imageNoteNutritionelleOff')).toBeHidden();
       await expect(sheet.locator('#imageNoteNutritionelleOff')).not.toHaveAttribute('src');
       await expect(sheet.locator('#divGradeOff')).toBeAttached();
-      if (said) await expect(sheet.locator('#texteNutriScoreOff')).toHaveText(said!);
-      else await expect(sheet.locator('#texteNutriScoreOff')).toHaveCount(0);
+      await expect(sheet.locator('#texteNutriScoreOff')).toHaveText(said!);
     },
   })),
   {

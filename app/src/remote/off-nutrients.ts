@@ -206,7 +206,10 @@ const SERVING_OF: ReadonlyMap<NutrimentKey, NutrimentKey> = new Map([
  * each worked out from the other where one is missing. The declared kilocalories are `energy-kcal_100g`, else
  * `energy_value` where `energy_unit` is "kcal", on the label's basis.
  */
-export function readNutrients(record: JsonObject, source: JsonObject): NutrientReading {
+export function readNutrients(record: JsonObject, nutriments: JsonObject): NutrientReading {
+  // Only the keys the stand-in keeps are read, so that the app and the stand-in cannot drift apart unseen.
+  const source: JsonObject = {};
+  for (const key of RECORD_NUTRIMENT_KEYS) source[key] = nutriments[key];
   const perPortion = labelledPerPortion(record);
   const serving = readFigure(record.serving_quantity);
   const portion = serving.known && serving.value > 0 ? serving.value : undefined;

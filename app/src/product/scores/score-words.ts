@@ -30,7 +30,8 @@ export const NUTRI_SCORE_NOT_APPLICABLE = "Nutri-Score\u00a0: ne s'applique pas 
 export function nutriScoreText(
   product: Pick<OffProduct, 'nutriscore_grade' | 'alcoholic'>,
 ): string | undefined {
-  const grade = product.nutriscore_grade.trim().toLowerCase();
-  if (product.alcoholic || grade === 'not-applicable') return NUTRI_SCORE_NOT_APPLICABLE;
+  const grade = product.nutriscore_grade;
+  if (product.alcoholic || grade.trim().toLowerCase() === 'not-applicable') return NUTRI_SCORE_NOT_APPLICABLE;
+  // A letter is drawn only as sent ("E " draws nothing): anything that draws nothing is said in words.
   return nutriScoreAddress(grade) ? undefined : NUTRI_SCORE_UNKNOWN;
 }

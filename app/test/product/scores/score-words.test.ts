@@ -27,6 +27,7 @@ describe('the Nutri-Score always says something', () => {
     ['no grade', {}, NUTRI_SCORE_UNKNOWN],
     ['"unknown"', { nutriscore_grade: 'unknown' }, NUTRI_SCORE_UNKNOWN],
     ['another text', { nutriscore_grade: 'f' }, NUTRI_SCORE_UNKNOWN],
+    ['a letter with a space, which draws no picture', { nutriscore_grade: 'E ' }, NUTRI_SCORE_UNKNOWN],
     ['"not-applicable"', { nutriscore_grade: 'not-applicable' }, NUTRI_SCORE_NOT_APPLICABLE],
     ['an alcoholic drink without grade', { nutriments: { alcohol_100g: 12 } }, NUTRI_SCORE_NOT_APPLICABLE],
     [
