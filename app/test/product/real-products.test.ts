@@ -292,4 +292,21 @@ describe.skipIf(!present)(`every figure of ${OFF_DIR}, as its record reads`, () 
       alcoholic,
     );
   });
+
+  it('leaves as foods only the few whose records do not say they are drinks', () => {
+    // What remains: records without a food group whose categories name a drink without "en:beverages", the tag
+    // the rule reads (Open Food Facts adds it with the taxonomy's parents; these records lack them).
+    const unsaid = products
+      .filter(({ raw, product }) => {
+        const group = tags(raw.pnns_groups_1_tags)[0] ?? '';
+        const drinkLike = tags(raw.categories_tags).some((tag) => /drink|boisson|soda|cola/.test(tag));
+        return (group === '' || group === 'unknown') && drinkLike && !product.beverage;
+      })
+      .map(({ raw }) => `${text(raw.code)} ${tags(raw.categories_tags).join(' ')}`);
+    expect(unsaid).toEqual([
+      '0402004014227 fr:coca-cola',
+      '5942321000053 en:soft-drinks',
+      '5449000052926 en:boisson-sucree-non-alcoolisee',
+    ]);
+  });
 });
