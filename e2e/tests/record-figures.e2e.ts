@@ -65,7 +65,7 @@ test('a label given per portion is listed, rated and tabled per 100 g from its p
   await expect(sheet.locator('#energieOrigineOff')).toBeHidden();
   await expect(sheet.locator('.tov-reading-note')).toHaveText([
     `Valeurs pour 100${NBSP}g calculées à partir de celles de la portion de 15${NBSP}g données par l'emballage.`,
-    'Sodium calculé à partir du sel (÷ 2.5).',
+    'Sodium calculé à partir du sel',
   ]);
   await expect(sheet.getByText(`Source${NBSP}: Open Food Facts`)).toBeVisible();
   // Its category names a general food by a proxy code only: no card.
@@ -85,7 +85,7 @@ test('salt is worked out from the sodium, rated and said so; an empty quantity s
   expect((await levels(sheet))[3]).toEqual(['Sel', '(élevée)', `20.7${NBSP}g`]);
   await expect(sheet.locator('#selTotalOff')).toHaveText('20.7');
   await expect(sheet.locator('#sodiumTotalOff')).toHaveText('8.28');
-  await expect(sheet.locator('.tov-reading-note')).toHaveText(['Sel calculé à partir du sodium (× 2.5).']);
+  await expect(sheet.locator('.tov-reading-note')).toHaveText(['Sel calculé à partir du sodium']);
   await expect(sheet.locator('#qteProduitDivOff')).toBeHidden();
   await expect(sheet.locator('#marqueOff')).toHaveText('Zéphyrine');
   // No grade at all: the Nutri-Score still says something.

@@ -207,8 +207,9 @@ export function sugarCubes(sugarsServing: ReceivedFigure): string | undefined {
 
 /** Said under the table where a value of the record cannot be true; its cells read "?". */
 export const IMPLAUSIBLE_NOTE = "Valeur invraisemblable sur Open Food Facts\u00a0: vérifiez l'emballage.";
-export const SALT_FROM_SODIUM_NOTE = 'Sel calculé à partir du sodium (× 2.5).';
-export const SODIUM_FROM_SALT_NOTE = 'Sodium calculé à partir du sel (÷ 2.5).';
+/** Said under the table where salt or sodium is worked out from the other (2.5 g of salt per gram of sodium). */
+export const SALT_FROM_SODIUM_NOTE = 'Sel calculé à partir du sodium';
+export const SODIUM_FROM_SALT_NOTE = 'Sodium calculé à partir du sel';
 
 /** The notes under the table on the figures not read as they stand; empty when every figure is the record's own. */
 export function readingNotes(

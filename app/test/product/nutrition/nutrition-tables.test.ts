@@ -311,7 +311,7 @@ describe('the figures of a label given per portion, of sodium alone, of a drink 
     expect(view.cubes).toBe('1.4');
     expect(view.notes).toEqual([
       "Valeurs pour 100\u00a0g calculées à partir de celles de la portion de 15\u00a0g données par l'emballage.",
-      'Sodium calculé à partir du sel (÷ 2.5).',
+      'Sodium calculé à partir du sel',
     ]);
   });
 
@@ -319,7 +319,7 @@ describe('the figures of a label given per portion, of sodium alone, of a drink 
     const view = buildNutritionView(readOffProduct({ nutriments: { sodium_100g: 8.28 } }));
     expect(view.levels[3]).toMatchObject({ level: 'élevée', amount: '20.7' });
     expect(view.cells.selTotalOff).toBe('20.7');
-    expect(view.notes).toEqual(['Sel calculé à partir du sodium (× 2.5).']);
+    expect(view.notes).toEqual(['Sel calculé à partir du sodium']);
   });
 
   it('shows "?" for a value that cannot be true, rates nothing from it and says why', () => {
