@@ -11,6 +11,8 @@ import {
   BASE_URL_VARIABLE,
   DATABASE_FILE,
   OFF_ANSWERS_DIR,
+  OFF_FIXTURES_DIR,
+  OFF_SAMPLE_FILE,
   SERVER_LOG_FILE,
   SERVER_PID_FILE,
   TMP_DIR,
@@ -37,15 +39,17 @@ function checkBuild(): void {
 }
 
 /**
- * Fills the Open Food Facts stand-in with the real answers of the shared test data, through the back-end's own
- * importer, which takes the whole folder in one import. Without that folder the stand-in keeps the sample products
- * that `serve` loads.
+ * Fills the Open Food Facts stand-in, through the back-end's own importer: first our own answers of
+ * `e2e/fixtures/off/`, then the real answers of the shared test data, the whole folder in one import. Without that
+ * folder the sample products are imported in its place, as `serve` would load them into an empty stand-in.
  */
 function importOffAnswers(): void {
+  runBackend(['import', 'off', OFF_FIXTURES_DIR], backendEnvironment());
   if (!existsSync(OFF_ANSWERS_DIR)) {
     console.warn(
-      `${OFF_ANSWERS_DIR} is absent: the Open Food Facts stand-in holds its sample products only.`,
+      `${OFF_ANSWERS_DIR} is absent: the Open Food Facts stand-in holds its sample products and our own answers only.`,
     );
+    runBackend(['import', 'off', OFF_SAMPLE_FILE], backendEnvironment());
     return;
   }
   runBackend(['import', 'off', OFF_ANSWERS_DIR], backendEnvironment());

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { allergenNotice } from '../src/api/allergen-notice.js';
 import { contentPolicy, OFF_IMAGE_HOSTS } from '../src/api/security-headers.js';
-import { NUTRIMENT_KEYS, PRODUCT_FIELDS } from '../src/off/product-fields.js';
+import { NUTRIMENT_KEYS, PRODUCT_FIELDS, STORE_ONLY_FIELDS } from '../src/off/product-fields.js';
 import { NUTRIENT_FIELDS } from '../src/records.js';
 
 // Loaded by address so that the back-end's type check does not take in the app's browser-side modules.
@@ -22,8 +22,13 @@ describe('what the app and the back-end must agree on', () => {
 
   it('keeps in the stand-in every Open Food Facts field and nutriments key the app reads, and nothing else', async () => {
     const app = await appModule('remote/off-product.ts');
-    expect([...(app.NUTRIMENT_KEYS as string[])].sort()).toEqual([...NUTRIMENT_KEYS].sort());
-    expect([...(app.SHEET_FIELDS as string[])].sort()).toEqual([...PRODUCT_FIELDS].sort());
+    const nutrients = await appModule('remote/off-nutrients.ts');
+    expect([...(nutrients.RECORD_NUTRIMENT_KEYS as string[])].sort()).toEqual([...NUTRIMENT_KEYS].sort());
+    // The stand-in keeps, beside them, what it needs to keep the newest record of a code.
+    const storeOnly: readonly string[] = STORE_ONLY_FIELDS;
+    expect([...(app.SHEET_FIELDS as string[])].sort()).toEqual(
+      PRODUCT_FIELDS.filter((field) => !storeOnly.includes(field)).sort(),
+    );
   });
 
   it('names the fourteen allergens in the notice as the app names them in "Peut contenir"', async () => {

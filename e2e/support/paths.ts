@@ -17,6 +17,10 @@ export const DATABASE_FILE = join(TMP_DIR, 'e2e.sqlite');
 export const BACKEND_MAIN = join(REPO_DIR, 'backend', 'dist', 'main.js');
 /** Real Open Food Facts answers of the shared test data, beside the repository; absent on some machines. */
 export const OFF_ANSWERS_DIR = sharedPath('off');
+/** Product answers of our own making, in the shape of the real ones, imported before every run. */
+export const OFF_FIXTURES_DIR = join(E2E_DIR, 'fixtures', 'off');
+/** The sample products that an empty stand-in loads; imported in place of the real answers where those are absent. */
+export const OFF_SAMPLE_FILE = join(REPO_DIR, 'backend', 'sample', 'off', 'products.jsonl');
 /** The Open Food Facts additive taxonomy of the shared test data (its `original/` files); absent on some machines. */
 export const ADDITIVE_TAXONOMY_DIR = sharedPath('additives/original');
 export const APP_INDEX = join(REPO_DIR, 'app', 'dist', 'index.html');

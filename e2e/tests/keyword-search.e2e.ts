@@ -45,7 +45,8 @@ const POMME_PRODUCTS: Row[] = [
 ];
 const ORANGE_PRODUCTS: Row[] = [
   ['off', '5449000147417', 'Cappy PULPY', 'Coca cola - 100 cL (390 kcal)'],
-  ['off', '5449000011527', 'Fanta Orange', 'Fanta - 33 cL (89 kcal)'],
+  // Its newest record, of 2025, which declares 63 kcal for 330 mL.
+  ['off', '5449000011527', 'Fanta orange', 'Fanta, Fanta - The Coca Cola Company - 33 cL (63 kcal)'],
   ['off', '5000112530438', 'Fanta Orange', 'Fanta, Coca-Cola Compagny - 25 cL (67 kcal)'],
   ['off', '5449000138026', 'Fanta zéro Orange', 'Fanta, Coca-Cola Compagny - 25 cL (13 kcal)'],
   ['off', '5449000214805', 'Fanta orange', 'Fanta - 100 mL (27 kcal)'],

@@ -80,7 +80,7 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
 
   await expect(sheet.locator('#titreAlimentOff')).toHaveText('Nutella');
   await expect(sheet.locator('#nomProduitOff')).toHaveText('Nutella');
-  await expect(sheet.getByText('Source : OpenFoodFacts')).toBeVisible();
+  await expect(sheet.getByText('Source\u00a0: Open Food Facts')).toBeVisible();
   await expect(sheet.locator('#chargementAlimentOff')).toBeHidden();
   await expect(sheet.locator('#marqueOff')).toHaveText('Nutella, Ferrero');
   await expect(sheet.locator('#qteProduitOff')).toHaveText('400 g');
@@ -204,7 +204,10 @@ test('a sheet left before its answers changes nothing, and never the sheet opene
   await expect.poll(() => heldChecks.length).toBe(2);
   await pressBack(page);
   await topScreen(page, 'tov-ajouter-un-aliment');
-  await expect.poll(() => aborted.filter((path) => path.endsWith('.php')).length).toBe(3);
+  // The two additive checks and the allergen check held; the general food's request may have been answered already.
+  const checks = (path: string) =>
+    path.endsWith('/requete_donnees_verif_additif.php') || path.endsWith('/requete_presence_allergen.php');
+  await expect.poll(() => aborted.filter(checks).length).toBe(3);
 
   await page.unroute(ADDITIVE_PATH);
   await page.unroute(ALLERGEN_PATH);

@@ -19,6 +19,7 @@ const PEPSI = '3502110000880';
 const BROWNIES = '3560070976867';
 const CITRONNADE = '5449000179661';
 const KIT_KAT = '3800020430781';
+const SOY_DRINK = '8424259826051';
 
 test.skip(!existsSync(OFF_ANSWERS_DIR), `${OFF_ANSWERS_DIR} is absent: the real products are not imported.`);
 
@@ -43,9 +44,10 @@ test.describe('Nutri-Score and Green-Score', () => {
     const why = sheet.locator('#pourquoiNutriScoreOff');
     await expect(why.getByRole('heading')).toHaveText('Pourquoi ce Nutri-Score ?');
     await expect(why.locator('li')).toHaveText([
-      'Beaucoup de sucres : 56 g / 100 g (10 points sur 10)',
-      "Beaucoup d'acides gras saturés : 11 g / 100 g (10 points sur 10)",
-      "Beaucoup d'énergie : 2252 kJ / 100 g (6 points sur 10)",
+      // Each value as the table beside it rounds it: at most two decimals.
+      'Beaucoup de sucres\u00a0: 56.3\u00a0g / 100\u00a0g (10 points sur 10)',
+      "Beaucoup d'acides gras saturés\u00a0: 10.6\u00a0g / 100\u00a0g (10 points sur 10)",
+      "Beaucoup d'énergie\u00a0: 2252\u00a0kJ / 100\u00a0g (6 points sur 10)",
     ]);
     await expect(why).toContainText('Rien ne compte pour lui.');
     await expect(why.locator('#totalNutriScoreOff')).toHaveText(
@@ -70,7 +72,7 @@ test.describe('Nutri-Score and Green-Score', () => {
     // Pepsi: its 2021 points explained; "not-applicable" gives no Green-Score.
     const pepsi = await openProduct(page, PEPSI, 'pepsi');
     await expect(pepsi.locator('#pourquoiNutriScoreOff li').first()).toHaveText(
-      'Beaucoup de sucres : 11 g / 100 mL (8 points sur 10)',
+      'Beaucoup de sucres\u00a0: 10.9\u00a0g / 100\u00a0mL (8 points sur 10)',
     );
     await expect(pepsi.locator('#greenScoreOff')).toHaveCount(0);
   });
@@ -95,7 +97,11 @@ test.describe('beside the general food, on the full CIQUAL table', () => {
     const card = sheet.locator('#alimentGeneralOff');
     await expect(card.getByRole('heading')).toHaveText("Comparé à l'aliment général");
     await expect(card.locator('#nomAlimentGeneralOff')).toHaveText('Pâte à tartiner chocolat et noisette');
-    await expect(card.locator('.tov-product-note')).toContainText('Pour 100 g ; en gras');
+    await expect(card.locator('.tov-product-note').last()).toContainText('Pour 100 g ; en gras');
+    // Named from its most specific category's tag until the taxonomy's French names are read.
+    await expect(card.locator('#sourceAlimentGeneralOff')).toHaveText(
+      'Aliment de référence de la catégorie «\u00a0Cocoa and hazelnuts spreads\u00a0» (Open Food Facts)',
+    );
     const rows = card.locator('tbody tr');
     await expect(rows.locator('th')).toHaveText([
       'Énergie (kcal)',
@@ -128,16 +134,21 @@ test.describe('beside the general food, on the full CIQUAL table', () => {
     await expect(sheet.locator('#alimentGeneralOff')).toHaveCount(0);
   });
 
-  test("Pepsi's newer code is not in the 2016 table: its proxy, cola, stands beside it; Kit Kat's has none", async ({
+  test("a drink beside its category's food; Pepsi's code is not in the 2016 table and its proxy is never read; Kit Kat's has none", async ({
     page,
   }) => {
     await openSearch(page, server.url);
-    const pepsi = await openProduct(page, PEPSI, 'pepsi');
-    await expect(pepsi.locator('#nomAlimentGeneralOff')).toHaveText('Cola, sucré');
+    const soy = await openProduct(page, SOY_DRINK, 'bebida soja');
+    await expect(soy.locator('#nomAlimentGeneralOff')).toHaveText('Boisson au soja, nature');
     // The drink's figures are per 100 mL, the table's, for liquids too, per 100 g: the card says which is which.
-    await expect(pepsi.locator('#alimentGeneralOff .tov-product-note')).toContainText(
+    await expect(soy.locator('#alimentGeneralOff .tov-product-note').last()).toContainText(
       "Ce produit pour 100 mL, l'aliment général pour 100 g",
     );
+    await pressBack(page);
+    // Pepsi names CIQUAL 18063, which the 2016 table lacks, and a proxy, cola, chosen for its environmental data.
+    const pepsi = await openProduct(page, PEPSI, 'pepsi');
+    await expect(pepsi.locator('#energieTotalOff')).not.toBeEmpty();
+    await expect(pepsi.locator('#alimentGeneralOff')).toHaveCount(0);
     await pressBack(page);
     const asked = page.waitForResponse((response) =>
       response.url().endsWith('/requete_donnees_aliment_mdb.php'),
@@ -160,21 +171,32 @@ test('two products side by side: "Comparer" keeps one, the next sheet compares, 
   await expect(nutella.locator('#comparaisonOff')).toContainText('Ce produit est gardé');
   await pressBack(page);
 
-  const pepsi = await openProduct(page, PEPSI, 'pepsi');
-  const card = pepsi.locator('#comparaisonOff');
+  const brownies = await openProduct(page, BROWNIES, 'brownies');
+  const card = brownies.locator('#comparaisonOff');
   await expect(card.getByRole('heading')).toHaveText('Comparaison avec le produit gardé');
   await expect(card.locator('#produitGardeOff')).toHaveText('Nutella');
   const row = (label: string) =>
     card.locator('tbody tr').filter({ has: page.getByRole('rowheader', { name: label, exact: true }) });
-  // Pepsi has less energy, fat and sugar than Nutella; Nutella more protein; both Nutri-Score E.
-  await expect(row('Énergie (kcal)').locator('td').nth(1)).toContainText('mieux');
-  await expect(row('Protéines (g)').locator('td').nth(0)).toContainText('mieux');
-  await expect(row('Nutri-Score').locator('td')).toHaveText(['E', 'E']);
+  // The brownies have less energy, fat and sugar than Nutella (432 kcal to 539, 32 g of sugars to 56.3), more
+  // fibre (3.8 g, Nutella gives none) and less protein (5.5 g to 6.3); Nutri-Score D to E, both NOVA 4.
+  await expect(row('Énergie (kcal)').locator('td')).toHaveText(['539', /^\s*432\s+mieux\s*$/]);
+  await expect(row('Sucres (g)').locator('td')).toHaveText(['56.3', /^\s*32\s+mieux\s*$/]);
+  await expect(row('Protéines (g)').locator('td')).toHaveText([/^\s*6.3\s+mieux\s*$/, '5.5']);
+  await expect(row('Fibres (g)').locator('td')).toHaveText(['?', '3.8']);
+  await expect(row('Nutri-Score').locator('td')).toHaveText(['E', /^\s*D\s+mieux\s*$/]);
   await expect(row('NOVA').locator('td')).toHaveText(['4', '4']);
-  await expect(row('Fibres (g)').locator('td')).toHaveText(['?', '?']);
   await expect(card.locator('td.tov-better')).toHaveCount(await card.locator('.tov-better-word').count());
+  await pressBack(page);
 
-  await card.getByRole('button', { name: 'Ne plus comparer' }).tap();
+  // A drink beside a food: side by side, and no « mieux » (Pepsi per 100 mL, Nutella per 100 g).
+  const pepsi = await openProduct(page, PEPSI, 'pepsi');
+  const across = pepsi.locator('#comparaisonOff');
+  await expect(across.locator('#comparaisonIndicativeOff')).toContainText(
+    "Comparaison indicative\u00a0: l'un est une boisson (pour 100\u00a0mL), l'autre non (pour 100\u00a0g).",
+  );
+  await expect(across.locator('.tov-better-word')).toHaveCount(0);
+
+  await across.getByRole('button', { name: 'Ne plus comparer' }).tap();
   await expect(pepsi.locator('#comparaisonOff table')).toHaveCount(0);
   await expect(pepsi.getByRole('button', { name: 'Comparer' })).toBeVisible();
 });

@@ -4,6 +4,7 @@
 import { settings } from '../settings.ts';
 import { readFigure, type ReceivedFigure } from './food-record.ts';
 import { asObject, readText } from './json-values.ts';
+import { readNutrients, type NutrientNotes, type NutrimentKey } from './off-nutrients.ts';
 import {
   readGeneralFoodCodes,
   readGreenScoreGrade,
@@ -25,19 +26,21 @@ const PRODUCT_FIELD_USE = {
   // A product without a French name is named by its name in another language, then by its generic name.
   product_name: 'list',
   generic_name_fr: 'list',
+  generic_name: 'list',
   brands: 'list',
   image_front_thumb_url: 'list',
   serving_quantity: 'list',
   pnns_groups_1_tags: 'list',
+  // A drink whose food group is unknown is told by its categories.
+  categories_tags: 'list',
+  // Whether the label gives its figures per 100 g or per portion.
+  nutrition_data_per: 'list',
   nutriments: 'list',
   image_small_url: 'sheet',
   quantity: 'sheet',
   labels: 'sheet',
   // Today's labels as tags ("en:green-dot", "fr:eco-emballages"), read before the free text `labels`.
   labels_tags: 'sheet',
-  // The categories, carried for whoever checks a product against Open Food Facts' own judgement (its
-  // `nutrient_levels` rate drinks by the category "en:beverages", the app by the food group).
-  categories_tags: 'sheet',
   origins: 'sheet',
   manufacturing_places: 'sheet',
   emb_codes_orig: 'sheet',
@@ -72,54 +75,6 @@ export const LIST_FIELDS: readonly ProductField[] = ALL_FIELDS.filter(
 /** Every field the app reads (the product request for the sheet). */
 export const SHEET_FIELDS: readonly ProductField[] = ALL_FIELDS;
 
-/** The `nutriments` keys the app reads, per 100 g and per portion; energy in kJ (or kcal where named so), the others in grams. */
-export const NUTRIMENT_KEYS = [
-  'energy',
-  'energy_serving',
-  // The kilocalories as declared on the label, when the product gives them.
-  'energy-kcal_100g',
-  'energy-kcal_serving',
-  'energy_100g',
-  'fat',
-  'fat_100g',
-  'fat_serving',
-  'saturated-fat_100g',
-  'saturated-fat_serving',
-  'carbohydrates_value',
-  'carbohydrates_100g',
-  'carbohydrates_serving',
-  'sugars',
-  'sugars_100g',
-  'sugars_serving',
-  'fiber_value',
-  'fiber_100g',
-  'fiber_serving',
-  'proteins_value',
-  'proteins_100g',
-  'proteins_serving',
-  'salt_100g',
-  'salt_serving',
-  'sodium_100g',
-  'sodium_serving',
-] as const;
-
-export type NutrimentKey = (typeof NUTRIMENT_KEYS)[number];
-
-/**
- * The per-100 g form of each value read per 100 g under another key. The keys without a suffix hold the value
- * as the label gives it, which is per portion on a label that gives its figures per portion (the answer's
- * `nutrition_data_per` "serving": Fanta's `sugars` 15 for 330 mL beside `sugars_100g` 4.55); the `_100g` form
- * is always per 100 g, and is read first.
- */
-const PER_100G_FORM = {
-  energy: 'energy_100g',
-  fat: 'fat_100g',
-  carbohydrates_value: 'carbohydrates_100g',
-  sugars: 'sugars_100g',
-  fiber_value: 'fiber_100g',
-  proteins_value: 'proteins_100g',
-} as const satisfies Partial<Record<NutrimentKey, NutrimentKey>>;
-
 /** What a product without any name is called, in a list and on its sheet, rather than nothing. */
 export const UNNAMED_PRODUCT = 'Produit sans nom';
 
@@ -128,6 +83,8 @@ export const LIST_KJ_PER_KCAL = 4.18;
 /** Kilojoules per kilocalorie on the product sheet, where a product declares no kilocalories; the two factors differ on purpose. */
 export const SHEET_KJ_PER_KCAL = 4.1838;
 
+export type { NutrimentKey };
+
 export interface OffProduct {
   /** The product's code, handed to the product request; the empty text when the record has none. */
   readonly id: string;
@@ -135,14 +92,22 @@ export interface OffProduct {
   /** The name in the product's main language; names a product without a French name. */
   readonly product_name: string;
   readonly generic_name_fr: string;
+  /** The generic name in the product's main language. */
+  readonly generic_name: string;
   readonly brands: string;
   readonly image_front_thumb_url: string;
   readonly image_small_url: string;
   readonly quantity: string;
   /** One portion in grams (millilitres for a beverage); unknown when missing or not a number. */
   readonly serving_quantity: ReceivedFigure;
-  /** The first element of `pnns_groups_1_tags` is "beverages". */
+  /** A drink, its figures per 100 mL: see `isDrink`. */
   readonly beverage: boolean;
+  /** An alcoholic drink: see `isAlcoholic`. */
+  readonly alcoholic: boolean;
+  /** The alcohol strength in % vol., from `alcohol_100g`, else `alcohol_value`. */
+  readonly alcohol: ReceivedFigure;
+  /** The categories, from the most general to the most specific. */
+  readonly categories_tags: readonly string[];
   readonly labels: string;
   /** Today's labels as tags; undefined when the record has no such list. */
   readonly labels_tags: readonly string[] | undefined;
@@ -173,10 +138,31 @@ export interface OffProduct {
   /** The CIQUAL codes of the general foods that the product's category names, in the order they are tried. */
   readonly general_food_codes: readonly string[];
   /**
-   * Every key is present; a missing value is unknown. The keys read per 100 g (`energy`, `fat`, `sugars`, the
-   * `_value` forms) hold the `_100g` form where the answer has it.
+   * Every key is present; a missing value is unknown. The keys without `_serving` hold the figures per 100 g
+   * (100 mL), the `_serving` ones the portion's, as `readNutrients` works them out.
    */
   readonly nutriments: Readonly<Record<NutrimentKey, ReceivedFigure>>;
+  /** How the figures not read as they stand were worked out, and which the record gives that cannot be true. */
+  readonly nutrient_notes: NutrientNotes;
+}
+
+/** Above this strength (% vol.) a drink is alcoholic, as EU labelling counts it. */
+export const ALCOHOLIC_FROM = 1.2;
+
+/**
+ * A drink: the first food-group tag is "beverages" or "alcoholic-beverages", or, when that tag is missing or
+ * "unknown", the categories hold "en:beverages".
+ */
+export function isDrink(groups: readonly string[], categories: readonly string[]): boolean {
+  const group = groups[0]?.trim() ?? '';
+  if (group === 'beverages' || group === 'alcoholic-beverages') return true;
+  if (group !== '' && group !== 'unknown') return false;
+  return categories.includes('en:beverages');
+}
+
+/** An alcoholic drink: the first food-group tag says so, or its alcohol is above 1.2 % vol. */
+export function isAlcoholic(groups: readonly string[], alcohol: ReceivedFigure): boolean {
+  return groups[0]?.trim() === 'alcoholic-beverages' || (alcohol.known && alcohol.value > ALCOHOLIC_FROM);
 }
 
 function readTags(raw: unknown): string[] | undefined {
@@ -185,24 +171,24 @@ function readTags(raw: unknown): string[] | undefined {
 
 export function readOffProduct(raw: unknown): OffProduct {
   const source = asObject(raw) ?? {};
-  const nutrimentSource = asObject(source.nutriments) ?? {};
-  const nutriments = {} as Record<NutrimentKey, ReceivedFigure>;
-  for (const key of NUTRIMENT_KEYS) nutriments[key] = readFigure(nutrimentSource[key]);
-  for (const [key, per100g] of Object.entries(PER_100G_FORM) as [NutrimentKey, NutrimentKey][]) {
-    if (nutriments[per100g].known) nutriments[key] = nutriments[per100g];
-  }
+  const reading = readNutrients(source, asObject(source.nutriments) ?? {});
   const groups = readTags(source.pnns_groups_1_tags) ?? [];
+  const categories = readTags(source.categories_tags) ?? [];
   return {
     id: readText(source.id) || readText(source.code),
     product_name_fr: readText(source.product_name_fr),
     product_name: readText(source.product_name),
     generic_name_fr: readText(source.generic_name_fr),
+    generic_name: readText(source.generic_name),
     brands: readText(source.brands),
     image_front_thumb_url: pictureAddress(readText(source.image_front_thumb_url)),
     image_small_url: pictureAddress(readText(source.image_small_url)),
     quantity: readText(source.quantity),
     serving_quantity: readFigure(source.serving_quantity),
-    beverage: groups[0] === 'beverages',
+    beverage: isDrink(groups, categories),
+    alcoholic: isAlcoholic(groups, reading.alcohol),
+    alcohol: reading.alcohol,
+    categories_tags: categories,
     labels: readText(source.labels),
     labels_tags: readTags(source.labels_tags),
     origins: readText(source.origins),
@@ -218,15 +204,22 @@ export function readOffProduct(raw: unknown): OffProduct {
     nutri_score_detail: readNutriScoreDetail(source),
     green_score_grade: readGreenScoreGrade(source),
     general_food_codes: readGeneralFoodCodes(source),
-    nutriments,
+    nutriments: reading.nutriments,
+    nutrient_notes: reading.notes,
   };
 }
 
 /** A product's name: the French one, else the name in its own language, else its generic name, else "Produit sans nom". */
 export function productName(
-  product: Pick<OffProduct, 'product_name_fr' | 'product_name' | 'generic_name_fr'>,
+  product: Pick<OffProduct, 'product_name_fr' | 'product_name' | 'generic_name_fr'> &
+    Partial<Pick<OffProduct, 'generic_name'>>,
 ): string {
-  for (const name of [product.product_name_fr, product.product_name, product.generic_name_fr]) {
+  for (const name of [
+    product.product_name_fr,
+    product.product_name,
+    product.generic_name_fr,
+    product.generic_name ?? '',
+  ]) {
     if (name.trim() !== '') return name;
   }
   return UNNAMED_PRODUCT;

@@ -36,6 +36,16 @@ export interface NutriScoreDetail {
   readonly positive: readonly ScoreComponent[];
   /** Proteins earned points that the computation did not count (too many points against the product). */
   readonly proteinsLeftOut: boolean;
+  /**
+   * Whether the computation rated the product as a drink (`is_beverage`), its amounts then per 100 mL;
+   * undefined when the answer does not say.
+   */
+  readonly beverage: boolean | undefined;
+}
+
+function readBeverage(data: JsonObject): boolean | undefined {
+  const flag = readPoints(data.is_beverage);
+  return flag === 1 ? true : flag === 0 ? false : undefined;
 }
 
 const GRADE = /^[a-e]$/;
@@ -78,6 +88,7 @@ function read2023(edition: JsonObject): NutriScoreDetail | undefined {
     positive,
     proteinsLeftOut:
       readPoints(data.count_proteins) === 0 && !positive.some((component) => component.id === 'proteins'),
+    beverage: readBeverage(data),
   };
 }
 
@@ -135,6 +146,7 @@ function read2021(data: JsonObject, grade: string, score: unknown): NutriScoreDe
     negative: against,
     positive: counted,
     proteinsLeftOut: counted.length < all.length,
+    beverage: readBeverage(data),
   };
 }
 
@@ -177,15 +189,13 @@ export function readGreenScoreGrade(source: JsonObject): string {
 }
 
 /** The keys of `categories_properties` that name a general food, in the order they are tried. */
-export const GENERAL_FOOD_CODE_KEYS = [
-  'ciqual_food_code:en',
-  'agribalyse_food_code:en',
-  'agribalyse_proxy_food_code:en',
-] as const;
+export const GENERAL_FOOD_CODE_KEYS = ['ciqual_food_code:en', 'agribalyse_food_code:en'] as const;
 
 /**
  * The CIQUAL codes that the product's category names, in the order they are tried, each once: only codes of
- * digits are kept, as each goes into a request for the general food.
+ * digits are kept, as each goes into a request for the general food. Open Food Facts gives each property of
+ * the most specific category that has one. A proxy code (`agribalyse_proxy_food_code`) is never read: it names
+ * a stand-in food chosen for its environmental data, not the category's own food.
  */
 export function readGeneralFoodCodes(source: JsonObject): string[] {
   const properties = asObject(source.categories_properties) ?? {};

@@ -152,5 +152,7 @@ export function isShown(element: Element | null): boolean {
 
 /** The text a user reads in an element: its words, white space folded. */
 export function textOf(element: Element | null): string {
-  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  // Runs of plain white space read as one space, as a browser lays them out; a no-break space is kept, since
+  // it is part of the text's typography.
+  return (element?.textContent ?? '').replace(/[ \t\n\r\f]+/g, ' ').trim();
 }

@@ -200,3 +200,46 @@ describe('the name of a product, alike in the row, the card and the toolbar', ()
     expect(buildOffResultItem(product).title).toBe(name);
   });
 });
+
+describe('a row reads the figures per 100 and per portion as the sheet does', () => {
+  it.each([
+    [
+      'a drink given per 250 mL, without _100g forms',
+      {
+        nutrition_data_per: 'serving',
+        serving_quantity: 250,
+        pnns_groups_1_tags: BEVERAGE,
+        nutriments: { energy_value: 105, energy_unit: 'kcal', energy: 439 },
+      },
+      'Marque - 25 cL (105 kcal)',
+      '42 kcal / 100 mL',
+    ],
+    [
+      'a spread given per 15 g, kilojoules only',
+      { nutrition_data_per: 'serving', serving_quantity: 15, nutriments: { energy: 338 } },
+      'Marque - 15 g (81 kcal)',
+      '539 kcal / 100 g',
+    ],
+    [
+      'a drink by its categories, its food group unknown',
+      {
+        serving_quantity: 330,
+        pnns_groups_1_tags: ['unknown'],
+        categories_tags: ['en:beverages', 'en:sodas'],
+        nutriments: { 'energy-kcal_100g': 42, 'energy-kcal_serving': 139 },
+      },
+      'Marque - 33 cL (139 kcal)',
+      '42 kcal / 100 mL',
+    ],
+    [
+      '9,000 kcal per 100 g, which cannot be true',
+      { serving_quantity: 0, nutriments: { 'energy-kcal_100g': 9000 } },
+      'Marque - 100 g (? kcal)',
+      undefined,
+    ],
+  ])('%s', (_case, record, subtitle, detail) => {
+    const row = buildOffResultItem(readOffProduct({ id: '1', brands: 'Marque', ...record }));
+    expect(row.subtitle).toBe(subtitle);
+    expect(row.detail).toBe(detail);
+  });
+});

@@ -10,6 +10,10 @@ import { readOffProduct, type OffProduct } from '../../src/remote/off-product.ts
 import { allergenName } from '../../src/product/allergens/allergen-names.ts';
 import { allergenQuery, traceNames, tracesLine } from '../../src/product/allergens/allergens.ts';
 import { buildNutritionView, LEVEL_ROWS, type Level } from '../../src/product/nutrition/nutrition-tables.ts';
+import { productFigure } from '../../src/shell/figures.ts';
+import { readFoodRecord } from '../../src/remote/food-record.ts';
+import { generalFoodRows } from '../../src/product/compare/general-food-card.ts';
+import { comparisonRows } from '../../src/product/compare/product-comparison.ts';
 import { hasValidCheckDigit } from '../../src/platform/web/typed-code.ts';
 
 const OFF_DIR = sharedFile('off', 'the check of every real product against its answer') ?? '';
@@ -75,7 +79,7 @@ const LEVEL_DISAGREEMENTS: Readonly<Record<string, string>> = {
   'list-code-3596710xxxxxx.json#11 3596710364749 Lipides':
     '20: élevée here, modérée there (food by its group; not a drink by its categories)',
   // A tomato juice: a drink by its categories, a vegetable by its food group.
-  'list-code-3596710xxxxxx.json#4 3596710469727 Sucre':
+  'list-code-3596710xxxxxx.json#4 3596710469727 Sucres':
     '3: faible here, modérée there (food by its group; a drink by its categories)',
 };
 
@@ -169,5 +173,140 @@ describe.skipIf(!present)(`every real product of ${OFF_DIR}, against its raw ans
         : (raw.additives_prev_tags ?? []);
       expect(product.additives, where).toEqual(additives);
     }
+  });
+});
+
+/**
+ * A nutrient per 100 g (100 mL) read straight from the raw record, as a reader of the label would: the `_100g`
+ * form; else the value as labelled, per 100 g on a label given so, × 100 ÷ the portion on one given per portion;
+ * salt from sodium (× 2.5) where the record lacks it; nothing for a value that cannot be true.
+ */
+function labelPer100(raw: Raw, name: string): number | undefined {
+  const nutriments = raw.nutriments ?? {};
+  const number = (key: string) => {
+    const value = nutriments[key];
+    return value === undefined || value === '' || value === null || !Number.isFinite(Number(value))
+      ? undefined
+      : Number(value);
+  };
+  const perPortion = text(raw.nutrition_data_per) === 'serving';
+  const portion = Number(raw.serving_quantity);
+  const read = (key: string) => {
+    const per100 = number(`${key}_100g`);
+    if (per100 !== undefined) return per100;
+    const labelled = number(key) ?? number(`${key}_value`);
+    if (labelled === undefined) return undefined;
+    if (!perPortion) return labelled;
+    return portion > 0 ? (labelled * 100) / portion : undefined;
+  };
+  let value = read(name);
+  if (name === 'salt' && value === undefined) {
+    const sodium = read('sodium');
+    value = sodium === undefined ? undefined : sodium * 2.5;
+  }
+  if (value === undefined || value < 0 || value > 100) return undefined;
+  const whole =
+    name === 'sugars' ? read('carbohydrates') : name === 'saturated-fat' ? read('fat') : undefined;
+  const part = name === 'carbohydrates' ? read('sugars') : name === 'fat' ? read('saturated-fat') : undefined;
+  if (whole !== undefined && value > whole + 0.5) return undefined;
+  if (part !== undefined && part > value + 0.5) return undefined;
+  return value;
+}
+
+const LABEL_NAMES: Readonly<Record<string, string>> = {
+  fat: 'fat',
+  'saturated-fat_100g': 'saturated-fat',
+  sugars: 'sugars',
+  salt_100g: 'salt',
+};
+
+const ROW_NAMES: Readonly<Record<string, string>> = {
+  'Lipides (g)': 'fat',
+  'Acides gras saturés (g)': 'saturated-fat',
+  'Sucres (g)': 'sugars',
+  'Sel (g)': 'salt',
+  'Fibres (g)': 'fiber',
+  'Protéines (g)': 'proteins',
+};
+
+/** A general food of our own with every amount known, so that the card shows each of the product's figures. */
+const SOME_FOOD = readFoodRecord({
+  id: '1',
+  produit: 'Aliment',
+  energie2: 100,
+  lipide100g: 1,
+  agsatures100g: 1,
+  sucre100g: 1,
+  sodium100mg: 1,
+  fibre100g: 1,
+  prot100g: 1,
+});
+
+describe.skipIf(!present)(`every figure of ${OFF_DIR}, as its record reads`, () => {
+  if (!present) it.skip(`skipped: ${OFF_DIR} is absent`, () => undefined);
+  const products = present ? realProducts() : [];
+  const expected = (raw: Raw, name: string) => {
+    const value = labelPer100(raw, name);
+    return value === undefined ? '?' : productFigure(value);
+  };
+
+  it('shows each level, its amount and its per-100 cell from the per-100 value of the record', () => {
+    for (const { where, raw, product } of products) {
+      const view = buildNutritionView(product);
+      LEVEL_ROWS.forEach((rule, index) => {
+        const figure = expected(raw, LABEL_NAMES[rule.field]!);
+        expect(view.levels[index]?.amount, `${where} ${rule.label}`).toBe(figure);
+        expect(view.cells[rule.totalId], `${where} ${rule.label}`).toBe(figure);
+        expect(view.levels[index]?.level === undefined, `${where} ${rule.label}`).toBe(figure === '?');
+      });
+    }
+  });
+
+  it('sets the same figures in the general-food card and in the comparison', () => {
+    for (const { where, raw, product } of products) {
+      const card = generalFoodRows(product, SOME_FOOD);
+      const compared = comparisonRows(product, product);
+      const view = buildNutritionView(product);
+      for (const [label, name] of Object.entries(ROW_NAMES)) {
+        const figure = expected(raw, name);
+        expect(card.find((row) => row.label === label)?.product, `${where} ${label}`).toBe(figure);
+        expect(compared.find((row) => row.label === label)?.kept, `${where} ${label}`).toBe(figure);
+      }
+      // The kilocalories read alike in the table, the card and the comparison.
+      expect(card[0]?.product, where).toBe(view.cells.energieTotalOff);
+      expect(compared[0]?.kept, where).toBe(view.cells.energieTotalOff);
+    }
+  });
+
+  it('reads as drinks the products whose food group or, failing it, categories say so, and no other', () => {
+    const drinks = products.filter(({ product }) => product.beverage);
+    const byCategories = drinks.filter(({ raw }) => !tags(raw.pnns_groups_1_tags)[0]?.includes('beverages'));
+    for (const { where, raw } of byCategories) {
+      expect(['', 'unknown'], where).toContain(tags(raw.pnns_groups_1_tags)[0] ?? '');
+      expect(tags(raw.categories_tags), where).toContain('en:beverages');
+    }
+    // The wine, the two beers and the port have no food group: drinks by their categories, and alcoholic ones.
+    const alcoholic = ['0812133010036', '5410228196693', '5601077161035', '8712000031312'];
+    expect(byCategories.map(({ product }) => product.id)).toEqual(alcoholic);
+    expect(products.filter(({ product }) => product.alcoholic).map(({ product }) => product.id)).toEqual(
+      alcoholic,
+    );
+  });
+
+  it('leaves as foods only the few whose records do not say they are drinks', () => {
+    // What remains: records without a food group whose categories name a drink without "en:beverages", the tag
+    // the rule reads (Open Food Facts adds it with the taxonomy's parents; these records lack them).
+    const unsaid = products
+      .filter(({ raw, product }) => {
+        const group = tags(raw.pnns_groups_1_tags)[0] ?? '';
+        const drinkLike = tags(raw.categories_tags).some((tag) => /drink|boisson|soda|cola/.test(tag));
+        return (group === '' || group === 'unknown') && drinkLike && !product.beverage;
+      })
+      .map(({ raw }) => `${text(raw.code)} ${tags(raw.categories_tags).join(' ')}`);
+    expect(unsaid).toEqual([
+      '0402004014227 fr:coca-cola',
+      '5942321000053 en:soft-drinks',
+      '5449000052926 en:boisson-sucree-non-alcoolisee',
+    ]);
   });
 });

@@ -157,10 +157,13 @@ describe('the fields asked for', () => {
     expect([...LIST_FIELDS].sort()).toEqual(
       [
         'brands',
+        'categories_tags',
         'code',
+        'generic_name',
         'generic_name_fr',
         'id',
         'image_front_thumb_url',
+        'nutrition_data_per',
         'nutriments',
         'pnns_groups_1_tags',
         'product_name',

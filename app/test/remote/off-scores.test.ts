@@ -170,11 +170,13 @@ describe('the Green-Score grade', () => {
 describe('the general foods of the category', () => {
   it.each([
     [{ 'ciqual_food_code:en': '31032', 'agribalyse_proxy_food_code:en': '31032' }, ['31032']],
-    [{ 'agribalyse_proxy_food_code:en': '18018', 'ciqual_food_code:en': '18063' }, ['18063', '18018']],
+    [{ 'agribalyse_proxy_food_code:en': '18018', 'ciqual_food_code:en': '18063' }, ['18063']],
     [
       { 'agribalyse_food_code:en': '2', 'agribalyse_proxy_food_code:en': '3', 'ciqual_food_code:en': '1' },
-      ['1', '2', '3'],
+      ['1', '2'],
     ],
+    // A proxy code names a stand-in food, chosen for its environmental data: never the category's own.
+    [{ 'agribalyse_proxy_food_code:en': '5000' }, []],
     [{ 'ciqual_food_code:en': '../1', 'agribalyse_food_code:en': 20047 }, ['20047']],
     [{ 'ciqual_food_code:en': '' }, []],
   ])('%j → %j', (properties, codes) => {

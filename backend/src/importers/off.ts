@@ -10,7 +10,13 @@ import { productCode, productsOf } from '../off/answer-products.js';
 import { OVERLONG, textLines } from '../off/json-lines.js';
 import { isProductCode } from '../off/product-code.js';
 import { pickProduct } from '../off/product-fields.js';
-import { optimiseSearchIndex, upsertProducts, type ProductRow } from '../off/product-store.js';
+import {
+  modifiedAt,
+  newerThanStored,
+  optimiseSearchIndex,
+  upsertProducts,
+  type ProductRow,
+} from '../off/product-store.js';
 import { indexedText } from '../off/search-words.js';
 
 export type OffImportOptions = {
@@ -164,14 +170,19 @@ export async function importOffProducts(
   // One transaction for the whole import: an import stopped part way (killed, a full disk, a lost connection)
   // leaves the stored products exactly as they were, and is simply run again.
   await store.db.transaction().execute(async (trx) => {
-    // Keyed by code, so that a code met twice in one batch is written once, with its last version.
+    // Keyed by code, so that a code met twice in one batch is written once, with its newest record.
     let pending = new Map<string, ProductRow>();
     const flush = async () => {
       const rows = [...pending.values()];
       pending = new Map();
       for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-        await upsertProducts(trx, store.dialect, rows.slice(start, start + ROWS_PER_INSERT));
+        const newer = await newerThanStored(trx, rows.slice(start, start + ROWS_PER_INSERT));
+        await upsertProducts(trx, store.dialect, newer);
       }
+    };
+    const keep = (row: ProductRow) => {
+      const held = pending.get(row.code);
+      if (held === undefined || modifiedAt(row.fiche) >= modifiedAt(held.fiche)) pending.set(row.code, row);
     };
     for await (const text of fileValues(files)) {
       if (text !== OVERLONG && text.trim() === '') continue;
@@ -189,7 +200,7 @@ export async function importOffProducts(
         if (code === undefined || !isProductCode(code)) counts.withoutCode += 1;
         else if (country !== undefined && !hasCountry(product, country)) counts.otherCountry += 1;
         else {
-          pending.set(code, rowOf(product, code));
+          keep(rowOf(product, code));
           counts.imported += 1;
         }
         if (pending.size >= ROWS_PER_BATCH) await flush();

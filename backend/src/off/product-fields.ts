@@ -7,6 +7,7 @@ export const PRODUCT_FIELDS = [
   'product_name_fr',
   'product_name',
   'generic_name_fr',
+  'generic_name',
   'brands',
   'quantity',
   'serving_quantity',
@@ -30,6 +31,8 @@ export const PRODUCT_FIELDS = [
   'nutrition_grade_fr',
   'nova_group',
   'pnns_groups_1_tags',
+  // Whether the label gives its figures per 100 g or per portion ("serving").
+  'nutrition_data_per',
   'nutriments',
   // What explains the product: the points behind its Nutri-Score, its environmental grade, the general foods of
   // its category.
@@ -39,38 +42,60 @@ export const PRODUCT_FIELDS = [
   'environmental_score_grade',
   'ecoscore_grade',
   'categories_properties',
+  // When the record last changed: of two records of one code, the stand-in keeps the newer.
+  'last_modified_t',
 ] as const;
 
 export type ProductField = (typeof PRODUCT_FIELDS)[number];
 
-/** Keys of `nutriments` kept: energy in kJ (and the declared kcal), the other nutrients in grams, per 100 g and per serving. */
+/** Fields the stand-in keeps for itself, which the app does not read. */
+export const STORE_ONLY_FIELDS = ['last_modified_t'] as const satisfies readonly ProductField[];
+
+/**
+ * Keys of `nutriments` kept: energy in kJ (and the declared kcal, and the label's energy with its unit), the other
+ * nutrients in grams, each per 100 g, per serving and as labelled (which is per serving on a label that gives its
+ * figures so), and the alcohol strength in % vol.
+ */
 export const NUTRIMENT_KEYS = [
   'energy',
+  'energy_100g',
   'energy_serving',
+  'energy-kcal',
   'energy-kcal_100g',
   'energy-kcal_serving',
-  'energy_100g',
+  'energy_value',
+  'energy_unit',
   'fat',
   'fat_100g',
   'fat_serving',
+  'saturated-fat',
   'saturated-fat_100g',
   'saturated-fat_serving',
+  'carbohydrates',
   'carbohydrates_value',
   'carbohydrates_100g',
   'carbohydrates_serving',
   'sugars',
   'sugars_100g',
   'sugars_serving',
+  'fiber',
   'fiber_value',
   'fiber_100g',
   'fiber_serving',
+  'proteins',
   'proteins_value',
   'proteins_100g',
   'proteins_serving',
+  'salt',
   'salt_100g',
   'salt_serving',
+  'sodium',
   'sodium_100g',
   'sodium_serving',
+  'alcohol',
+  'alcohol_100g',
+  'alcohol_value',
+  'alcohol_serving',
 ] as const;
 
 const LIST_FIELDS: ReadonlySet<string> = new Set([

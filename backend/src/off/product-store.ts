@@ -208,6 +208,43 @@ async function bumpProductsVersion(db: Kysely<Database>): Promise<void> {
 export type ProductRow = { code: string; popularite: number; nom_recherche: string; fiche: string };
 
 /**
+ * When a stored record last changed (its `last_modified_t`, seconds since 1970); 0 for a record that does not say,
+ * which any dated record is newer than.
+ */
+export function modifiedAt(fiche: string): number {
+  try {
+    const stamp = Number((JSON.parse(fiche) as { last_modified_t?: unknown }).last_modified_t);
+    return Number.isFinite(stamp) && stamp > 0 ? stamp : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The rows that are not older than the stored record of their code: of two records of one code, the stand-in keeps
+ * the one changed last, whatever the order in which they are read (an answer of 2017 read after one of 2025 changes
+ * nothing); a record as new as the stored one replaces it, so that importing a file again takes its corrections.
+ */
+export async function newerThanStored(
+  db: Kysely<Database>,
+  rows: readonly ProductRow[],
+): Promise<ProductRow[]> {
+  if (rows.length === 0) return [];
+  const stored = await db
+    .withTables<OffTables>()
+    .selectFrom('produits_off')
+    .select(['code', 'fiche'])
+    .where(
+      'code',
+      'in',
+      rows.map((row) => row.code),
+    )
+    .execute();
+  const storedAt = new Map(stored.map((row) => [row.code, modifiedAt(row.fiche)]));
+  return rows.filter((row) => modifiedAt(row.fiche) >= (storedAt.get(row.code) ?? 0));
+}
+
+/**
  * Inserts the rows, replacing stored products of the same codes. On PostgreSQL it writes two tables: pass a
  * transaction so that readers never see one without the other. The caller keeps codes unique within a call
  * (PostgreSQL refuses to update one row twice in a statement).

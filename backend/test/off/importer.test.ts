@@ -117,6 +117,40 @@ describeEachDialect('Open Food Facts import', (dialect) => {
     ]);
   });
 
+  it('keeps the newest record of a code, whatever the order of files, lines and batches', async () => {
+    const record = (code: string, name: string, modified?: number) => ({
+      ...france(code, name),
+      ...(modified === undefined ? {} : { last_modified_t: modified }),
+    });
+    const importLines = (name: string, lines: object[]) =>
+      importOffProducts(store, writeJsonLines(path.join(temporaryDirectory(), name), lines), quiet);
+    // Within one file: a record of 2025, then one of 2017 of the same code, then an undated one.
+    await importLines('one.jsonl', [
+      record('2990000006017', 'Orange 2025', 1749998856),
+      record('2990000006017', 'Orange 2017', 1502273432),
+      record('2990000006017', 'Orange sans date'),
+      record('2990000006024', 'Citron 2017', 1502273432),
+      record('2990000006031', 'Pomme sans date'),
+    ]);
+    // A later import: older records change nothing, a newer or as new one replaces, any dated one beats none.
+    await importLines('two.jsonl', [
+      record('2990000006017', 'Orange 2016', 1450000000),
+      record('2990000006024', 'Citron 2017 corrigé', 1502273432),
+      record('2990000006031', 'Pomme 2020', 1594322946),
+    ]);
+    const products = await storedProducts(store);
+    expect(
+      ['2990000006017', '2990000006024', '2990000006031'].map((code) => [
+        products[code]?.product_name_fr,
+        products[code]?.last_modified_t,
+      ]),
+    ).toEqual([
+      ['Orange 2025', 1749998856],
+      ['Citron 2017 corrigé', 1502273432],
+      ['Pomme 2020', 1594322946],
+    ]);
+  });
+
   it('writes a progress line every so many products', async () => {
     const lines = Array.from({ length: 7 }, (_, index) => france(`29900000040${index}0`, `Produit ${index}`));
     const file = writeJsonLines(path.join(temporaryDirectory(), 'export.jsonl'), lines);
@@ -164,7 +198,7 @@ describe.skipIf(!realAnswersPresent)('Open Food Facts import of real API answers
 
   beforeAll(async () => {
     store = await openOffStore('sqlite');
-    // The 2015 answer of 3029330003533 sorts first, so the 2025 one is kept, as a later import replaces.
+    // One import per file, in name order: a code's newest record is kept whichever file comes last.
     for (const name of files.sort())
       counts.set(name, await importOffProducts(store, path.join(REAL_ANSWERS, name), quiet));
   });
@@ -201,10 +235,15 @@ describe.skipIf(!realAnswersPresent)('Open Food Facts import of real API answers
     });
   });
 
-  it('serves a product as the answer sent it, limited to the fields the app reads', async () => {
+  it('serves a product as its newest answer sent it, limited to the fields the app reads', async () => {
     const app = Fastify();
     await app.register(offStandInRoutes, { store });
-    const answer = JSON.parse(fs.readFileSync(path.join(REAL_ANSWERS, 'product-5449000011527.json'), 'utf8'));
+    // Fanta 5449000011527 is in three answers, of 2017 (two) and of 2025, this search's.
+    const search = JSON.parse(fs.readFileSync(path.join(REAL_ANSWERS, 'search-coca-page1.json'), 'utf8')) as {
+      products: (Record<string, unknown> & { code: string; nutriments: Record<string, unknown> })[];
+    };
+    const product = search.products.find((each) => each.code === '5449000011527');
+    const answer = { product: product! };
     const served = (await app.inject('/api/v0/product/5449000011527.json')).json();
     await app.close();
     for (const field of [
@@ -216,8 +255,14 @@ describe.skipIf(!realAnswersPresent)('Open Food Facts import of real API answers
     ]) {
       expect(served.product[field]).toEqual(answer.product[field]);
     }
-    expect(served.product.nutriments.energy).toBe('113');
-    expect(served.product.nutriments.energy_serving).toBe(answer.product.nutriments.energy_serving);
+    for (const field of ['nutrition_data_per', 'last_modified_t', 'categories_tags', 'nutriscore']) {
+      expect(served.product[field]).toEqual(answer.product[field]);
+    }
+    // The 2025 record's 4.55 g of sugar, not the 2017 one's 6.5 g.
+    expect(served.product.nutriments.sugars_100g).toBe(4.55);
+    for (const key of ['energy_serving', 'energy_value', 'energy_unit', 'sugars', 'sugars_serving']) {
+      expect(served.product.nutriments[key]).toEqual(answer.product.nutriments[key]);
+    }
     expect(served.product).not.toHaveProperty('countries_tags');
   });
 

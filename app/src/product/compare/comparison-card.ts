@@ -5,7 +5,7 @@ import { html, type TemplateResult } from 'lit';
 import { productName, type OffProduct } from '../../remote/off-product.ts';
 import { keptProduct } from './kept-product.ts';
 import { energyFromKilojoules } from '../nutrition/nutrition-tables.ts';
-import { comparisonRows } from './product-comparison.ts';
+import { ACROSS_KINDS_NOTE, comparisonRows, sameKind } from './product-comparison.ts';
 
 /** The word beside the better figure, so that the mark does not rest on its colour. */
 export const BETTER_WORD = 'mieux';
@@ -89,11 +89,17 @@ export function comparisonCard(current: OffProduct): TemplateResult {
       <strong>Produit gardé :</strong> <span id="produitGardeOff">${keptName}</span>
     </p>
     ${table(kept, current)}
-    <p class="tov-product-note">
-      Pour 100 g, ou 100 mL pour une boisson. En vert et marquée « ${BETTER_WORD} », la meilleure valeur de
-      chaque ligne : moins d'énergie, de lipides, d'acides gras saturés, de sucres et de sel ; plus de fibres
-      et de protéines ; la meilleure note.${computedEnergy(kept, current)}
-    </p>
+    ${
+      sameKind(kept, current)
+        ? html`<p class="tov-product-note">
+            Pour 100 g, ou 100 mL pour une boisson. En vert et marquée « ${BETTER_WORD} », la meilleure valeur
+            de chaque ligne : moins d'énergie, de lipides, d'acides gras saturés, de sucres et de sel ; plus
+            de fibres et de protéines ; la meilleure note.${computedEnergy(kept, current)}
+          </p>`
+        : html`<p id="comparaisonIndicativeOff" class="tov-product-note">
+            ${ACROSS_KINDS_NOTE}${computedEnergy(kept, current)}
+          </p>`
+    }
     ${forgetButton()}
   </section>`;
 }

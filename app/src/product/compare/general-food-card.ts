@@ -15,6 +15,7 @@ import {
   type Amount,
 } from '../nutrition/per-100g.ts';
 import { energyFromKilojoules } from '../nutrition/nutrition-tables.ts';
+import { categoryName, generalFoodSource, mostSpecificCategory } from './category-name.ts';
 
 export interface GeneralFoodRow {
   readonly label: string;
@@ -69,10 +70,23 @@ function figure(text: string, bold: boolean): TemplateResult {
 export const GENERAL_FOOD_FAILED =
   "La comparaison avec l'aliment général n'a pas pu être chargée : vérifiez votre connexion puis rouvrez ce produit.";
 
+/**
+ * Where the general food comes from: the category of the product that names it. `frenchName`, the category's
+ * French name where the taxonomy gives one.
+ */
+export function generalFoodSourceLine(
+  product: Pick<OffProduct, 'categories_tags'>,
+  frenchName?: string,
+): string | undefined {
+  const tag = mostSpecificCategory(product.categories_tags);
+  return tag === undefined ? undefined : generalFoodSource(categoryName(tag, frenchName));
+}
+
 export function generalFoodCard(
   product: OffProduct,
   food: FoodRecord | undefined,
   failed = false,
+  categoryFrenchName?: string,
 ): TemplateResult | typeof nothing {
   if (!food) {
     return failed
@@ -80,6 +94,7 @@ export function generalFoodCard(
       : nothing;
   }
   const rows = generalFoodRows(product, food);
+  const source = generalFoodSourceLine(product, categoryFrenchName);
   return html`<section
     id="alimentGeneralOff"
     class="tov-product-section"
@@ -97,6 +112,11 @@ export function generalFoodCard(
         >${richTitle(food.produit)}</a
       >
     </p>
+    ${
+      source === undefined
+        ? nothing
+        : html`<p id="sourceAlimentGeneralOff" class="tov-product-note">${source}</p>`
+    }
     <table class="tov-comparison">
       <thead>
         <tr>

@@ -43,7 +43,22 @@ function gradeRow(label: string, kept: Grade, current: Grade): ComparisonRow {
   return { label, kept: kept.text, current: current.text, better: side };
 }
 
+/** Whether two products are of one kind, both drinks (per 100 mL) or neither (per 100 g), so that their figures weigh alike. */
+export function sameKind(kept: Pick<OffProduct, 'beverage'>, current: Pick<OffProduct, 'beverage'>): boolean {
+  return kept.beverage === current.beverage;
+}
+
+/** Said instead of the « mieux » marks when a drink is set beside a food. */
+export const ACROSS_KINDS_NOTE =
+  "Comparaison indicative\u00a0: l'un est une boisson (pour 100\u00a0mL), l'autre non (pour 100\u00a0g).";
+
+/** The rows of both products; none is marked better when one is a drink and the other not. */
 export function comparisonRows(kept: OffProduct, current: OffProduct): ComparisonRow[] {
+  const rows = rowsOf(kept, current);
+  return sameKind(kept, current) ? rows : rows.map((row) => ({ ...row, better: 'none' }));
+}
+
+function rowsOf(kept: OffProduct, current: OffProduct): ComparisonRow[] {
   const ofKept = productAmounts(kept);
   const ofCurrent = productAmounts(current);
   return [

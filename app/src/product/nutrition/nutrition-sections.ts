@@ -43,7 +43,9 @@ function levelTable(view: NutritionView | undefined): TemplateResult {
             >
           </td>
           <th scope="row">${rule.label}</th>
-          <td class="tov-figure"><span id=${rule.amountId}>${row?.amount ?? ''}</span>g</td>
+          <td class="tov-figure">
+            <span id=${rule.amountId}>${row?.amount ?? ''}</span>${row ? '\u00a0g' : ''}
+          </td>
         </tr>`;
       })}
     </tbody>
@@ -101,5 +103,6 @@ export function nutritionSections(view: NutritionView | undefined): TemplateResu
     <p id="energieOrigineOff" class="tov-product-note" ?hidden=${view?.energySource === undefined}>
       ${view?.energySource ?? ''}
     </p>
+    ${(view?.notes ?? []).map((note) => html`<p class="tov-product-note tov-reading-note">${note}</p>`)}
   `;
 }

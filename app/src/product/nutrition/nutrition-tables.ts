@@ -72,7 +72,7 @@ export const LEVEL_ROWS: readonly LevelRowRule[] = [
     wordId: 'qteAGSOff',
   },
   {
-    label: 'Sucre',
+    label: 'Sucres',
     field: 'sugars',
     totalId: 'sucreTotalOff',
     amountId: 'sucreCompoOff',
@@ -133,7 +133,7 @@ export const TABLE_ROWS: readonly TableRowRule[] = [
     ...row('Glucides (g)', 'glucides', 'carbohydrates_value', 'carbohydrates_serving'),
     totalId: 'glucidesTotalOFf',
   },
-  row('Sucre (g)', 'sucre', 'sugars', 'sugars_serving'),
+  row('Sucres (g)', 'sucre', 'sugars', 'sugars_serving'),
   row('Fibres (g)', 'fibres', 'fiber_value', 'fiber_serving'),
   row('Protéines (g)', 'proteines', 'proteins_value', 'proteins_serving'),
   row('Sel (g)', 'sel', 'salt_100g', 'salt_serving'),
@@ -195,9 +195,39 @@ export function portionHeader(product: Pick<OffProduct, 'serving_quantity' | 'be
   return { portion: productFigure(serving), unit: 'g' };
 }
 
-/** The sugar cubes of one portion with 1 decimal; undefined, and the line hidden, without the sugar of a portion. */
+/**
+ * The sugar cubes of one portion with 1 decimal; undefined, and the line hidden, without the sugar of a portion
+ * or when a portion holds none (no line says "0.0 morceau").
+ */
 export function sugarCubes(sugarsServing: ReceivedFigure): string | undefined {
-  return sugarsServing.known ? fixedDecimals(sugarsServing.value / SUGAR_PER_CUBE_G, 1) : undefined;
+  if (!sugarsServing.known) return undefined;
+  const cubes = fixedDecimals(sugarsServing.value / SUGAR_PER_CUBE_G, 1);
+  return Number(cubes) > 0 ? cubes : undefined;
+}
+
+/** Said under the table where a value of the record cannot be true; its cells read "?". */
+export const IMPLAUSIBLE_NOTE = "Valeur invraisemblable sur Open Food Facts\u00a0: vérifiez l'emballage.";
+/** Said under the table where salt or sodium is worked out from the other (2.5 g of salt per gram of sodium). */
+export const SALT_FROM_SODIUM_NOTE = 'Sel calculé à partir du sodium';
+export const SODIUM_FROM_SALT_NOTE = 'Sodium calculé à partir du sel';
+
+/** The notes under the table on the figures not read as they stand; empty when every figure is the record's own. */
+export function readingNotes(
+  product: Pick<OffProduct, 'nutrient_notes' | 'beverage' | 'serving_quantity'>,
+): string[] {
+  const { fromPortion, saltFromSodium, sodiumFromSalt, implausible } = product.nutrient_notes;
+  const notes: string[] = [];
+  if (fromPortion.size > 0) {
+    const portion = productFigure(product.serving_quantity.value);
+    const unit = product.beverage ? 'mL' : 'g';
+    notes.push(
+      `Valeurs pour 100\u00a0${unit} calculées à partir de celles de la portion de ${portion}\u00a0${unit} données par l'emballage.`,
+    );
+  }
+  if (saltFromSodium) notes.push(SALT_FROM_SODIUM_NOTE);
+  if (sodiumFromSalt) notes.push(SODIUM_FROM_SALT_NOTE);
+  if (implausible.size > 0) notes.push(IMPLAUSIBLE_NOTE);
+  return notes;
 }
 
 export interface NutritionView {
@@ -211,6 +241,8 @@ export interface NutritionView {
   readonly cells: Readonly<Record<string, string>>;
   /** Said under the table when kilocalories shown were worked out from the kilojoules; undefined otherwise. */
   readonly energySource: string | undefined;
+  /** Said under the table: figures worked out from the portion or from salt and sodium, values that cannot be true. */
+  readonly notes: readonly string[];
 }
 
 /** Whether a product's energy per 100 is worked out from its kilojoules, the label declaring no kilocalories. */
@@ -240,7 +272,7 @@ export function computedEnergyNote(
 }
 
 export function buildNutritionView(
-  product: Pick<OffProduct, 'serving_quantity' | 'beverage' | 'nutriments'>,
+  product: Pick<OffProduct, 'serving_quantity' | 'beverage' | 'alcoholic' | 'nutriments' | 'nutrient_notes'>,
 ): NutritionView {
   const { nutriments } = product;
   const portion = hasPortion(product);
@@ -267,10 +299,19 @@ export function buildNutritionView(
   });
   return {
     levels,
-    cubes: portion ? sugarCubes(nutriments.sugars_serving) : undefined,
+    // Sugar cubes say nothing true of a drink of alcohol, whose sugar is not what matters in it.
+    cubes: portion && !product.alcoholic ? sugarCubes(nutriments.sugars_serving) : undefined,
     per100: product.beverage ? '100 mL' : '100 g',
     ...portionHeader(product),
     cells,
     energySource: computedEnergyNote(product),
+    notes: readingNotes(product),
   };
+}
+
+/** "Alcool : 12 % vol." for an alcoholic drink whose strength is known; the empty text otherwise. */
+export function alcoholText(product: Pick<OffProduct, 'alcoholic' | 'alcohol'>): string {
+  return product.alcoholic && product.alcohol.known
+    ? `${productFigure(product.alcohol.value)}\u00a0% vol.`
+    : '';
 }

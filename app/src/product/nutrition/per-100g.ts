@@ -1,8 +1,9 @@
 // The seven amounts per 100 g that the product sheet compares, a product with the general food beside it or
 // with another product: each read from its record, shown in one form, and weighed against the other.
-import { sheetFigure } from '../../shell/figures.ts';
+import { fixedDecimals, productFigure, roundHalfUp, shortest, sheetFigure } from '../../shell/figures.ts';
 import { TRACES, type FoodRecord, type NutrientField } from '../../remote/food-record.ts';
 import { SHEET_KJ_PER_KCAL, type OffProduct } from '../../remote/off-product.ts';
+import { SALT_PER_SODIUM } from '../../remote/off-nutrients.ts';
 
 export type AmountKey = 'energy' | 'fat' | 'saturatedFat' | 'sugars' | 'salt' | 'fibre' | 'protein';
 
@@ -14,6 +15,8 @@ export interface Amount {
   readonly value: number;
   readonly bound: boolean;
   readonly traces?: boolean;
+  /** The figure as a product's sheet shows it elsewhere, so that one value reads alike in every block. */
+  readonly text?: string;
 }
 
 export type Amounts = Readonly<Record<AmountKey, Amount | undefined>>;
@@ -35,24 +38,33 @@ export const AMOUNT_ROWS: readonly AmountRow[] = [
   { key: 'protein', label: 'Protéines (g)', better: 'higher' },
 ];
 
-/** Grams of salt per gram of sodium (Regulation (EU) 1169/2011, Annex I). */
-export const SALT_PER_SODIUM = 2.5;
-
 function known(value: number | null | undefined, bound = false, traces = false): Amount | undefined {
   if (value === null || value === undefined) return undefined;
   return traces ? { value, bound, traces } : { value, bound };
 }
 
-/** A product's amounts, from the same fields as its nutrition table. */
-export function productAmounts(product: OffProduct): Amounts {
-  const read = (key: keyof OffProduct['nutriments']) => {
+/**
+ * A product's amounts per 100 g (100 mL), from the same figures as its nutrition table and with the table's
+ * rounding: at most two decimals; the kilocalories whole where declared, else worked out from the kilojoules
+ * with two decimals.
+ */
+export function productAmounts(product: Pick<OffProduct, 'nutriments'>): Amounts {
+  const read = (key: keyof OffProduct['nutriments']): Amount | undefined => {
     const figure = product.nutriments[key];
-    return figure.known ? { value: figure.value, bound: false } : undefined;
+    return figure.known
+      ? { value: figure.value, bound: false, text: productFigure(figure.value) }
+      : undefined;
   };
-  const kilojoules = read('energy');
-  // The kilocalories declared on the label, else the kilojoules with the sheet's factor.
-  const energy =
-    read('energy-kcal_100g') ?? (kilojoules && { value: kilojoules.value / SHEET_KJ_PER_KCAL, bound: false });
+  const declared = product.nutriments['energy-kcal_100g'];
+  const kilojoules = product.nutriments.energy;
+  let energy: Amount | undefined;
+  if (declared.known) {
+    const whole = roundHalfUp(declared.value);
+    energy = { value: whole, bound: false, text: shortest(whole) };
+  } else if (kilojoules.known) {
+    const kcal = kilojoules.value / SHEET_KJ_PER_KCAL;
+    energy = { value: kcal, bound: false, text: fixedDecimals(kcal, 2) };
+  }
   return {
     energy,
     fat: read('fat'),
@@ -85,11 +97,12 @@ export function foodAmounts(food: FoodRecord): Amounts {
 }
 
 /**
- * "?" when unknown, "traces" where the table says so, "< x" for a bound, else the food sheet's figure (two digits
- * below 10, whole from 10).
+ * "?" when unknown, a product's figure as its sheet shows it, "traces" where the table says so, "< x" for a bound,
+ * else the food sheet's figure (two digits below 10, whole from 10).
  */
 export function amountText(amount: Amount | undefined): string {
   if (!amount) return '?';
+  if (amount.text !== undefined) return amount.text;
   if (amount.traces) return TRACES;
   const figure = sheetFigure(amount.value);
   return amount.bound ? `< ${figure}` : figure;

@@ -2,7 +2,7 @@
 // product and for it, and the total that gives the letter. Nothing when the answer has no points to explain.
 import { html, nothing, type TemplateResult } from 'lit';
 import type { NutriScoreDetail } from '../../remote/off-scores.ts';
-import { nutriScoreReasons } from './nutri-score-reasons.ts';
+import { nutriScoreReasons, scoredBasis } from './nutri-score-reasons.ts';
 
 function list(title: string, lines: readonly string[], none: string): TemplateResult {
   return html`<p class="tov-product-line"><strong>${title}</strong></p>
@@ -15,12 +15,15 @@ function list(title: string, lines: readonly string[], none: string): TemplateRe
     }`;
 }
 
-/** `beverage`: the amounts are per 100 mL, as the score rates a drink. */
+/**
+ * The amounts are per 100 mL where the score rated the product as a drink, as its `is_beverage` says; `beverage`,
+ * the sheet's own reading, only where the answer does not say.
+ */
 export function nutriScoreCard(
   detail: NutriScoreDetail | undefined,
   beverage = false,
 ): TemplateResult | typeof nothing {
-  const reasons = nutriScoreReasons(detail, beverage ? '100 mL' : '100 g');
+  const reasons = nutriScoreReasons(detail, scoredBasis(detail, beverage));
   if (!reasons) return nothing;
   return html`<section
     id="pourquoiNutriScoreOff"

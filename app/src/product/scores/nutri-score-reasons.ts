@@ -1,6 +1,6 @@
 // "Pourquoi ce Nutri-Score ?": the server's points behind the letter, in plain French sentences. The app
 // explains the computation Open Food Facts made; it computes no score of its own.
-import { sheetFigure } from '../../shell/figures.ts';
+import { productFigure } from '../../shell/figures.ts';
 import type { NutriScoreDetail, ScoreComponent } from '../../remote/off-scores.ts';
 
 export interface NutriScoreReasons {
@@ -59,19 +59,20 @@ export function points(count: number): string {
 }
 
 /**
- * The amount as the sentence shows it: per 100 g (100 mL for a beverage, as the score rates it) for a mass or an
+ * The amount as the sentence shows it, with the product sheet's rounding (at most two decimals), so that the
+ * value scored reads as the table beside it: per 100 g (100 mL where the score rated a drink) for a mass or an
  * energy, alone for a share or a count.
  */
 function amount(component: ScoreComponent, per: string): string {
   if (!component.value.known) return '';
-  const figure = sheetFigure(component.value.value);
+  const figure = productFigure(component.value.value);
   switch (component.unit) {
     case '%':
-      return ` : ${figure} %`;
+      return `\u00a0: ${figure}\u00a0%`;
     case 'number':
-      return ` : ${figure}`;
+      return `\u00a0: ${figure}`;
     default:
-      return ` : ${figure} ${component.unit} / ${per}`;
+      return `\u00a0: ${figure}\u00a0${component.unit} / ${per}`;
   }
 }
 
@@ -85,7 +86,7 @@ function sentence(component: ScoreComponent, per: string): string {
   // "Contient 2 édulcorants": a count says what the product holds, not that it holds much.
   if (name.counted && component.unit === 'number' && component.value.known) {
     const count = component.value.value;
-    return `Contient ${sheetFigure(count)} ${Math.abs(count) < 2 ? name.counted[0] : name.counted[1]} ${score}`;
+    return `Contient ${productFigure(count)} ${Math.abs(count) < 2 ? name.counted[0] : name.counted[1]} ${score}`;
   }
   const lead =
     component.pointsMax > 0 && component.points * 2 >= component.pointsMax
@@ -102,12 +103,24 @@ function counted(components: readonly ScoreComponent[], per: string): string[] {
 }
 
 /**
+ * The basis of the amounts scored: per 100 mL where the score rated the product as a drink, as its
+ * `is_beverage` says, whatever the sheet's own reading; the sheet's (`beverage`) only where the answer does not
+ * say. A soy drink scored as a food reads per 100 g, a tomato juice scored as a drink per 100 mL.
+ */
+export function scoredBasis(
+  detail: Pick<NutriScoreDetail, 'beverage'> | undefined,
+  beverage: boolean,
+): string {
+  return (detail?.beverage ?? beverage) ? '100\u00a0mL' : '100\u00a0g';
+}
+
+/**
  * The explanation of a product's Nutri-Score, or undefined when it has none to give: no data, or an
  * element that earned points and that the app cannot name in French.
  */
 export function nutriScoreReasons(
   detail: NutriScoreDetail | undefined,
-  per = '100 g',
+  per = '100\u00a0g',
 ): NutriScoreReasons | undefined {
   if (!detail) return undefined;
   const earning = [...detail.negative, ...detail.positive].filter((component) => component.points > 0);

@@ -45,23 +45,15 @@ import { nutriScoreCard } from '../scores/nutri-score-card.ts';
 import { novaGroup } from '../scores/nova-group.ts';
 import { novaPicture } from '../scores/nova-picture.ts';
 import { nutritionSections } from '../nutrition/nutrition-sections.ts';
-import { nutriScoreWords } from '../scores/score-words.ts';
-import { buildNutritionView } from '../nutrition/nutrition-tables.ts';
+import { nutriScoreText, nutriScoreWords } from '../scores/score-words.ts';
+import { alcoholText, buildNutritionView } from '../nutrition/nutrition-tables.ts';
 import { labelsText } from './product-labels.ts';
 import './product-sheet.css';
 import './product-understanding.css';
 import '../allergens/allergens.css';
 
 export const NOT_FOUND_MESSAGE = 'Le produit est introuvable dans la BDD';
-
-/**
- * What the Nutri-Score block says, as text, where Open Food Facts gives no grade to draw. A Map, not an object:
- * a grade such as "constructor" must find nothing rather than an object's own member.
- */
-const NUTRI_SCORE_TEXTS: ReadonlyMap<string, string> = new Map([
-  ['unknown', 'Nutri-Score : données insuffisantes'],
-  ['not-applicable', "Nutri-Score : ne s'applique pas à ce type de produit"],
-]);
+const SOURCE_LINE = 'Source\u00a0: Open Food Facts';
 
 export class ProductSheet extends LightElement {
   static override properties: PropertyDeclarations = {
@@ -184,9 +176,9 @@ export class ProductSheet extends LightElement {
   }
 
   private grades(product: OffProduct | undefined): TemplateResult {
-    const grade = product?.nutriscore_grade ?? '';
+    const said = product ? nutriScoreText(product) : undefined;
+    const grade = said === undefined ? (product?.nutriscore_grade ?? '') : '';
     const address = nutriScoreAddress(grade);
-    const said = NUTRI_SCORE_TEXTS.get(grade.trim().toLowerCase());
     const nova = product ? novaGroup(product.nova_group) : undefined;
     return html`<div id="divGradeOff" class="tov-grades">
         ${said === undefined ? nothing : html`<p id="texteNutriScoreOff" class="tov-product-line">${said}</p>`}
@@ -199,7 +191,7 @@ export class ProductSheet extends LightElement {
         ${nova === undefined ? nothing : novaPicture(nova)}
         ${greenScoreBadge(product?.green_score_grade ?? '')}
       </div>
-      ${nutriScoreCard(product?.nutri_score_detail, product?.beverage)}`;
+      ${product?.alcoholic ? nothing : nutriScoreCard(product?.nutri_score_detail, product?.beverage)}`;
   }
 
   protected override render() {
@@ -214,7 +206,7 @@ export class ProductSheet extends LightElement {
         ${product ? allergenBannerView(allergenBanner(chosenAllergens.value, product)) : nothing}
         <ion-card class="tov-product">
           <ion-card-content>
-            <p class="tov-product-source">Source : OpenFoodFacts</p>
+            <p class="tov-product-source">${SOURCE_LINE}</p>
             <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${product === undefined}>${name}</h1>
             ${loadingView(this.loading, 'chargementAlimentOff')}
             <div class="tov-product-picture" ?hidden=${picture === ''}>
@@ -226,13 +218,9 @@ export class ProductSheet extends LightElement {
                 @error=${showPlaceholderOnError}
               />
             </div>
-            <p class="tov-product-line">
-              <strong>Marque :</strong> <span id="marqueOff">${listText(product?.brands ?? '')}</span>
-            </p>
-            <p class="tov-product-line">
-              <strong>Quantité du produit :</strong>
-              <span id="qteProduitOff">${product?.quantity ?? ''}</span>
-            </p>
+            ${this.block('Marque\u00a0:', 'marqueDivOff', 'marqueOff', product && listText(product.brands))}
+            ${this.block('Quantité du produit\u00a0:', 'qteProduitDivOff', 'qteProduitOff', product && product.quantity.trim())}
+            ${this.block('Alcool\u00a0:', 'alcoolDivOff', 'alcoolOff', product ? alcoholText(product) : '')}
             ${this.block('Labels :', 'labelDivOff', 'labelOff', product && labelsText(product))}
             ${this.block('Origines :', 'origineDivOff', 'origineOff', product && listText(product.origins))}
             ${this.block('Lieu de fabrication :', 'lieuFabriDivOff', 'lieuFabriOff', product && listText(product.manufacturing_places))}

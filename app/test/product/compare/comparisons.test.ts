@@ -7,7 +7,12 @@ import {
   generalFoodRows,
 } from '../../../src/product/compare/general-food-card.ts';
 import { computedEnergy } from '../../../src/product/compare/comparison-card.ts';
-import { comparisonRows } from '../../../src/product/compare/product-comparison.ts';
+import {
+  ACROSS_KINDS_NOTE,
+  comparisonRows,
+  sameKind,
+} from '../../../src/product/compare/product-comparison.ts';
+import { categoryName, generalFoodSource } from '../../../src/product/compare/category-name.ts';
 
 const SPREAD = readOffProduct({
   id: '1',
@@ -45,10 +50,11 @@ describe('two products side by side', () => {
     expect(
       comparisonRows(SPREAD, BREAD).map((row) => [row.label, row.kept, row.current, row.better]),
     ).toEqual([
-      ['Énergie (kcal)', '538', '246', 'current'],
-      ['Lipides (g)', '31', '1.5', 'current'],
-      ['Acides gras saturés (g)', '11', '0.3', 'current'],
-      ['Sucres (g)', '56', '3.6', 'current'],
+      // The table's rounding: kilocalories from kilojoules with two decimals, the rest with at most two.
+      ['Énergie (kcal)', '538.27', '246', 'current'],
+      ['Lipides (g)', '30.9', '1.5', 'current'],
+      ['Acides gras saturés (g)', '10.6', '0.3', 'current'],
+      ['Sucres (g)', '56.3', '3.6', 'current'],
       ['Sel (g)', '0.11', '1.1', 'kept'],
       ['Fibres (g)', '?', '6.7', 'none'],
       ['Protéines (g)', '6.3', '9.5', 'current'],
@@ -56,6 +62,22 @@ describe('two products side by side', () => {
       ['NOVA', '4', '3', 'current'],
       ['Green-Score', 'D', '?', 'none'],
     ]);
+  });
+
+  it('marks nothing between a drink and a food, whose figures stand on two bases', () => {
+    const cola = readOffProduct({
+      id: '5',
+      pnns_groups_1_tags: ['beverages'],
+      nutriscore_grade: 'e',
+      nutriments: { 'energy-kcal_100g': 42, fat: 0, sugars: 10.6, salt_100g: 0 },
+    });
+    const rows = comparisonRows(SPREAD, cola);
+    expect(rows.find((row) => row.label === 'Sucres (g)')).toMatchObject({ kept: '56.3', current: '10.6' });
+    expect(rows.every((row) => row.better === 'none')).toBe(true);
+    expect(sameKind(SPREAD, cola)).toBe(false);
+    expect(ACROSS_KINDS_NOTE).toBe(
+      "Comparaison indicative\u00a0: l'un est une boisson (pour 100\u00a0mL), l'autre non (pour 100\u00a0g).",
+    );
   });
 
   it('marks nothing between equal grades', () => {
@@ -106,10 +128,11 @@ describe('the product beside its general food', () => {
     expect(
       generalFoodRows(SPREAD, food).map((row) => [row.label, row.product, row.food, row.larger]),
     ).toEqual([
-      ['Énergie (kcal)', '538', '544', 'second'],
-      ['Lipides (g)', '31', '32', 'second'],
-      ['Acides gras saturés (g)', '11', '9.8', 'first'],
-      ['Sucres (g)', '56', '55', 'first'],
+      // The product's figures as its table shows them, the table's food's by the food sheet's rules.
+      ['Énergie (kcal)', '538.27', '544', 'second'],
+      ['Lipides (g)', '30.9', '32', 'second'],
+      ['Acides gras saturés (g)', '10.6', '9.8', 'first'],
+      ['Sucres (g)', '56.3', '55', 'first'],
       ['Sel (g)', '0.11', '0.11', 'none'],
       ['Fibres (g)', '?', '3.4', 'none'],
       ['Protéines (g)', '6.3', '6.1', 'first'],
@@ -160,4 +183,21 @@ describe('the product beside its general food', () => {
       expect(generalFoodNote(product, food)).toBe(note);
     },
   );
+});
+
+describe('where the general food comes from', () => {
+  it.each([
+    ["the taxonomy's French name", 'fr:pates-a-tartiner', 'Pâtes à tartiner', 'Pâtes à tartiner'],
+    ['a name made from the tag', 'en:hazelnut-spreads', undefined, 'Hazelnut spreads'],
+    ['a blank French name', 'fr:pates-a-tartiner', '  ', 'Pates a tartiner'],
+    ['a tag without prefix', 'biscuits', undefined, 'Biscuits'],
+    ['a tag of nothing', 'en:', undefined, ''],
+  ])('%s', (_case, tag, french, name) => expect(categoryName(tag, french)).toBe(name));
+
+  it('names the category in the card, or says nothing without one', () => {
+    expect(generalFoodSource('Pâtes à tartiner')).toBe(
+      'Aliment de référence de la catégorie «\u00a0Pâtes à tartiner\u00a0» (Open Food Facts)',
+    );
+    expect(generalFoodSource('')).toBeUndefined();
+  });
 });

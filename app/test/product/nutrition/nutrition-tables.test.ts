@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { readOffProduct } from '../../../src/remote/off-product.ts';
 import { readFigure } from '../../../src/remote/food-record.ts';
 import {
+  alcoholText,
   buildNutritionView,
   energyCell,
+  IMPLAUSIBLE_NOTE,
   LEVEL_BOUNDS,
   LEVEL_ROWS,
   levelOf,
@@ -27,10 +29,10 @@ describe('nutrient levels: a value equal to a bound takes the higher level', () 
     ['AGS*', 1.5, 'modérée'],
     ['AGS*', 4.99, 'modérée'],
     ['AGS*', 5, 'élevée'],
-    ['Sucre', 4.9, 'faible'],
-    ['Sucre', 5, 'modérée'],
-    ['Sucre', 12.49, 'modérée'],
-    ['Sucre', 12.5, 'élevée'],
+    ['Sucres', 4.9, 'faible'],
+    ['Sucres', 5, 'modérée'],
+    ['Sucres', 12.49, 'modérée'],
+    ['Sucres', 12.5, 'élevée'],
     ['Sel', 0.29, 'faible'],
     ['Sel', 0.3, 'modérée'],
     ['Sel', 1.49, 'modérée'],
@@ -48,11 +50,11 @@ describe('nutrient levels: a value equal to a bound takes the higher level', () 
     ['AGS*', 0.75, 'modérée'],
     ['AGS*', 2.49, 'modérée'],
     ['AGS*', 2.5, 'élevée'],
-    ['Sucre', 2.49, 'faible'],
-    ['Sucre', 2.5, 'modérée'],
-    ['Sucre', 6.29, 'modérée'],
-    ['Sucre', 6.3, 'élevée'],
-    ['Sucre', 10.9, 'élevée'],
+    ['Sucres', 2.49, 'faible'],
+    ['Sucres', 2.5, 'modérée'],
+    ['Sucres', 6.29, 'modérée'],
+    ['Sucres', 6.3, 'élevée'],
+    ['Sucres', 10.9, 'élevée'],
     ['Sel', 0.29, 'faible'],
     ['Sel', 0.3, 'modérée'],
     ['Sel', 0.74, 'modérée'],
@@ -126,10 +128,11 @@ describe('sugar cubes: the sugar of a portion over 5.9 g, with 1 decimal', () =>
     [29.5, '5.0'],
     [3, '0.5'],
     ['8.44', '1.4'],
-    [0, '0.0'],
+    [0.3, '0.1'],
   ])('%s g → %s', (sugars, cubes) => expect(sugarCubes(readFigure(sugars))).toBe(cubes));
 
-  it.each([undefined, '', null, 'trace'])('no line for a portion sugar of %j', (sugars) => {
+  // No "0.0 morceau de sucre": a portion without sugar, or with less than a twentieth of a cube, has no line.
+  it.each([undefined, '', null, 'trace', 0, 0.29])('no line for a portion sugar of %j', (sugars) => {
     expect(sugarCubes(readFigure(sugars))).toBeUndefined();
   });
 });
@@ -202,7 +205,7 @@ describe('the nutrition view of a product', () => {
     expect(view.levels.map((row) => [row.rule.label, row.level, row.amount])).toEqual([
       ['Lipides', 'élevée', '30.9'],
       ['AGS*', 'élevée', '10.6'],
-      ['Sucre', 'élevée', '12.5'],
+      ['Sucres', 'élevée', '12.5'],
       ['Sel', 'faible', '0.11'],
     ]);
     expect(view.cubes).toBe('1.4');
@@ -273,5 +276,86 @@ describe('a beverage', () => {
     expect(view.levels.map((row) => row.level)).toEqual(['faible', undefined, 'élevée', 'faible']);
     expect(view.cells).toMatchObject({ energieTotalOff: '44', energieServingOff: '110' });
     expect(view).toMatchObject({ portion: '25', unit: 'cL' });
+  });
+});
+
+describe('the figures of a label given per portion, of sodium alone, of a drink of alcohol', () => {
+  it('rates and shows per 100 g what the label gives for its portion, and says so', () => {
+    // A Nutella given per 15 g, without _100g forms.
+    const view = buildNutritionView(
+      readOffProduct({
+        nutrition_data_per: 'serving',
+        serving_quantity: 15,
+        nutriments: {
+          fat: 4.63,
+          'saturated-fat': 1.59,
+          sugars: 8.44,
+          salt: 0.016,
+          energy_value: 81,
+          energy_unit: 'kcal',
+        },
+      }),
+    );
+    expect(view.levels.map((row) => [row.rule.label, row.level, row.amount])).toEqual([
+      ['Lipides', 'élevée', '30.87'],
+      ['AGS*', 'élevée', '10.6'],
+      ['Sucres', 'élevée', '56.27'],
+      ['Sel', 'faible', '0.11'],
+    ]);
+    expect(view.cells).toMatchObject({
+      energieTotalOff: '540',
+      energieServingOff: '81',
+      lipidesServingOff: '4.63',
+      sucreServingOff: '8.44',
+    });
+    expect(view.cubes).toBe('1.4');
+    expect(view.notes).toEqual([
+      "Valeurs pour 100\u00a0g calculées à partir de celles de la portion de 15\u00a0g données par l'emballage.",
+      'Sodium calculé à partir du sel',
+    ]);
+  });
+
+  it('rates the salt worked out from the sodium', () => {
+    const view = buildNutritionView(readOffProduct({ nutriments: { sodium_100g: 8.28 } }));
+    expect(view.levels[3]).toMatchObject({ level: 'élevée', amount: '20.7' });
+    expect(view.cells.selTotalOff).toBe('20.7');
+    expect(view.notes).toEqual(['Sel calculé à partir du sodium']);
+  });
+
+  it('shows "?" for a value that cannot be true, rates nothing from it and says why', () => {
+    const view = buildNutritionView(
+      readOffProduct({ serving_quantity: 30, nutriments: { sugars: 250, sugars_serving: 75, fat: -5 } }),
+    );
+    expect(view.levels.map((row) => [row.level, row.amount])).toEqual([
+      [undefined, '?'],
+      [undefined, '?'],
+      [undefined, '?'],
+      [undefined, '?'],
+    ]);
+    expect([view.cells.sucreTotalOff, view.cells.sucreServingOff, view.cells.lipidesTotalOff]).toEqual([
+      '?',
+      '?',
+      '?',
+    ]);
+    expect(view.cubes).toBeUndefined();
+    expect(view.notes).toEqual([IMPLAUSIBLE_NOTE]);
+    expect(IMPLAUSIBLE_NOTE).toBe("Valeur invraisemblable sur Open Food Facts\u00a0: vérifiez l'emballage.");
+  });
+
+  it('gives an alcoholic drink its strength and no sugar cubes, a drink of 100 mL', () => {
+    const wine = readOffProduct({
+      nutrition_data_per: 'serving',
+      serving_quantity: 750,
+      categories_tags: ['en:beverages', 'en:alcoholic-beverages', 'en:wines'],
+      nutriments: { alcohol_100g: 12, alcohol_value: 12, sugars_serving: 6 },
+    });
+    const view = buildNutritionView(wine);
+    expect(alcoholText(wine)).toBe('12\u00a0% vol.');
+    expect(view.cubes).toBeUndefined();
+    expect(view.per100).toBe('100 mL');
+    expect([view.portion, view.unit]).toEqual(['75', 'cL']);
+    expect(
+      alcoholText(readOffProduct({ pnns_groups_1_tags: ['beverages'], nutriments: { alcohol_100g: 0 } })),
+    ).toBe('');
   });
 });

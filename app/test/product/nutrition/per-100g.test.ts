@@ -26,10 +26,12 @@ describe('amounts per 100 g', () => {
     };
     const withoutKcal = productAmounts(readOffProduct({ nutriments }));
     expect(withoutKcal.energy?.value).toBeCloseTo(1000 / 4.1838, 10);
-    expect(withoutKcal.fat).toEqual(at(12.5));
+    expect(withoutKcal.energy?.text).toBe('239.02');
+    expect(withoutKcal.fat).toEqual({ ...at(12.5), text: '12.5' });
+    // Declared kilocalories read whole, as the table shows them.
     expect(
-      productAmounts(readOffProduct({ nutriments: { ...nutriments, 'energy-kcal_100g': 239 } })).energy,
-    ).toEqual(at(239));
+      productAmounts(readOffProduct({ nutriments: { ...nutriments, 'energy-kcal_100g': 238.6 } })).energy,
+    ).toEqual({ ...at(239), text: '239' });
     expect(productAmounts(readOffProduct({})).sugars).toBeUndefined();
   });
 

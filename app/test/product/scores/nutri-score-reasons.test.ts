@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFigure } from '../../../src/remote/food-record.ts';
 import type { NutriScoreDetail, ScoreComponent } from '../../../src/remote/off-scores.ts';
-import { nutriScoreReasons, points } from '../../../src/product/scores/nutri-score-reasons.ts';
+import { nutriScoreReasons, points, scoredBasis } from '../../../src/product/scores/nutri-score-reasons.ts';
 
 function component(id: string, got: number, max: number, value: unknown, unit: string): ScoreComponent {
   return { id, points: got, pointsMax: max, value: readFigure(value), unit };
@@ -24,6 +24,7 @@ const NUTELLA_2021: NutriScoreDetail = {
     component('fruits_vegetables_nuts_colza_walnut_olive_oils', 0, 5, 13, '%'),
   ],
   proteinsLeftOut: true,
+  beverage: false,
 };
 
 const BREAD_2023: NutriScoreDetail = {
@@ -44,15 +45,16 @@ const BREAD_2023: NutriScoreDetail = {
     component('fruits_vegetables_legumes', 0, 5, 0.6, '%'),
   ],
   proteinsLeftOut: false,
+  beverage: false,
 };
 
 describe('Pourquoi ce Nutri-Score ?', () => {
   it('explains 2021 points: against largest first, nothing for, proteins left out, the total', () => {
     expect(nutriScoreReasons(NUTELLA_2021)).toEqual({
       against: [
-        'Beaucoup de sucres : 56 g / 100 g (10 points sur 10)',
-        "Beaucoup d'acides gras saturés : 11 g / 100 g (10 points sur 10)",
-        "Beaucoup d'énergie : 2252 kJ / 100 g (6 points sur 10)",
+        'Beaucoup de sucres\u00a0: 56.3\u00a0g / 100\u00a0g (10 points sur 10)',
+        "Beaucoup d'acides gras saturés\u00a0: 10.6\u00a0g / 100\u00a0g (10 points sur 10)",
+        "Beaucoup d'énergie\u00a0: 2252\u00a0kJ / 100\u00a0g (6 points sur 10)",
       ],
       favour: [],
       proteinsNote: 'Les protéines ne sont pas comptées : les points contre le produit sont trop nombreux.',
@@ -64,13 +66,13 @@ describe('Pourquoi ce Nutri-Score ?', () => {
   it('explains 2023 components, "Beaucoup" only from half the maximum', () => {
     const reasons = nutriScoreReasons(BREAD_2023);
     expect(reasons?.against).toEqual([
-      'Sel : 1.1 g / 100 g (5 points sur 20)',
-      'Énergie : 1038 kJ / 100 g (3 points sur 10)',
-      'Sucres : 3.6 g / 100 g (1 point sur 15)',
+      'Sel\u00a0: 1.1\u00a0g / 100\u00a0g (5 points sur 20)',
+      'Énergie\u00a0: 1038\u00a0kJ / 100\u00a0g (3 points sur 10)',
+      'Sucres\u00a0: 3.6\u00a0g / 100\u00a0g (1 point sur 15)',
     ]);
     expect(reasons?.favour).toEqual([
-      'Beaucoup de fibres : 6.7 g / 100 g (4 points sur 5)',
-      'Protéines : 9.5 g / 100 g (3 points sur 7)',
+      'Beaucoup de fibres\u00a0: 6.7\u00a0g / 100\u00a0g (4 points sur 5)',
+      'Protéines\u00a0: 9.5\u00a0g / 100\u00a0g (3 points sur 7)',
     ]);
     expect(reasons?.proteinsNote).toBe('');
     expect(reasons?.total).toBe(
@@ -82,7 +84,7 @@ describe('Pourquoi ce Nutri-Score ?', () => {
     [
       'a share',
       component('fruits_vegetables_legumes', 5, 5, 85, '%'),
-      'Beaucoup de fruits, légumes et légumineuses : 85 % (5 points sur 5)',
+      'Beaucoup de fruits, légumes et légumineuses\u00a0: 85\u00a0% (5 points sur 5)',
     ],
     [
       'a count',
@@ -102,7 +104,7 @@ describe('Pourquoi ce Nutri-Score ?', () => {
     [
       'sodium in milligrams',
       component('sodium', 5, 10, 520, 'mg'),
-      'Beaucoup de sodium : 520 mg / 100 g (5 points sur 10)',
+      'Beaucoup de sodium\u00a0: 520\u00a0mg / 100\u00a0g (5 points sur 10)',
     ],
     ['an unknown amount', component('fiber', 2, 5, null, 'g'), 'Fibres (2 points sur 5)'],
   ])('words %s', (_case, element, sentence) => {
@@ -150,8 +152,18 @@ describe('Pourquoi ce Nutri-Score ?', () => {
 
 describe('a beverage', () => {
   it('gives its amounts per 100 mL, as the score rates a drink', () => {
-    expect(nutriScoreReasons(BREAD_2023, '100 mL')?.against[0]).toBe(
-      'Sel : 1.1 g / 100 mL (5 points sur 20)',
+    expect(nutriScoreReasons(BREAD_2023, scoredBasis({ beverage: true }, false))?.against[0]).toBe(
+      'Sel\u00a0: 1.1\u00a0g / 100\u00a0mL (5 points sur 20)',
     );
+  });
+
+  // The score's own `is_beverage` decides; the sheet's reading of the product only where the answer is silent.
+  it.each([
+    ['a soy drink scored as a food', false, true, '100\u00a0g'],
+    ['a tomato juice scored as a drink', true, false, '100\u00a0mL'],
+    ['a drink, the answer silent', undefined, true, '100\u00a0mL'],
+    ['a food, the answer silent', undefined, false, '100\u00a0g'],
+  ])('%s: per %s', (_case, scored, sheet, basis) => {
+    expect(scoredBasis({ beverage: scored }, sheet)).toBe(basis);
   });
 });

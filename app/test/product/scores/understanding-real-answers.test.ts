@@ -1,5 +1,5 @@
 // The real Open Food Facts answers of the shared test data, as the stand-in holds them once the folder is
-// imported (one product per code, a later file in name order replacing an earlier one), against the CIQUAL
+// imported (one product per code, its newest record by `last_modified_t`), against the CIQUAL
 // 2016 table: which products the sheet can explain, grade, set beside a general food or warn about.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,8 +12,14 @@ const OFF_DIR = sharedFile('off', 'the product sheet’s explanations on real an
 const CIQUAL_FILE = sharedFile('ciqual/foods.csv', 'the general-food codes on the CIQUAL table') ?? '';
 const present = OFF_DIR !== '' && CIQUAL_FILE !== '';
 
+function modified(raw: Record<string, unknown>): number {
+  const stamp = Number(raw.last_modified_t);
+  return Number.isFinite(stamp) && stamp > 0 ? stamp : 0;
+}
+
 function storedProducts(): Map<string, OffProduct> {
   const stored = new Map<string, OffProduct>();
+  const storedAt = new Map<string, number>();
   for (const file of readdirSync(OFF_DIR)
     .filter((name) => name.endsWith('.json'))
     .sort()) {
@@ -25,7 +31,9 @@ function storedProducts(): Map<string, OffProduct> {
     const products = answer.products ?? (answer.product ? [{ code: answer.code, ...answer.product }] : []);
     for (const raw of products) {
       const code = typeof raw.code === 'string' ? raw.code : '';
-      if (/^\d+$/.test(code)) stored.set(code, readOffProduct(raw));
+      if (!/^\d+$/.test(code) || modified(raw) < (storedAt.get(code) ?? 0)) continue;
+      stored.set(code, readOffProduct(raw));
+      storedAt.set(code, modified(raw));
     }
   }
   return stored;
@@ -51,16 +59,17 @@ describe.skipIf(!present)('explanations of the real products', () => {
       withAllergenTags: products.filter((p) => p.allergens_tags.length > 0).length,
       withTraceTags: products.filter((p) => p.traces_tags.length > 0).length,
     };
-    // Pepsi and the colas name CIQUAL 18063, newer than the 2016 table, and 18018 beside it, which it holds;
-    // Kit Kat names 31120 alone, which it lacks.
+    // The colas name CIQUAL 18063, newer than the 2016 table, and only a proxy code (18018) beside it, which is
+    // never read: 36 products lose a card whose food was a stand-in. Kit Kat names 31120 alone, which the table
+    // lacks. The newest Fanta (2025) declares traces its 2017 record did not.
     expect(counts).toEqual({
       products: 170,
       explained: 86,
       greenScore: 25,
-      withCodes: 62,
-      generalFood: 61,
+      withCodes: 48,
+      generalFood: 25,
       withAllergenTags: 35,
-      withTraceTags: 31,
+      withTraceTags: 32,
     });
   });
 });

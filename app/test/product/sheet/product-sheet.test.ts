@@ -82,6 +82,7 @@ describe('the product sheet, found', () => {
         delete product.product_name_fr;
         delete product.product_name;
         delete product.generic_name_fr;
+        delete product.generic_name;
       },
       'Produit sans nom',
     ],
@@ -122,11 +123,9 @@ describe('the product sheet, found', () => {
     expect(isShown(one(sheet, '#labelDivOff'))).toBe(true);
   });
 
-  it('keeps the brand line with its label when there are no brands', async () => {
+  it('hides the brand line when there are no brands, rather than a label with nothing after it', async () => {
     const sheet = await sheetOf((product) => void delete product.brands);
-    const line = one(sheet, '#marqueOff')!.parentElement!;
-    expect(isShown(line)).toBe(true);
-    expect(textOf(line)).toBe('Marque :');
+    expect(isShown(one(sheet, '#marqueDivOff'))).toBe(false);
     expect(textOf(one(sheet, '#marqueOff'))).toBe('');
   });
 
@@ -138,12 +137,13 @@ describe('the product sheet, found', () => {
 
 describe('the grades', () => {
   it.each([
-    ['absent', ''],
-    ['unknown', 'Nutri-Score : données insuffisantes'],
-    ['not-applicable', "Nutri-Score : ne s'applique pas à ce type de produit"],
-    ['../../x', ''],
-    ['E ', ''],
-    ['constructor', ''],
+    // The Nutri-Score always says something: too little data, or that it does not apply.
+    ['absent', 'Nutri-Score\u00a0: données insuffisantes'],
+    ['unknown', 'Nutri-Score\u00a0: données insuffisantes'],
+    ['not-applicable', "Nutri-Score\u00a0: ne s'applique pas à ce type de produit"],
+    ['../../x', 'Nutri-Score\u00a0: données insuffisantes'],
+    ['E ', 'Nutri-Score\u00a0: données insuffisantes'],
+    ['constructor', 'Nutri-Score\u00a0: données insuffisantes'],
   ])('a Nutri-Score grade %j shows no Nutri-Score picture, and says %j', async (grade, said) => {
     const sheet = await sheetOf((product) => {
       // Today's field and its legacy copy alike.
@@ -159,7 +159,7 @@ describe('the grades', () => {
     expect(isShown(picture)).toBe(false);
     expect(picture?.hasAttribute('src')).toBe(false);
     expect(one(sheet, '#divGradeOff')).not.toBeNull();
-    expect(texts(sheet, '#texteNutriScoreOff')).toEqual(said ? [said] : []);
+    expect(texts(sheet, '#texteNutriScoreOff')).toEqual([said]);
   });
 
   it("takes today's Nutri-Score over its legacy copy", async () => {
@@ -317,7 +317,7 @@ describe('a product that is not found', () => {
       expect(texts(sheet, TABLE_CELLS)).toEqual(Array(18).fill(''));
       expect(isShown(one(sheet, '#imgProduitOff'))).toBe(false);
       expect(isShown(one(sheet, '#imageNoteNutritionelleOff'))).toBe(false);
-      expect(textOf(one(sheet, '#marqueOff')!.parentElement)).toBe('Marque :');
+      expect(textOf(one(sheet, '#marqueOff')!.parentElement)).toBe('Marque\u00a0:');
     },
   );
 });
