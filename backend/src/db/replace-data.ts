@@ -56,6 +56,7 @@ export function foodRows(records: readonly FoodImport[]): AlimentsTable[] {
       liquide: record.liquide,
       energie2: record.energie2,
       energie_calculee: record.energieCalculee,
+      energie_inconnus: record.energieInconnus,
       bornes: record.bornes.join(','),
       traces: record.traces.join(','),
       ...Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, record[field]])),

@@ -23,7 +23,12 @@ import { foldedWords, singular, wordForms } from './normalise.js';
 import { otherWordings, type SynonymGroups } from './synonyms.js';
 import { usualFoodKey, type UsualFoods } from './usual-foods.js';
 
-export type SearchableFood = FoodListItem & { groupe: string; rang_nom: number };
+/** A food as the index reads it; `traces` as stored (comma-separated), for an energy given as "traces". */
+export type SearchableFood = Omit<FoodListItem, 'traces'> & {
+  groupe: string;
+  rang_nom: number;
+  traces: string;
+};
 
 export type FoodSearchResult = { best: FoodListItem[]; others: FoodListItem[] };
 
@@ -164,6 +169,7 @@ export class FoodSearchIndex {
           photos: food.photos,
           liquide: food.liquide,
           energie2: food.energie2,
+          ...(food.traces.split(',').includes('energie2') ? { traces: ['energie2' as const] } : {}),
         },
         words,
         headLength: nameWords(head).length,
