@@ -111,6 +111,8 @@ export type FoodImport = {
 export type AdditiveImport = {
   /** Display number: "E330", "E150a", "E101(i)". */
   numero: string;
+  /** The other French names of the taxonomy, " | "-separated, which the search matches too; empty for none. */
+  synonymes: string;
   /** The form that products' additive tags carry once upper-cased without prefix: "en:e101i" → "E101i". */
   tag: string;
   nom: string;
@@ -120,10 +122,19 @@ export type AdditiveImport = {
   /** Address of the description's Wikipedia article, or the empty text. */
   source: string;
   /**
-   * EFSA's over-exposure class: "Risque de surexposition faible", "… modéré", "… élevé", or "Non évalué" for an
-   * additive EFSA has not assessed.
+   * EFSA's evaluation in words: "Pas de risque de surexposition", "Risque de surexposition faible", "… modéré",
+   * "… élevé"; "Évalué par l'EFSA le 14/09/2016, sans classe de surexposition" for an evaluation the taxonomy
+   * gives no class for; "Non évalué" where it records no evaluation at all.
    */
   toxicite: string;
+  /** The date of EFSA's evaluation, "2016-09-14"; empty when the taxonomy gives none. */
+  evaluation: string;
+  /** EFSA's over-exposure result as the taxonomy writes it ("no", "low", "moderate", "high"); empty for none. */
+  surexposition: string;
+  /** "Interdit dans l'Union européenne depuis 2022" for an additive no longer authorised; else empty. */
+  interdiction: string;
+  /** The act that withdrew it; empty when it was not. */
+  interdiction_source: string;
   photo: string;
   /** Position in the catalogue's natural order (E100, E101, E101a, …). */
   ordre: number;

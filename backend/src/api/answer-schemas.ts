@@ -63,5 +63,10 @@ export const additiveRecordSchema = {
     categ: { type: 'string' },
     description: { type: 'string' },
     source: { type: 'string' },
+    /** The date of EFSA's evaluation, "2016-09-14"; empty for none. */
+    evaluation: { type: 'string' },
+    /** "Interdit dans l'Union européenne depuis 2022", and the act that says so; empty for an authorised one. */
+    interdiction: { type: 'string' },
+    interdiction_source: { type: 'string' },
   },
 } as const;

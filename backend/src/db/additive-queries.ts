@@ -5,10 +5,25 @@ import type { Store } from './connection.js';
 import { param, prepareQuery } from './prepared.js';
 
 /** An additive as its detail shows it. */
-export type AdditiveRecord = AdditiveListItem & { categ: string; description: string; source: string };
+export type AdditiveRecord = AdditiveListItem & {
+  categ: string;
+  description: string;
+  source: string;
+  evaluation: string;
+  interdiction: string;
+  interdiction_source: string;
+};
 
 const LIST_COLUMNS = ['id', 'numero', 'photo', 'nom', 'toxicite'] as const;
-const RECORD_COLUMNS = [...LIST_COLUMNS, 'categ', 'description', 'source'] as const;
+const RECORD_COLUMNS = [
+  ...LIST_COLUMNS,
+  'categ',
+  'description',
+  'source',
+  'evaluation',
+  'interdiction',
+  'interdiction_source',
+] as const;
 
 export type AdditiveQueries = {
   /** The whole catalogue, in its order. */

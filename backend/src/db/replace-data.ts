@@ -71,17 +71,23 @@ export function additiveRows(records: readonly AdditiveImport[]): AdditifsTable[
     .map((record, index) => ({
       id: index + 1,
       numero: record.numero,
+      synonymes: record.synonymes,
       tag: record.tag,
       nom: record.nom,
       categ: record.categ,
       description: record.description,
       source: record.source,
       toxicite: record.toxicite,
+      evaluation: record.evaluation,
+      surexposition: record.surexposition,
+      interdiction: record.interdiction,
+      interdiction_source: record.interdiction_source,
       photo: record.photo,
       ordre: index + 1,
       numero_recherche: additiveNumberKey(record.numero),
       tag_recherche: additiveNumberKey(record.tag),
-      nom_recherche: searchColumn(record.nom),
+      // Every French name of the additive: "dioxyde de titane" finds E171, named "Oxyde de titane".
+      nom_recherche: searchColumn([record.nom, ...record.synonymes.split(' | ')].join(' ')),
     }));
 }
 

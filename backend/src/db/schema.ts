@@ -30,7 +30,7 @@ export type AdditifsTable = AdditiveImport & {
   numero_recherche: string;
   /** The tag in the same form, for the additive check: "E101i" → "101i". */
   tag_recherche: string;
-  /** The name's word forms, each preceded by a space (see `searchColumn`). */
+  /** The word forms of the name and its French synonyms, each preceded by a space (see `searchColumn`). */
   nom_recherche: string;
 };
 
