@@ -81,7 +81,8 @@ test('a search of three characters sends 0 with its text, then 31; one or two ch
   await typeSearch(list, 'd');
   await expect.poll(() => sent).toEqual([{ element: '0', recherche: LONG_SEARCH }]);
   await expect(rows(list)).toHaveCount(31);
-  await expect(rows(list).first().locator('p')).toContainText(/\bsod/i);
+  // A name, or one of the French synonyms the search matches as well, begins with the text.
+  expect(await rows(list).locator('p').allTextContents()).toContainEqual(expect.stringMatching(/\bsod/i));
   // A key that does not change the text sends nothing.
   await list.locator('#inputRechercheAdditifs input').press('ArrowRight');
   await scrollToEnd(list);

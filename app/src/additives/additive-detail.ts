@@ -15,6 +15,9 @@ import { additiveDot, toxicityMark, toxicityText } from './toxicity.ts';
 
 export const NOT_FOUND = 'Cet additif est introuvable dans le catalogue.';
 
+/** French typography's no-break space, before ":" and inside « »; written so, since the source keeps no such space. */
+const NBSP = '\u00a0';
+
 /** "2016-09-14" as "14/09/2016"; undefined for a text that is no such date. */
 export function dayFirst(isoDate: string): string | undefined {
   const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDate.trim());
@@ -100,7 +103,7 @@ export class AdditiveDetail extends LightElement {
     if (!address) return nothing;
     // The abstracts are Wikipedia's text, under its licence: the credit names it and the article.
     return html`<p id="sourceAdditifPlus" class="tov-source">
-      Source : Wikipédia (licence CC BY-SA), article « ${outsideLink(address, articleTitle(address))} »
+      ${`Source${NBSP}: Wikipédia (licence CC BY-SA), article «${NBSP}`}${outsideLink(address, articleTitle(address))}${`${NBSP}»`}
     </p>`;
   }
 
@@ -135,7 +138,7 @@ export class AdditiveDetail extends LightElement {
               ${
                 additive?.interdiction
                   ? html`<p class="tov-sheet-line">
-                      <span class="tov-sheet-label">Dans l'Union européenne :</span>
+                      <span class="tov-sheet-label">${`Dans l'Union européenne${NBSP}:`}</span>
                       <span id="interdictionAdditifPlus"
                         >${additive.interdiction}${
                           additive.interdictionSource ? ` (${additive.interdictionSource})` : ''
