@@ -91,21 +91,18 @@ export function upperFirst(name: string): string {
 }
 
 /**
- * The name the catalogue shows: the French one, else the English one said to be so, else the number; and the
- * other French names, which the search matches as well.
+ * The name the catalogue shows: the French one, else the English one said to be so; and the other French names,
+ * which the search matches as well. With neither, the name stays empty, an unknown value (the catalogue's reads
+ * show the number in its place).
  */
 export function additiveNames(
   french: readonly string[],
   english: readonly string[],
-  numero: string,
 ): { nom: string; synonymes: string[] } {
   const [first, ...others] = french;
   if (first !== undefined) return { nom: upperFirst(first), synonymes: others };
   const [englishName] = english;
-  return {
-    nom: englishName === undefined ? numero : `${upperFirst(englishName)} (nom anglais)`,
-    synonymes: [],
-  };
+  return { nom: englishName === undefined ? '' : `${upperFirst(englishName)} (nom anglais)`, synonymes: [] };
 }
 
 /**
@@ -145,7 +142,7 @@ function toAdditive(
   const dateText = entry.properties.get('efsa_evaluation_date:en') ?? '';
   const date = evaluationDate(dateText);
   const known = OVEREXPOSURE_CLASSES.has(risk);
-  const { nom, synonymes } = additiveNames(namesIn(entry, e, 'fr'), namesIn(entry, e, 'en'), e.code);
+  const { nom, synonymes } = additiveNames(namesIn(entry, e, 'fr'), namesIn(entry, e, 'en'));
   const withdrawn = EU_WITHDRAWN.get(e.code);
   return {
     numero: e.code,

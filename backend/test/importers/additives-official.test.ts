@@ -71,7 +71,7 @@ describe.skipIf(table === null)('parseAdditives on the Open Food Facts taxonomy'
                   ? upper(row.name_fr)
                   : row.name_en
                     ? `${upper(row.name_en)} (nom anglais)`
-                    : row.code,
+                    : '',
         categ: row.classes_fr!.split('|').filter(Boolean).join(', '),
         // spaces collapsed, formulas compared with plain digits; the six descriptions with TeX formulas and
         // those with the page's residue are checked apart, below
@@ -132,7 +132,7 @@ describe.skipIf(table === null)('parseAdditives on the Open Food Facts taxonomy'
         interdiction: '',
       },
     ],
-    ['E543', { nom: 'E543', toxicite: 'Non évalué', synonymes: '' }],
+    ['E543', { nom: '', toxicite: 'Non évalué', synonymes: '' }],
     ['E405', { nom: 'Alginate de propane-1,2-diol', toxicite: 'Non évalué' }],
     ['E487', { nom: 'Laurylsulfate de sodium', toxicite: 'Non évalué' }],
   ])('%s as the taxonomy gives it', (numero, fields) => {

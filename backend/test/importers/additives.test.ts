@@ -117,32 +117,30 @@ describe('parseAdditives', () => {
     expect(evaluationWords('', '', false)).toBe('Non évalué');
   });
 
-  it.each<[string, string[], string[], string, { nom: string; synonymes: string[] }]>([
+  it.each<[string, string[], string[], { nom: string; synonymes: string[] }]>([
     [
       'the French name',
       ['Oxyde de titane', 'dioxyde de titane'],
       ['Titanium dioxide'],
-      'E171',
       { nom: 'Oxyde de titane', synonymes: ['dioxyde de titane'] },
     ],
-    ['upper case first', ['curcumine'], ['Curcumin'], 'E100', { nom: 'Curcumine', synonymes: [] }],
+    ['upper case first', ['curcumine'], ['Curcumin'], { nom: 'Curcumine', synonymes: [] }],
     [
       'upper case on an accent',
       ['érythorbate de sodium'],
       [],
-      'E316',
       { nom: 'Érythorbate de sodium', synonymes: [] },
     ],
     [
       'the English name, said so',
       [],
       ['sodium salts of fatty acids'],
-      'E470a(i)',
       { nom: 'Sodium salts of fatty acids (nom anglais)', synonymes: [] },
     ],
-    ['the number', [], [], 'E543', { nom: 'E543', synonymes: [] }],
-  ])('names an additive: %s', (_, french, english, numero, names) => {
-    expect(additiveNames(french, english, numero)).toEqual(names);
+    // none at all (E543): an unknown value, which the catalogue's reads show as the number
+    ['no name in any language', [], [], { nom: '', synonymes: [] }],
+  ])('names an additive: %s', (_, french, english, names) => {
+    expect(additiveNames(french, english)).toEqual(names);
   });
 
   it('marks an additive the European Union no longer authorises, with the act', async () => {
@@ -192,7 +190,7 @@ describe('parseAdditives', () => {
       [1, 'E101', 'E101', 'Riboflavine'],
       [2, 'E101(i)', 'E101i', 'Riboflavine'],
       [3, 'E543', 'E543', 'Calcium sodium polyphosphate (nom anglais)'],
-      [4, 'E1202', 'E1202', 'E1202'],
+      [4, 'E1202', 'E1202', ''],
       [5, 'E1404', 'E1404', 'Amidon oxydé'],
       [6, 'E1520', 'E1520', 'Propylène glycol'],
     ]);
