@@ -41,6 +41,9 @@ export type NutrientField = (typeof NUTRIENT_FIELDS)[number];
 /** The 31 amounts per 100 of a food; `null` is an unknown amount. */
 export type NutrientAmounts = Record<NutrientField, number | null>;
 
+/** The fields the table may give as "traces": the 31 nutrients and the energy. */
+export type TracedField = NutrientField | 'energie2';
+
 /** The fields of a food that a result list shows. */
 export type FoodListItem = {
   id: string;
@@ -49,21 +52,35 @@ export type FoodListItem = {
   photos: string;
   liquide: number;
   energie2: number | null;
+  /** `["energie2"]` when the table gives the energy as "traces" (stored as 0); absent otherwise. */
+  traces?: TracedField[];
 };
 
 /**
  * A food as the app reads it: the list fields, energy, the 31 nutrients, which of them are upper bounds, which
- * the table gives as "traces" (their amount 0), and whether the energy was computed (1) or is the table's (0).
+ * the table gives as "traces" (their amount 0; the energy among them), whether the energy was computed (1) or is
+ * the table's (0), and whether a constituent that computation counts was unknown, and counted as 0 (1).
  */
 export type FoodRecord = FoodListItem &
-  NutrientAmounts & { bornes: NutrientField[]; traces: NutrientField[]; energieCalculee: number };
+  NutrientAmounts & {
+    bornes: NutrientField[];
+    traces: TracedField[];
+    energieCalculee: number;
+    energieInconnus: number;
+  };
 
 /**
  * A food of a ranking: the list fields, the ranked nutrient's amount, and that field again if it is a bound, or
- * if the table gives it as "traces".
+ * if the table gives it as "traces" (and `energie2` when the energy is "traces").
  */
 export type RankedFood = FoodListItem &
-  Partial<NutrientAmounts> & { bornes: NutrientField[]; traces: NutrientField[] };
+  Partial<NutrientAmounts> & { bornes: NutrientField[]; traces: TracedField[] };
+
+/** Foods tied with the last of a ranking: how many share its amount, and how many of them the ranking lists. */
+export type RankingTie = { total: number; listes: number };
+
+/** A ranking's answer: its foods, and the tie of its last amount when more foods share it than it lists. */
+export type Ranking = { foods: RankedFood[]; tie: RankingTie | undefined };
 
 /** A general food as imported; `null` is an unknown amount. */
 export type FoodImport = {
@@ -82,16 +99,20 @@ export type FoodImport = {
   energie2: number | null;
   /** 1 when `energie2` was computed from the macronutrients, the table giving none. */
   energieCalculee: 0 | 1;
+  /** 1 when a constituent that the computed energy counts is unknown in the table, and was counted as 0. */
+  energieInconnus: 0 | 1;
   /** The nutrients whose amount is only an upper bound ("< 10" in the table), in menu order. */
   bornes: readonly NutrientField[];
-  /** The nutrients the table gives as "traces", in menu order; their amount is 0. */
-  traces: readonly NutrientField[];
+  /** The nutrients the table gives as "traces", in menu order, then `energie2` if the energy is; their amount is 0. */
+  traces: readonly TracedField[];
 } & NutrientAmounts;
 
 /** A food additive as imported. */
 export type AdditiveImport = {
   /** Display number: "E330", "E150a", "E101(i)". */
   numero: string;
+  /** The other French names of the taxonomy, " | "-separated, which the search matches too; empty for none. */
+  synonymes: string;
   /** The form that products' additive tags carry once upper-cased without prefix: "en:e101i" → "E101i". */
   tag: string;
   nom: string;
@@ -101,10 +122,19 @@ export type AdditiveImport = {
   /** Address of the description's Wikipedia article, or the empty text. */
   source: string;
   /**
-   * EFSA's over-exposure class: "Risque de surexposition faible", "… modéré", "… élevé", or "Non évalué" for an
-   * additive EFSA has not assessed.
+   * EFSA's evaluation in words: "Pas de risque de surexposition", "Risque de surexposition faible", "… modéré",
+   * "… élevé"; "Évalué par l'EFSA le 14/09/2016, sans classe de surexposition" for an evaluation the taxonomy
+   * gives no class for; "Non évalué" where it records no evaluation at all.
    */
   toxicite: string;
+  /** The date of EFSA's evaluation, "2016-09-14"; empty when the taxonomy gives none. */
+  evaluation: string;
+  /** EFSA's over-exposure result as the taxonomy writes it ("no", "low", "moderate", "high"); empty for none. */
+  surexposition: string;
+  /** "Interdit dans l'Union européenne depuis 2022" for an additive no longer authorised; else empty. */
+  interdiction: string;
+  /** The act that withdrew it; empty when it was not. */
+  interdiction_source: string;
   photo: string;
   /** Position in the catalogue's natural order (E100, E101, E101a, …). */
   ordre: number;

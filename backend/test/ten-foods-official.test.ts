@@ -2,7 +2,8 @@
 // tap takes it: the official file through our importer into the database, the back-end's answer, then the app's
 // reader and its sheet. Each expected figure is worked out here apart, in exact decimal arithmetic, from the
 // file's own cell text, with the sheet's rule: the amount per 100 g times the portion, then rounded once, halves
-// upward, to two significant digits below 10 and to a whole number from 10, and 0 below one millionth.
+// upward, to two significant digits below 10 and to a whole number from 10, and 0 below one millionth; the line
+// per 100 g is the file's own figure, its own decimals, in the unit shown.
 
 import { readFileSync } from 'node:fs';
 import iconv from 'iconv-lite';
@@ -164,7 +165,7 @@ type Sheet = {
   quantity: string;
   values: Record<string, string>;
   per100: Record<string, string>;
-  energyComputed: boolean;
+  energyNote: string;
 };
 
 describe.skipIf(file === null)('ten food sheets against the official CIQUAL file', () => {
@@ -222,18 +223,18 @@ describe.skipIf(file === null)('ten food sheets against the official CIQUAL file
       const bound = read.bound ? '< ' : '';
       const [singular, plural] = UNIT_WORDS[unit];
       expected[id] = `${bound}${figure} ${Math.abs(Number(figure)) < 2 ? singular : plural}`;
-      if (text(ratio) !== '1') expectedPer100[id] = `${bound}${sheetFigure(per100)} ${SYMBOLS[unit]} / 100 g`;
+      if (text(ratio) !== '1') expectedPer100[id] = `${bound}${text(per100)} ${SYMBOLS[unit]} / 100 g`;
     }
     const tableEnergy = cell(official('Energie, Règlement UE N° 1169/2011 (kcal/100g)'))?.amount ?? null;
     const energy = tableEnergy ?? computedEnergy((column) => cell(official(column))?.amount ?? null);
     expected.caloriesAlimentIndividuel =
       energy === null ? '?' : `${text(rounded(times(energy, ratio), 0))} kcal`;
     if (energy !== null && text(ratio) !== '1')
-      expectedPer100.caloriesAlimentIndividuel = `${text(rounded(energy, 0))} kcal / 100 g`;
+      expectedPer100.caloriesAlimentIndividuel = `${text(energy)} kcal / 100 g`;
 
     expect(sheet.values).toEqual(expected);
     expect(sheet.per100).toEqual(expectedPer100);
-    expect(sheet.energyComputed).toBe(tableEnergy === null && energy !== null);
+    expect(sheet.energyNote !== '').toBe(tableEnergy === null && energy !== null);
     expect(sheet.quantity).toBe(
       record.liquide === 1
         ? `${Number(record.portion) / 10} cL`

@@ -63,8 +63,11 @@ test.describe('from the real catalogue', () => {
     await expect.poll(() => infoPage(page)).toBe('pageFiches');
 
     const source = detail.locator('#sourceAdditifPlus');
-    await expect(source).toHaveText('Source : Wikipédia');
-    const link = source.getByRole('link', { name: 'Wikipédia' });
+    const title = decodeURIComponent(additive!.source.split('/').at(-1)!).replace(/_/g, ' ');
+    await expect(source).toHaveText(
+      `Source\u00a0: Wikipédia (licence CC BY-SA), article «\u00a0${title}\u00a0»`,
+    );
+    const link = source.getByRole('link', { name: title });
     await expect(link).toHaveAttribute('href', additive!.source);
     await expect(link).toHaveAttribute('rel', /\bnoopener\b/);
     const asked = page
@@ -84,17 +87,36 @@ test.describe('from the real catalogue', () => {
 test.describe('the real catalogue, told truly', () => {
   test.skip(!TAXONOMY_PRESENT, TAXONOMY_ABSENT_REASON);
 
-  for (const { search, numero, shown, colour, description } of [
-    // its Wikipedia abstract keeps a formula twice, its rendering's glyphs then its TeX source: once, plainly
+  for (const { search, numero, shown, colour, description, withdrawn } of [
+    // its Wikipedia abstract keeps a formula twice, its rendering's glyphs then its TeX source: once, and the
+    // text's own "NaNO2" written the same way
     {
       search: 'E250',
       numero: 'E250',
-      shown: 'Risque de surexposition élevé',
+      shown: 'Risque de surexposition élevé (évaluation du 15/06/2017)',
       colour: 'orange',
-      description: 'à 420 °C : NaNO₃ + Pb → NaNO₂ + PbO Le nitrite de sodium',
+      description: 'de formule NaNO₂, est le nitrite',
+      withdrawn: '',
     },
-    // EFSA has not assessed it, and the taxonomy has no description: no heading over nothing
-    { search: 'E100', numero: 'E100', shown: 'Non évalué', colour: '', description: '' },
+    // EFSA evaluated it on a date the taxonomy gives, with no class; the taxonomy has no description
+    {
+      search: 'E100',
+      numero: 'E100',
+      shown: "Évalué par l'EFSA le 06/09/2010, sans classe de surexposition",
+      colour: '',
+      description: '',
+      withdrawn: '',
+    },
+    // found by its French synonym, and no longer authorised
+    {
+      search: 'dioxyde de titane',
+      numero: 'E171',
+      shown: "Évalué par l'EFSA le 14/09/2016, sans classe de surexposition",
+      colour: '',
+      description: 'de formule TiO₂.',
+      withdrawn:
+        "Interdit dans l'Union européenne depuis 2022 (Règlement (UE) 2022/63 de la Commission du 14 janvier 2022)",
+    },
   ]) {
     test(`${numero}: "${shown}"${description ? ', its formula as plain text' : ', no description'}`, async ({
       page,
@@ -119,6 +141,8 @@ test.describe('the real catalogue, told truly', () => {
       } else {
         await expect(detail.getByRole('heading', { name: 'Description' })).toHaveCount(0);
       }
+      await expect(detail.locator('#interdictionAdditifPlus')).toHaveCount(withdrawn ? 1 : 0);
+      if (withdrawn) await expect(detail.locator('#interdictionAdditifPlus')).toHaveText(withdrawn);
       await expect(detail).not.toContainText(/toxi/i);
     });
   }
@@ -164,7 +188,9 @@ test('the detail shows only the first of two records, its texts made safe and it
   await expect(detail.locator('#descriptionAdditifPlus')).toHaveText('Un colorant azoïque.');
   await expect(detail.locator('#descriptionAdditifPlus a, #descriptionAdditifPlus style')).toHaveCount(0);
   await expect(detail.locator('#imgAdditifPlus')).toHaveAttribute('src', 'img/logo_gris.png');
-  await expect(detail.locator('#sourceAdditifPlus')).toHaveText('Source : Wikipédia');
+  await expect(detail.locator('#sourceAdditifPlus')).toHaveText(
+    'Source\u00a0: Wikipédia (licence CC BY-SA), article «\u00a0Jaune soleil\u00a0»',
+  );
   await expect(detail.locator('#sourceAdditifPlus a')).toHaveAttribute(
     'href',
     'https://fr.wikipedia.org/wiki/Jaune_soleil',
@@ -182,7 +208,7 @@ test.describe('picture, colour and source line of the detail', () => {
       photo: '/img/loader_div.svg',
       toxicite: 'Risque de surexposition faible',
       shown: 'Risque de surexposition faible',
-      colour: 'green',
+      colour: 'yellowgreen',
       picture: 'ours',
       description: '',
       source: 'https://fr.wikipedia.org/wiki/E3',

@@ -81,7 +81,8 @@ test('a search of three characters sends 0 with its text, then 31; one or two ch
   await typeSearch(list, 'd');
   await expect.poll(() => sent).toEqual([{ element: '0', recherche: LONG_SEARCH }]);
   await expect(rows(list)).toHaveCount(31);
-  await expect(rows(list).first().locator('p')).toContainText(/\bsod/i);
+  // A name, or one of the French synonyms the search matches as well, begins with the text.
+  expect(await rows(list).locator('p').allTextContents()).toContainEqual(expect.stringMatching(/\bsod/i));
   // A key that does not change the text sends nothing.
   await list.locator('#inputRechercheAdditifs input').press('ArrowRight');
   await scrollToEnd(list);
@@ -230,12 +231,12 @@ test('each over-exposure class has its colour, on the exact value only; short or
   await page.route(LIST_PATH, (route) =>
     fulfilWith(route, {
       tableau_additifs: [
-        listed(1, 'E1', 'Risque de surexposition faible', 'ab'),
+        listed(1, 'E1', 'Pas de risque de surexposition', 'ab'),
         listed(2, 'E2', 'Risque de surexposition modéré', '/img/logo_gris.png'),
         listed(3, 'E3', 'Risque de surexposition élevé', `${origin}/img/logo_gris.png`),
         listed(4, 'E4', 'Toxique', 'javascript:alert(1)'),
         listed(5, 'E5', 'risque de surexposition modéré', 'http://example.org/e5.png'),
-        listed(6, 'E6', 'Non évalué'),
+        listed(6, 'E6', "Évalué par l'EFSA le 14/09/2016, sans classe de surexposition"),
         listed(7, 'E7', 'Risque de surexposition modere'),
         listed(8, 'E8', '', '', 'Lécithine <img src=x onerror="window.pwned=1"><b>de soja</b>'),
       ],
@@ -247,6 +248,19 @@ test('each over-exposure class has its colour, on the exact value only; short or
   await expect(
     dots.evaluateAll((all) => all.map((dot) => (dot as HTMLElement).dataset.couleur)),
   ).resolves.toEqual(['green', 'yellow', 'orange', '', '', '', '', '']);
+  // Without a class, a ring: whole for an evaluation without one, dashed for none at all.
+  await expect(
+    dots.evaluateAll((all) => all.map((dot) => (dot as HTMLElement).dataset.marque)),
+  ).resolves.toEqual([
+    'class',
+    'class',
+    'class',
+    'unassessed',
+    'unassessed',
+    'unclassed',
+    'unassessed',
+    'unassessed',
+  ]);
   const colour = (index: number) => dots.nth(index).evaluate((dot) => getComputedStyle(dot).color);
   expect(await colour(0)).toBe('rgb(0, 128, 0)');
   expect(await colour(1)).toBe('rgb(255, 255, 0)');
@@ -271,16 +285,20 @@ test('each over-exposure class has its colour, on the exact value only; short or
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
 });
 
-test('the legend lists the four over-exposure classes in order, with their source', async ({ page }) => {
+test('the legend lists the four over-exposure classes, the evaluations without one and the others, with their source', async ({
+  page,
+}) => {
   await openApp(page);
   const list = await openCatalogue(page);
   await expect(list.locator('ion-toolbar ion-title')).toHaveText('Additifs alimentaires');
   const legend = list.locator('#legendeAdditifs');
   await expect(legend.locator('ion-card-title')).toHaveText('Légende');
   await expect(legend.locator('li')).toHaveText([
+    'Pas de risque de surexposition',
     'Risque de surexposition faible',
     'Risque de surexposition modéré',
     'Risque de surexposition élevé',
+    "Évalué par l'EFSA, sans classe de surexposition",
     'Non évalué',
   ]);
   await expect(legend.locator('.tov-legend-source')).toHaveText(
@@ -289,7 +307,12 @@ test('the legend lists the four over-exposure classes in order, with their sourc
   const colours = await legend
     .locator('.tov-toxicity-dot')
     .evaluateAll((all) => all.map((dot) => (dot as HTMLElement).dataset.couleur));
-  expect(colours).toEqual(['green', 'yellow', 'orange', '']);
+  expect(colours).toEqual(['green', 'yellowgreen', 'yellow', 'orange', '', '']);
+  // The figure each class carries, so that its colour is not its only sign.
+  const figures = await legend
+    .locator('.tov-toxicity-dot')
+    .evaluateAll((all) => all.map((dot) => getComputedStyle(dot, '::after').content));
+  expect(figures.slice(0, 4).map((figure) => figure.replace(/"| \/ .*$/g, ''))).toEqual(['0', '1', '2', '3']);
   await expect(list).not.toContainText(/toxique/i);
   await expect(list.locator('#inputRechercheAdditifs input')).toHaveAttribute(
     'placeholder',

@@ -11,7 +11,7 @@ test.beforeEach(async ({ page }) => {
   await keepOnLoopback(page);
 });
 
-// The 20 sample foods whose vitamin C is known, most first, ties in name order.
+// The 20 sample foods whose vitamin C is known, most first, ties in name order, the upper bounds after them all.
 const MOST_VITAMIN_C_ROWS: ReadonlyArray<readonly [title: string, detail: string]> = [
   // portion 125 g, 60 mg per 100 g → 75 mg
   ['Fraises, crues', 'Vitamine C : 60 mg / 100 g · 75 mg par portion'],
@@ -35,25 +35,28 @@ const MOST_VITAMIN_C_ROWS: ReadonlyArray<readonly [title: string, detail: string
   ['Carotte, crue', 'Vitamine C : 4 mg / 100 g · 4 mg par portion'],
   // portion 250 mL, 3 mg per 100 g → 7.5 mg
   ['Soupe de légumes, prête à boire', 'Vitamine C : 3 mg / 100 g · 7.5 mg par portion'],
-  // portion 20 g, less than 2 mg per 100 g → less than 0.4 mg
-  ['Miel de fleurs', 'Vitamine C : < 2 mg / 100 g · < 0.4 mg par portion'],
   // portion 250 g, 1 mg per 100 g → 2.5 mg
   ['Bœuf bourguignon', 'Vitamine C : 1 mg / 100 g · 2.5 mg par portion'],
   // portion 200 mL, 1 mg per 100 g → 2 mg
   ['Jus de pomme, pur jus', 'Vitamine C : 1 mg / 100 g · 2 mg par portion'],
   // portion 80 g, 1 mg per 100 g → 0.8 mg
   ['Tarte aux pommes', 'Vitamine C : 1 mg / 100 g · 0.8 mg par portion'],
-  // portion 125 g, less than 1 mg per 100 g → less than 1.25 mg, halves upward → < 1.3 mg
-  ['Yaourt nature, au lait entier', 'Vitamine C : < 1 mg / 100 g · < 1.3 mg par portion'],
-  // portion 250 mL, less than 0.5 mg per 100 g → less than 1.25 mg → < 1.3 mg
-  ['Lait demi-écrémé, UHT', 'Vitamine C : < 0.5 mg / 100 g · < 1.3 mg par portion'],
   // none at all, whatever the portion (100 g, 250 mL, 50 g): a known zero, not "?"
   ['Bœuf, steak haché 15 % MG, cuit', 'Vitamine C : 0 mg / 100 g · 0 mg par portion'],
   ['Boisson au soja, nature', 'Vitamine C : 0 mg / 100 g · 0 mg par portion'],
   ['Œuf, dur', 'Vitamine C : 0 mg / 100 g · 0 mg par portion'],
+  // Then the upper bounds, largest first: the amount is somewhere below its limit, so it never ranks above a
+  // measured one, not even a zero.
+  // portion 20 g, less than 2 mg per 100 g → less than 0.4 mg
+  ['Miel de fleurs', 'Vitamine C : < 2 mg / 100 g · < 0.4 mg par portion'],
+  // portion 125 g, less than 1 mg per 100 g → less than 1.25 mg, halves upward → < 1.3 mg
+  ['Yaourt nature, au lait entier', 'Vitamine C : < 1 mg / 100 g · < 1.3 mg par portion'],
+  // portion 250 mL, less than 0.5 mg per 100 g → less than 1.25 mg → < 1.3 mg
+  ['Lait demi-écrémé, UHT', 'Vitamine C : < 0.5 mg / 100 g · < 1.3 mg par portion'],
 ];
 
-// The 12 sample foods whose selenium is known, least first, ties in name order; the 32 others give none.
+// The 12 sample foods whose selenium is known, least first, a bound at its limit, ties in name order; the 32
+// others give none.
 const LEAST_SELENIUM_ROWS: ReadonlyArray<readonly [title: string, detail: string]> = [
   // portion 250 mL, less than 2 µg per 100 g → less than 5 µg
   ['Lait demi-écrémé, UHT', 'Sélénium : < 2 µg / 100 g · < 5 µg par portion'],
@@ -69,10 +72,10 @@ const LEAST_SELENIUM_ROWS: ReadonlyArray<readonly [title: string, detail: string
   ['Bœuf, steak haché 15 % MG, cuit', 'Sélénium : 12 µg / 100 g · 12 µg par portion'],
   // portion 45 g, 15 µg per 100 g → 6.75 µg, two significant digits, halves upward → 6.8 µg
   ['Jambon blanc, découenné', 'Sélénium : 15 µg / 100 g · 6.8 µg par portion'],
+  // portion 40 g, less than 20 µg per 100 g → less than 8 µg; below the measured 20 µg that follows
+  ['Pain, baguette tradition', 'Sélénium : < 20 µg / 100 g · < 8 µg par portion'],
   // portion 50 g, 20 µg per 100 g → 10 µg
   ['Œuf, dur', 'Sélénium : 20 µg / 100 g · 10 µg par portion'],
-  // portion 40 g, less than 20 µg per 100 g → less than 8 µg
-  ['Pain, baguette tradition', 'Sélénium : < 20 µg / 100 g · < 8 µg par portion'],
   // portion 120 g, 22 µg per 100 g → 26.4 µg, a whole number → 26 µg
   ['Poulet, blanc, rôti', 'Sélénium : 22 µg / 100 g · 26 µg par portion'],
   // portion 120 g, 35 µg per 100 g → 42 µg

@@ -1,7 +1,7 @@
 // Search, ranking and food sheet on the full CIQUAL table, where the faults a user notices at once showed:
 // pâtés for "pâtes", "Eau de vie" first for "eau", nothing for "coca", 0 for an unknown sugar.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, openSearch, test, topScreen } from '../support/app.ts';
+import { expect, openApp, openSearch, rank, test, topScreen } from '../support/app.ts';
 import { keepOnLoopback } from '../support/off.ts';
 import {
   CIQUAL_FILE,
@@ -122,6 +122,44 @@ test('a computed energy shows with one decimal, and a vitamin C ranking says how
     expect(line).toMatch(/^Vitamine C : [\d.]+ mg \/ 100 g( · [\d.]+ mg par portion)?$/);
 });
 
+test('"Le moins Fibres" says its tie above the rows; a food whose energy is "traces" says so', async ({
+  page,
+}) => {
+  await openApp(page, `${server.url}/`);
+  const ranking = await rank(page, 'Fibres', 'Le moins');
+  // 953 foods of the table have a measured 0 g of fibre (73 more have "traces", apart from them)
+  await expect(ranking.locator('#exAequoRechercheAliments')).toHaveText(
+    '953 aliments en ont 0\u00a0g\u00a0: les 50 premiers par ordre alphabétique.',
+  );
+  const rows = ranking.locator('#resultatsRechercheAliments .tov-result-row');
+  await expect(rows).toHaveCount(50);
+  for (const line of await rows.locator('.tov-result-detail').allInnerTexts())
+    expect(line).toMatch(/^Fibres : 0 g \/ 100 g/);
+
+  const screen = await openSearch(page, `${server.url}/`);
+  await screen.locator('#inputChercheAliment input').fill('chicorée et café');
+  const chicory = screen.locator('#resultatsRechercheAliments .tov-result-row', {
+    hasText: 'Chicorée et café, instantané, non sucré, prêt à boire',
+  });
+  await expect(chicory.first().locator('.tov-result-subtitle')).toHaveText(/\(traces\)$/);
+  await chicory.first().tap();
+  const sheet = await topScreen(page, 'tov-detail-aliment');
+  await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('traces');
+});
+
+test('"Le plus Cholestérol" ranks the measured 648 mg of turkey liver 17th, no bound above it', async ({
+  page,
+}) => {
+  await openApp(page, `${server.url}/`);
+  const ranking = await rank(page, 'Cholestérol', 'Le plus');
+  const rows = ranking.locator('#resultatsRechercheAliments .tov-result-row');
+  await expect(rows.nth(16).locator('h2')).toHaveText('Foie, dinde, cuit');
+  await expect(rows.nth(16).locator('.tov-result-detail')).toHaveText(/^Cholestérol : 648 mg \/ 100 g/);
+  for (const line of await rows.locator('.tov-result-detail').allInnerTexts())
+    expect(line).not.toContain('<');
+  await expect(ranking.locator('#exAequoRechercheAliments')).toHaveCount(0);
+});
+
 /** Opens the sheet of the first row named `name` that `search` lists. */
 async function openSheet(page: Page, search: string, name: string): Promise<Locator> {
   const screen = await openSearch(page, `${server.url}/`);
@@ -143,13 +181,16 @@ test("the apple's sheet, 150 g: each figure rounded once, halves upward, and its
 }) => {
   const sheet = await openSheet(page, 'pomme peau crue', 'Pomme, pulpe et peau, crue');
   await expect(sheet.locator('#qteAlimentIndividuel')).toHaveText('150 grammes');
-  // The table gives no energy: 4 × 0.25 + 4 × 11.6 + 9 × 0.25 + 2 × 1.4 + 3 × 0.46 = 53.83, kept as 53.8 kcal per
-  // 100 g; × 1.5 = 80.7 → 81 kcal, and 54 kcal per 100 g.
+  // The table gives no energy: 4 × 0.25 + 4 × 11.6 + 9 × 0.25 + 2 × 1.4 + 7 × 0 + 3 × 0.46 = 53.83, kept as
+  // 53.8 kcal per 100 g, shown so; × 1.5 = 80.7 → 81 kcal. Its polyols are "-" in the table: counted as 0.
   await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('81 kcal');
-  await expect(per100Of(sheet, 'caloriesAlimentIndividuel')).toHaveText('54 kcal / 100 g');
+  await expect(per100Of(sheet, 'caloriesAlimentIndividuel')).toHaveText('53.8 kcal / 100 g');
   await expect(sheet.locator('#energieCalculeeAlimentIndividuel')).toHaveText(
-    'Énergie calculée à partir des protéines, glucides, lipides et fibres.',
+    'Énergie calculée à partir des protéines, glucides, lipides, fibres, alcool, acides organiques et polyols\u202f; les constituants non renseignés sont comptés pour 0.',
   );
+  // The table's own figure per 100 g, its own decimals: 11.6 g of carbohydrate, not "12 g".
+  await expect(per100Of(sheet, 'glucidesAlimentIndividuel')).toHaveText('11.6 g / 100 g');
+  await expect(per100Of(sheet, 'cuivreAlimentIndividuel')).toHaveText('0.041 mg / 100 g');
   // amount per 100 g in the table × 1.5, worked out by hand
   for (const [id, shown] of [
     ['proteinesAlimentIndividuel', '0.38 gramme'], // 0.25 → 0.375
@@ -186,7 +227,7 @@ test('the semi-skimmed milk\'s sheet, first for "lait": 250 mL of a table given 
   await expect(sheet.locator('#qteAlimentIndividuel')).toHaveText('25 cL');
   // The table's own energy, 45.7 kcal per 100 g: no note. × 2.5 = 114.25 → 114 kcal.
   await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('114 kcal');
-  await expect(per100Of(sheet, 'caloriesAlimentIndividuel')).toHaveText('46 kcal / 100 g');
+  await expect(per100Of(sheet, 'caloriesAlimentIndividuel')).toHaveText('45.7 kcal / 100 g');
   await expect(sheet.locator('#energieCalculeeAlimentIndividuel')).toHaveCount(0);
   for (const [id, shown] of [
     ['proteinesAlimentIndividuel', '8.2 grammes'], // 3.29 → 8.225
@@ -202,8 +243,8 @@ test('the semi-skimmed milk\'s sheet, first for "lait": 250 mL of a table given 
   ] as const) {
     await expect(sheet.locator(`#${id}`), id).toHaveText(shown);
   }
-  // Per 100 g, as the table gives every food: 5.05 mg is a half at two digits.
-  await expect(per100Of(sheet, 'cholesterolAlimentIndividuel')).toHaveText('5.1 mg / 100 g');
-  await expect(per100Of(sheet, 'sodiumAlimentIndividuel')).toHaveText('0.043 g / 100 g');
+  // Per 100 g, as the table gives every food and with its own decimals: 5.05 mg, and 42.6 mg of sodium in grams.
+  await expect(per100Of(sheet, 'cholesterolAlimentIndividuel')).toHaveText('5.05 mg / 100 g');
+  await expect(per100Of(sheet, 'sodiumAlimentIndividuel')).toHaveText('0.0426 g / 100 g');
   await expect(sheet.locator('.tov-sheet-per100', { hasText: '100 mL' })).toHaveCount(0);
 });

@@ -11,9 +11,31 @@ import { richText } from '../shell/rich-text.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { additivePicture } from './additive-picture.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
-import { toxicityColour, toxicityDot, toxicityText } from './toxicity.ts';
+import { additiveDot, toxicityMark, toxicityText } from './toxicity.ts';
 
 export const NOT_FOUND = 'Cet additif est introuvable dans le catalogue.';
+
+/** French typography's no-break space, before ":" and inside « »; written so, since the source keeps no such space. */
+const NBSP = '\u00a0';
+
+/** "2016-09-14" as "14/09/2016"; undefined for a text that is no such date. */
+export function dayFirst(isoDate: string): string | undefined {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDate.trim());
+  return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : undefined;
+}
+
+/** The title of a Wikipedia article from its address: ".../wiki/Dioxyde_de_titane" → "Dioxyde de titane". */
+export function articleTitle(address: string): string {
+  const path = new URL(address).pathname;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  let title = last;
+  try {
+    title = decodeURIComponent(last);
+  } catch {
+    // An address whose escapes do not decode keeps them as they stand.
+  }
+  return title.replace(/_/g, ' ');
+}
 
 /** The article a description comes from, when the back-end gives an https address; undefined otherwise. */
 export function sourceAddress(source: string): string | undefined {
@@ -69,11 +91,19 @@ export class AdditiveDetail extends LightElement {
     />`;
   }
 
+  /** The class, with the evaluation's date beside a class (an evaluation without one says its date already). */
+  private evaluationText(additive: AdditiveRecord): string {
+    const words = toxicityText(additive.toxicite);
+    const date = dayFirst(additive.evaluation);
+    return toxicityMark(additive.toxicite) === 'class' && date ? `${words} (évaluation du ${date})` : words;
+  }
+
   private source() {
     const address = this.additive?.description ? sourceAddress(this.additive.source) : undefined;
     if (!address) return nothing;
+    // The abstracts are Wikipedia's text, under its licence: the credit names it and the article.
     return html`<p id="sourceAdditifPlus" class="tov-source">
-      Source : ${outsideLink(address, 'Wikipédia')}
+      ${`Source${NBSP}: Wikipédia (licence CC BY-SA), article «${NBSP}`}${outsideLink(address, articleTitle(address))}${`${NBSP}»`}
     </p>`;
   }
 
@@ -100,13 +130,23 @@ export class AdditiveDetail extends LightElement {
               <p class="tov-sheet-line tov-class-line">
                 <span class="tov-sheet-label">Évaluation EFSA :</span>
                 <span class="tov-toxicity-value"
-                  ><span id="toxiciteAdditifPlus">${additive ? toxicityText(additive.toxicite) : ''}</span> ${
-                    additive
-                      ? toxicityDot(toxicityColour(additive.toxicite), toxicityText(additive.toxicite))
-                      : nothing
+                  ><span id="toxiciteAdditifPlus">${additive ? this.evaluationText(additive) : ''}</span> ${
+                    additive ? additiveDot(additive.toxicite) : nothing
                   }</span
                 >
               </p>
+              ${
+                additive?.interdiction
+                  ? html`<p class="tov-sheet-line">
+                      <span class="tov-sheet-label">${`Dans l'Union européenne${NBSP}:`}</span>
+                      <span id="interdictionAdditifPlus"
+                        >${additive.interdiction}${
+                          additive.interdictionSource ? ` (${additive.interdictionSource})` : ''
+                        }</span
+                      >
+                    </p>`
+                  : nothing
+              }
               <p class="tov-sheet-line">
                 <span class="tov-sheet-label">Catégorie :</span>
                 <span id="categorieAdditifPlus">${additive ? richText(additive.categ) : ''}</span>

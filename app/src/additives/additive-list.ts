@@ -1,5 +1,5 @@
 // The additive list `additifs`: toolbar "Additifs alimentaires"; the card "Légende" with the four
-// over-exposure classes and their source;
+// over-exposure classes, the evaluations without a class, the additives never evaluated, and their source;
 // the card "Rechercher" with the search input `inputRechercheAdditifs`; the card "Liste des additifs" with
 // the indicator `chargementAdditifs` and the list `afficherAdditifs`; the infinite scroll that loads the
 // further pages. Every opening starts with a first load of the stored search (see additive-pages.ts).
@@ -67,7 +67,8 @@ export class AdditiveList extends LightElement {
         <ion-card-content>
           <ul class="tov-legend">
             ${TOXICITY_LEGEND.map(
-              ({ colour, label }) => html`<li>${toxicityDot(colour, '')}<span>${label}</span></li>`,
+              ({ colour, mark, label }) =>
+                html`<li>${toxicityDot(colour, '', mark)}<span>${label}</span></li>`,
             )}
           </ul>
           <p class="tov-legend-source">${TOXICITY_SOURCE}</p>

@@ -9,7 +9,7 @@ import { onActivationKey } from '../shell/key-activation.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
 import { additivePicture } from './additive-picture.ts';
 import { afficherPlusAdditifs } from './additive-detail-opening.ts';
-import { toxicityColour, toxicityDot, toxicityText } from './toxicity.ts';
+import { additiveDot } from './toxicity.ts';
 
 export function additiveRow(additive: AdditiveRecord): TemplateResult {
   return html`
@@ -28,9 +28,7 @@ export function additiveRow(additive: AdditiveRecord): TemplateResult {
         <h2 class="tov-result-title">${richText(additive.numero)}</h2>
         <p class="tov-result-subtitle">${richText(additive.nom)}</p>
       </span>
-      <span class="tov-additive-end">
-        ${toxicityDot(toxicityColour(additive.toxicite), toxicityText(additive.toxicite))}
-      </span>
+      <span class="tov-additive-end"> ${additiveDot(additive.toxicite)} </span>
     </div>
   `;
 }

@@ -2,7 +2,7 @@
 import { roundHalfUp, shortest } from '../shell/figures.ts';
 import { PLACEHOLDER_IMAGE } from '../shell/placeholder-image.ts';
 import { foodPhotoAddress } from '../remote/backend.ts';
-import { hasPortion, type FoodRecord } from '../remote/food-record.ts';
+import { hasPortion, TRACES, type FoodRecord } from '../remote/food-record.ts';
 import type { ResultItem } from './result-item.ts';
 
 /** The photo of a food with a portion; the placeholder when `photos` is empty, rather than a broken picture. */
@@ -30,13 +30,15 @@ export function buildFoodListItem(record: FoodRecord, photoAddress = foodPhotoAd
     portion = shortest(roundHalfUp(portionValue / 10));
     liquid = 1;
   }
+  // The table's "traces" of energy is no figure of 0 kcal: the row says what the table says.
+  const energy = record.energyTraces ? TRACES : `${kcal} kcal`;
 
   return {
     id: record.id,
     source: 'mdb',
     title: record.produit,
     titleIsRich: true,
-    subtitle: `${portion} ${unit} (${kcal} kcal)`,
+    subtitle: `${portion} ${unit} (${energy})`,
     image: foodImage(record, photoAddress),
     portion,
     liquid,

@@ -1,5 +1,5 @@
 // What the food sheet shows for a food record.
-import { roundHalfUp, sheetFigure, shortest, takesSingular } from '../shell/figures.ts';
+import { roundHalfUp, sheetFigure, shortest, tableFigure, takesSingular } from '../shell/figures.ts';
 import { PLACEHOLDER_IMAGE } from '../shell/placeholder-image.ts';
 import { foodPhotoAddress } from '../remote/backend.ts';
 import {
@@ -27,8 +27,8 @@ export interface FoodSheetView {
    * gives every food per 100 g, liquids included.
    */
   readonly per100: Readonly<Record<string, string>>;
-  /** True when the back-end worked the energy out from the macronutrients, the table giving none. */
-  readonly energyComputed: boolean;
+  /** The note under the calories line when the back-end worked the energy out, the table giving none. */
+  readonly energyNote: string;
 }
 
 /** The unit words, singular and plural: French takes the singular below 2 ("1 gramme", "0.5 gramme"). */
@@ -42,8 +42,12 @@ const UNIT_SYMBOL = { g: 'g', mg: 'mg', ug: 'µg' } as const;
 export const CALORIES_ID = 'caloriesAlimentIndividuel';
 /** What the sheet shows for an amount that the table does not give: unknown is not zero. */
 export const UNKNOWN_AMOUNT = '?';
-/** Said under the calories line when the energy was computed. */
-export const COMPUTED_ENERGY_NOTE = 'Énergie calculée à partir des protéines, glucides, lipides et fibres.';
+/** Said under the calories line when the energy was computed: every constituent it counts. */
+export const COMPUTED_ENERGY_NOTE =
+  'Énergie calculée à partir des protéines, glucides, lipides, fibres, alcool, acides organiques et polyols.';
+/** Said too when one of those constituents is unknown in the table. */
+export const COMPUTED_ENERGY_UNKNOWNS_NOTE =
+  'Énergie calculée à partir des protéines, glucides, lipides, fibres, alcool, acides organiques et polyols\u202f; les constituants non renseignés sont comptés pour 0.';
 
 /** The sheet of an answer that holds no food: labels with empty values, blank title, no photo. */
 export const EMPTY_SHEET: FoodSheetView = {
@@ -52,7 +56,7 @@ export const EMPTY_SHEET: FoodSheetView = {
   quantity: '',
   values: {},
   per100: {},
-  energyComputed: false,
+  energyNote: '',
 };
 
 /** A unit word agreeing with the figure before it ("< 1.5" reads its number). */
@@ -86,6 +90,17 @@ export function amountText(field: NutrientField, amount: number | null, mark: Am
   return mark === 'bound' ? `< ${figure}` : figure;
 }
 
+/**
+ * An amount per 100 g as the table gives it: "?" when unknown, "traces", "< x", else the table's own figure with
+ * its own decimals, in the unit shown (sodium's milligrams in grams, the point moved on its decimal text).
+ */
+export function tableAmountText(field: NutrientField, amount: number | null, mark: AmountMark): string {
+  if (amount === null) return UNKNOWN_AMOUNT;
+  if (mark === 'traces') return TRACES;
+  const figure = tableFigure(amount, field === 'sodium100mg' ? -3 : 0);
+  return mark === 'bound' ? `< ${figure}` : figure;
+}
+
 /** The short unit of a nutrient as shown ("g", "mg", "µg"), sodium in grams. */
 export function amountSymbol(field: NutrientField): string {
   return UNIT_SYMBOL[shownUnit(field).unit];
@@ -116,12 +131,16 @@ export function buildFoodSheet(
   const unit = record.liquide ? 'cL' : unitWord(quantity, 'g');
   const ratio = portion / 100;
 
-  // Calories stay whole numbers, as in the list's row, so that both show the same figure for a portion.
-  const calories = (factor: number) =>
-    record.energie2.known ? `${shortest(roundHalfUp(record.energie2.value * factor))} kcal` : UNKNOWN_AMOUNT;
-  const values: Record<string, string> = { [CALORIES_ID]: calories(ratio) };
+  // Calories stay whole numbers, as in the list's row, so that both show the same figure for a portion; the
+  // table's "traces" of energy is said as such, not as 0 kcal.
+  const energy = record.energyTraces ? TRACES : undefined;
+  const calories =
+    energy ??
+    (record.energie2.known ? `${shortest(roundHalfUp(record.energie2.value * ratio))} kcal` : UNKNOWN_AMOUNT);
+  const values: Record<string, string> = { [CALORIES_ID]: calories };
   const per100: Record<string, string> = {};
-  if (ratio !== 1 && record.energie2.known) per100[CALORIES_ID] = `${calories(1)} / ${PER_100}`;
+  if (ratio !== 1 && record.energie2.known)
+    per100[CALORIES_ID] = `${energy ?? `${tableFigure(record.energie2.value)} kcal`} / ${PER_100}`;
   for (const field of NUTRIENT_FIELDS) {
     const id = NUTRIENT_LABELS[field].sheetId;
     const amount = record.nutrients[field];
@@ -129,7 +148,7 @@ export function buildFoodSheet(
     const text = amountText(field, amount === null ? null : amount * ratio, mark);
     values[id] = withUnit(text, unitWord(text, shownUnit(field).unit));
     if (ratio !== 1 && amount !== null)
-      per100[id] = `${withUnit(amountText(field, amount, mark), amountSymbol(field))} / ${PER_100}`;
+      per100[id] = `${withUnit(tableAmountText(field, amount, mark), amountSymbol(field))} / ${PER_100}`;
   }
   return {
     title: record.produit,
@@ -137,6 +156,11 @@ export function buildFoodSheet(
     quantity: `${quantity} ${unit}`,
     values,
     per100,
-    energyComputed: record.energie2.known && record.energieCalculee,
+    energyNote:
+      record.energie2.known && record.energieCalculee
+        ? record.energieInconnus
+          ? COMPUTED_ENERGY_UNKNOWNS_NOTE
+          : COMPUTED_ENERGY_NOTE
+        : '',
   };
 }

@@ -12,12 +12,7 @@ import { richTitle } from '../shell/rich-text.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
 import type { NutrientField } from '../remote/food-record.ts';
 import { requestFood } from '../remote/food-requests.ts';
-import {
-  buildFoodSheet,
-  CALORIES_ID,
-  COMPUTED_ENERGY_NOTE,
-  type FoodSheetView,
-} from './food-sheet-values.ts';
+import { buildFoodSheet, CALORIES_ID, type FoodSheetView } from './food-sheet-values.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';
 
 export class FoodSheet extends LightElement {
@@ -93,9 +88,9 @@ export class FoodSheet extends LightElement {
               </div>
               ${this.line('Calories :', CALORIES_ID)}
               ${
-                view?.energyComputed
+                view?.energyNote
                   ? html`<p id="energieCalculeeAlimentIndividuel" class="tov-sheet-note">
-                      ${COMPUTED_ENERGY_NOTE}
+                      ${view.energyNote}
                     </p>`
                   : nothing
               }

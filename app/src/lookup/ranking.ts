@@ -3,9 +3,16 @@
 import { html, type TemplateResult } from 'lit';
 import { push } from '../shell/navigator.ts';
 import { typeRecherche } from '../shell/state-fields.ts';
-import { hasPortion, NUTRIENT_FIELDS, type FoodRecord, type NutrientField } from '../remote/food-record.ts';
-import { requestRanking, type RankingDirection } from '../remote/food-requests.ts';
-import { amountMark, amountSymbol, amountText, withUnit } from './food-sheet-values.ts';
+import {
+  hasPortion,
+  NUTRIENT_FIELDS,
+  TRACES,
+  type FoodRecord,
+  type NutrientField,
+} from '../remote/food-record.ts';
+import { requestRanking, type RankingDirection, type RankingTie } from '../remote/food-requests.ts';
+import { countText } from '../shell/figures.ts';
+import { amountMark, amountSymbol, amountText, tableAmountText, withUnit } from './food-sheet-values.ts';
 import { buildFoodListItem } from './food-list-item.ts';
 import type { ResultItem } from './result-item.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';
@@ -37,20 +44,30 @@ export function chosenRanking(card: ParentNode): Ranking | undefined {
 }
 
 /**
- * The ranked nutrient's amount of one ranked food, in the sheet's units and figures: per 100 g (the table gives
- * liquids per 100 g too) and, for a food with a portion, per portion: "Vitamine C : 359 mg / 100 g · 72 mg par portion".
+ * The ranked nutrient's amount of one ranked food: per 100 g as the table gives it (liquids per 100 g too) and,
+ * for a food with a portion, per portion in the sheet's figures: "Glucides : 11.6 g / 100 g · 17 g par portion".
  */
 export function rankedAmountLine(record: FoodRecord, field: NutrientField): string {
   const amount = record.nutrients[field];
   const mark = amountMark(record, field);
   const unit = amountSymbol(field);
-  const per100 = `${withUnit(amountText(field, amount, mark), unit)} / 100 g`;
+  const per100 = `${withUnit(tableAmountText(field, amount, mark), unit)} / 100 g`;
   if (!hasPortion(record)) return `${NUTRIENT_LABELS[field].ranking} : ${per100}`;
   const perPortion = withUnit(
     amountText(field, amount === null ? null : (amount * record.portion.value) / 100, mark),
     unit,
   );
   return `${NUTRIENT_LABELS[field].ranking} : ${per100} · ${perPortion} par portion`;
+}
+
+/**
+ * Said above the rows when more foods share the last listed amount than the list holds, so that the list is not
+ * read as the very richest or poorest: "1 026 aliments en ont 0 g : les 50 premiers par ordre alphabétique."
+ */
+export function rankingTieText(tie: RankingTie, last: FoodRecord, field: NutrientField): string {
+  const text = tableAmountText(field, last.nutrients[field], amountMark(last, field));
+  const amount = text === TRACES ? 'des traces' : `${text}\u00a0${amountSymbol(field)}`;
+  return `${countText(tie.total)} aliments en ont ${amount}\u00a0: les ${countText(tie.listed)} premiers par ordre alphabétique.`;
 }
 
 /** A ranked food's row: the own-database list item with the ranked amount as its second line. */
@@ -63,7 +80,9 @@ export function trieRechercheTableau(results: ResultList, { nutrient, direction 
   const action = results.begin();
   action.load(
     (signal) => requestRanking(nutrient, direction, signal),
-    (records) => {
+    ({ records, tie }) => {
+      const last = records.at(-1);
+      action.showIntro(tie && last ? rankingTieText(tie, last, nutrient) : '');
       action.show(
         RANKED_TITLE,
         records.map((record) => buildRankedItem(record, nutrient)),

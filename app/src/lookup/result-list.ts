@@ -4,6 +4,7 @@
 //   const action = results.begin();           // this action is now the list's only writer
 //   action.load(signal => request(signal), answer => action.show('Aliments triés', items));
 //   action.showPart(1, items);                // parts show in their order, whichever is filled first
+//   action.showIntro('…');                    // one line above the list, until the next action
 //   action.showNote('…', retry);              // one line under the list, until the next action
 //   action.showEmpty('Aucun résultat …');     // the card says that nothing was found
 //
@@ -19,6 +20,8 @@ export const DEFAULT_TITLE = 'Résultats';
 export class ResultList implements ReactiveController {
   title = DEFAULT_TITLE;
   items: readonly ResultItem[] = [];
+  /** A line above the list (the foods a ranking's last amount is shared by); empty for none. */
+  intro = '';
   /** A line under the list (a half of the results that could not be had); empty for none. */
   note = '';
   /** Sends the half of the note again ("Réessayer"); none when it cannot be retried. */
@@ -39,6 +42,7 @@ export class ResultList implements ReactiveController {
   begin(): ListAction {
     this.latest.abort();
     this.latest = new AbortController();
+    this.intro = '';
     this.note = '';
     this.noteRetry = undefined;
     this.empty = '';
@@ -53,6 +57,12 @@ export class ResultList implements ReactiveController {
   write(title: string | undefined, items: readonly ResultItem[]): void {
     if (title !== undefined) this.title = title;
     this.items = items;
+    this.host.requestUpdate();
+  }
+
+  /** @internal used by ListAction */
+  writeIntro(intro: string): void {
+    this.intro = intro;
     this.host.requestUpdate();
   }
 
@@ -107,6 +117,11 @@ export class ListAction {
   showPart(index: number, items: readonly ResultItem[], title?: string): void {
     this.parts[index] = items;
     this.show(title, this.parts.flat());
+  }
+
+  /** Shows one line above the list, until a newer action begins; the empty text for none. */
+  showIntro(intro: string): void {
+    if (this.isCurrent) this.list.writeIntro(intro);
   }
 
   /** Shows one line under the list, until a newer action begins; `retry` gives it a "Réessayer" button. */

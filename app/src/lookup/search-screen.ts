@@ -190,6 +190,11 @@ export class SearchScreen extends LightElement {
                 : nothing
             }
             ${loadingView(results.loading, 'chargementRechercheAliments')}
+            ${
+              results.intro && results.loading.showsResult
+                ? html`<p id="exAequoRechercheAliments" class="tov-list-intro">${results.intro}</p>`
+                : nothing
+            }
             <!-- A plain block, not a list: its rows are buttons under headings, which a list may not hold. -->
             <div
               id="resultatsRechercheAliments"

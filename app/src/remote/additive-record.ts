@@ -15,6 +15,11 @@ export interface AdditiveRecord {
   readonly description: string;
   /** The address of the article the description comes from; empty for none. */
   readonly source: string;
+  /** The date of EFSA's evaluation, "2016-09-14"; empty for none. */
+  readonly evaluation: string;
+  /** "Interdit dans l'Union européenne depuis 2022" for an additive no longer authorised, and the act; else empty. */
+  readonly interdiction: string;
+  readonly interdictionSource: string;
 }
 
 /** A page of the list is at most this long, and the offset goes up by it. */
@@ -34,6 +39,9 @@ export function readAdditiveRecord(raw: unknown): AdditiveRecord {
     categ: readText(source.categ),
     description: readText(source.description),
     source: readText(source.source),
+    evaluation: readText(source.evaluation),
+    interdiction: readText(source.interdiction),
+    interdictionSource: readText(source.interdiction_source),
   };
 }
 

@@ -80,6 +80,10 @@ export interface FoodRecord {
   readonly energie2: ReceivedFigure;
   /** `energieCalculee` 1: the table gives no energy, and the back-end worked it out from the macronutrients. */
   readonly energieCalculee: boolean;
+  /** `energieInconnus` 1: that computation counted a constituent the table does not give as 0. */
+  readonly energieInconnus: boolean;
+  /** The table gives the energy as "traces" (`energie2` among `traces`): its value 0 is no figure. */
+  readonly energyTraces: boolean;
   /** Amount per 100 of each nutrient, in the unit of its field's name; null when unknown (null, missing, empty). */
   readonly nutrients: Readonly<Record<NutrientField, number | null>>;
   /** The nutrients whose amount is only an upper bound (`bornes`): "< 10" in the source table. */
@@ -116,6 +120,8 @@ export function readFoodRecord(raw: unknown): FoodRecord {
     liquide: source.liquide === 1 || source.liquide === '1',
     energie2: readFigure(source.energie2),
     energieCalculee: source.energieCalculee === 1 || source.energieCalculee === '1',
+    energieInconnus: source.energieInconnus === 1 || source.energieInconnus === '1',
+    energyTraces: Array.isArray(source.traces) && source.traces.includes('energie2'),
     nutrients,
     bounds: listedFields(source.bornes),
     traces: listedFields(source.traces),

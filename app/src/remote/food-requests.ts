@@ -4,12 +4,35 @@ import { readFoodRecords, type FoodRecord, type NutrientField } from './food-rec
 
 export type RankingDirection = 'leplus' | 'lemoins';
 
+/** More foods share the last listed amount than the ranking lists: how many in all, and how many it lists. */
+export interface RankingTie {
+  readonly total: number;
+  readonly listed: number;
+}
+
+/** A ranking's answer: the foods, first the food that ranks first, and the tie of the last one, if any. */
+export interface RankingAnswer {
+  readonly records: FoodRecord[];
+  readonly tie: RankingTie | undefined;
+}
+
+/** The tie the answer's `ex_aequo` gives; none unless both counts are whole numbers with more in all than listed. */
+export function readRankingTie(answer: unknown): RankingTie | undefined {
+  const raw =
+    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).ex_aequo : undefined;
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const { total, listes } = raw as Record<string, unknown>;
+  if (!Number.isInteger(total) || !Number.isInteger(listes)) return undefined;
+  const [all, listed] = [total as number, listes as number];
+  return listed > 0 && all > listed ? { total: all, listed } : undefined;
+}
+
 /** The ranked foods, first the food that ranks first. The form field is `choixtrie`. */
 export async function requestRanking(
   nutrient: NutrientField,
   direction: RankingDirection,
   signal?: AbortSignal,
-): Promise<FoodRecord[]> {
+): Promise<RankingAnswer> {
   const answer = await postForm(
     'requete_donnees_aliment_trie',
     [
@@ -18,7 +41,7 @@ export async function requestRanking(
     ],
     signal,
   );
-  return readFoodRecords(answer);
+  return { records: readFoodRecords(answer), tie: readRankingTie(answer) };
 }
 
 /** The full record of one food, or undefined when the answer holds none. */

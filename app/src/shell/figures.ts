@@ -55,6 +55,30 @@ export function shortest(value: number): string {
 }
 
 /**
+ * A figure of the food table as the table writes it, its decimal point moved `powerOfTen` places (-3: milligrams
+ * to grams), on its decimal text so that no binary rounding is added: 1150 → "1.15", 0.37 → "0.00037". Every
+ * figure of the table is written with no more digits than it has, so its shortest form is the table's own.
+ */
+export function tableFigure(value: number, powerOfTen = 0): string {
+  const text = shortest(Math.abs(value));
+  const sign = value < 0 ? '-' : '';
+  if (powerOfTen === 0) return `${sign}${text}`;
+  const [whole = '0', fraction = ''] = text.split('.');
+  const digits = `${whole}${fraction}`;
+  const point = whole.length + powerOfTen;
+  const padded = point <= 0 ? `${'0'.repeat(1 - point)}${digits}` : digits.padEnd(point, '0');
+  const at = Math.max(point, 1);
+  const intPart = padded.slice(0, at).replace(/^0+(?=\d)/, '');
+  const fracPart = padded.slice(at).replace(/0+$/, '');
+  return `${sign}${intPart}${fracPart === '' ? '' : `.${fracPart}`}`;
+}
+
+/** A count in French: its thousands set apart by a narrow no-break space ("1 026"). */
+export function countText(count: number): string {
+  return String(Math.trunc(count)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
+}
+
+/**
  * An amount of the food sheet: below 10 it keeps two significant digits (0.38, 1.5, 9.4), so that a
  * small amount is neither lost nor inflated by rounding to a whole number; from 10 it is a whole number.
  * Both round halves upward on the decimal value. A value that two digits carry up to 10 (9.96) reads 10; a

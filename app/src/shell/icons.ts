@@ -16,6 +16,16 @@ import sentimentDissatisfied from '@material-design-icons/svg/filled/sentiment_d
 import sentimentNeutral from '@material-design-icons/svg/filled/sentiment_neutral.svg?raw';
 import sentimentSatisfied from '@material-design-icons/svg/filled/sentiment_satisfied.svg?raw';
 
+/**
+ * Two rings of our own drawing, a whole one and a dashed one: the dots of an additive with no class, outlined so
+ * that they never read as darker than a coloured class.
+ */
+const ring = (dashes: string) =>
+  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">' +
+  `<circle cx="12" cy="12" r="8.5" fill="none" stroke="currentColor" stroke-width="2"${dashes}/></svg>`;
+const circleOutline = ring('');
+const circleDashed = ring(' stroke-dasharray="4 3"');
+
 /** A lemon of our own drawing: the Material set has none. */
 const lemon =
   '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">' +
@@ -26,6 +36,8 @@ const lemon =
 const ICONS = {
   arrow_back: arrowBack,
   circle,
+  circle_dashed: circleDashed,
+  circle_outline: circleOutline,
   close,
   cloud_off: cloudOff,
   info,

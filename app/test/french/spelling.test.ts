@@ -16,6 +16,8 @@ const NAMES = [
   'Ciqual',
   'Creative',
   'Commons',
+  // "licence CC BY-SA", the Wikipedia texts' licence, written as its owners do
+  'BY',
   'OpenFoodFacts',
   'Open',
   'Food',

@@ -31,6 +31,18 @@ describe('the own-database list item', () => {
     expect(row.liquid).toBe(liquid);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an energy the table gives as "traces", not 0 kcal',
+      { energie2: 0, traces: ['energie2'] },
+      '25 cL (traces)',
+    ],
+    ['a measured 0 kcal', { energie2: 0, traces: ['selenium100ug'] }, '25 cL (0 kcal)'],
+    ['an unknown energy', { energie2: null }, '25 cL (? kcal)'],
+  ])('says %s', (_, fields, subtitle) => {
+    expect(item({ portion: 250, liquide: 1, ...fields }).subtitle).toBe(subtitle);
+  });
+
   it('carries the id, the source "mdb", the name and the blue dot', () => {
     expect(item({ portion: 150, energie2: 52 })).toMatchObject({
       id: '42',

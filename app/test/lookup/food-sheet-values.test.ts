@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { readFoodRecord } from '../../src/remote/food-record.ts';
-import { buildFoodSheet, EMPTY_SHEET } from '../../src/lookup/food-sheet-values.ts';
+import {
+  buildFoodSheet,
+  COMPUTED_ENERGY_NOTE,
+  COMPUTED_ENERGY_UNKNOWNS_NOTE,
+  EMPTY_SHEET,
+} from '../../src/lookup/food-sheet-values.ts';
 import { PLACEHOLDER_IMAGE } from '../../src/shell/placeholder-image.ts';
 
 const photoAddress = (file: string) => `https://exemple.test/membres/img_aliment/${file}`;
@@ -70,15 +75,105 @@ describe('the food sheet', () => {
     );
   });
 
-  it('says when the energy was computed, and only then', () => {
-    expect(sheet({ portion: 150, energie2: 53.8, energieCalculee: 1 })).toMatchObject({
-      energyComputed: true,
-      values: { caloriesAlimentIndividuel: '81 kcal' },
-    });
-    expect(sheet({ portion: 150, energie2: 52, energieCalculee: 0 }).energyComputed).toBe(false);
-    expect(sheet({ portion: 150, energie2: 52 }).energyComputed).toBe(false);
+  it.each<[string, Record<string, unknown>, string]>([
+    ['computed from known constituents', { energie2: 53.8, energieCalculee: 1 }, COMPUTED_ENERGY_NOTE],
+    [
+      'computed with an unknown constituent counted as 0',
+      { energie2: 53.8, energieCalculee: 1, energieInconnus: 1 },
+      COMPUTED_ENERGY_UNKNOWNS_NOTE,
+    ],
+    ["the table's own", { energie2: 52, energieCalculee: 0 }, ''],
+    ['no flag', { energie2: 52 }, ''],
     // a computed flag without an energy says nothing: the line shows "?"
-    expect(sheet({ portion: 150, energie2: null, energieCalculee: 1 }).energyComputed).toBe(false);
+    ['a flag without an energy', { energie2: null, energieCalculee: 1, energieInconnus: 1 }, ''],
+  ])('notes the energy under the calories: %s', (_, fields, note) => {
+    expect(sheet({ portion: 150, ...fields }).energyNote).toBe(note);
+  });
+
+  it('names every constituent the computed energy counts', () => {
+    for (const word of [
+      'protéines',
+      'glucides',
+      'lipides',
+      'fibres',
+      'alcool',
+      'acides organiques',
+      'polyols',
+    ])
+      expect(COMPUTED_ENERGY_NOTE).toContain(word);
+    expect(COMPUTED_ENERGY_UNKNOWNS_NOTE).toMatch(
+      /polyols\u202f; les constituants non renseignés sont comptés pour 0\.$/,
+    );
+  });
+
+  it('says "traces" for an energy the table gives as traces, never 0 kcal', () => {
+    const view = sheet({ portion: 250, liquide: 1, energie2: 0, traces: ['energie2'] });
+    expect(view.values.caloriesAlimentIndividuel).toBe('traces');
+    expect(view.per100.caloriesAlimentIndividuel).toBe('traces / 100 g');
+  });
+
+  // The line per 100 g is the table's figure as the table writes it; the portion's keeps the sheet's rounding.
+  it.each<[string, Record<string, unknown>, string, string, string]>([
+    [
+      "the apple's carbohydrate",
+      { glucide100g: 11.6 },
+      'glucidesAlimentIndividuel',
+      '11.6 g / 100 g',
+      '17 grammes',
+    ],
+    [
+      'a figure of many decimals',
+      { cuivre100mg: 0.0067 },
+      'cuivreAlimentIndividuel',
+      '0.0067 mg / 100 g',
+      '0.01 milligramme',
+    ],
+    [
+      'sodium in grams, the point moved',
+      { sodium100mg: 1150 },
+      'sodiumAlimentIndividuel',
+      '1.15 g / 100 g',
+      '1.7 gramme',
+    ],
+    [
+      'a small sodium',
+      { sodium100mg: 0.37 },
+      'sodiumAlimentIndividuel',
+      '0.00037 g / 100 g',
+      '0.00056 gramme',
+    ],
+    [
+      'a bound',
+      { potassium100mg: 0.05, bornes: ['potassium100mg'] },
+      'potassiumAlimentIndividuel',
+      '< 0.05 mg / 100 g',
+      '< 0.075 milligramme',
+    ],
+    [
+      'a large figure',
+      { potassium100mg: 3510 },
+      'potassiumAlimentIndividuel',
+      '3510 mg / 100 g',
+      '5265 milligrammes',
+    ],
+    [
+      "the table's 2E-15, written out",
+      { glucide100g: 2e-15 },
+      'glucidesAlimentIndividuel',
+      '0.000000000000002 g / 100 g',
+      '0 gramme',
+    ],
+    [
+      "a computed energy's one decimal",
+      { energie2: 53.8 },
+      'caloriesAlimentIndividuel',
+      '53.8 kcal / 100 g',
+      '81 kcal',
+    ],
+  ])('per 100 g as the table gives it: %s', (_, fields, id, per100, portion) => {
+    const view = sheet({ portion: 150, ...fields });
+    expect(view.per100[id]).toBe(per100);
+    expect(view.values[id]).toBe(portion);
   });
 
   // The portion multiplies the amount per 100 first; the product is rounded once, on its decimal value.
@@ -186,7 +281,7 @@ describe('the food sheet', () => {
       quantity: '',
       values: {},
       per100: {},
-      energyComputed: false,
+      energyNote: '',
     });
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildRankedItem, rankedAmountLine } from '../../src/lookup/ranking.ts';
+import { buildRankedItem, rankedAmountLine, rankingTieText } from '../../src/lookup/ranking.ts';
+import { readRankingTie } from '../../src/remote/food-requests.ts';
 import { readFoodRecord, type NutrientField } from '../../src/remote/food-record.ts';
 
 const ranked = (fields: Record<string, unknown>) =>
@@ -26,17 +27,17 @@ describe('the ranked amount under a ranked food', () => {
       'Sodium : 1.5 g / 100 g · 0.45 g par portion',
     ],
     [
-      'micrograms',
+      "micrograms: the table's figure per 100 g, the sheet's per portion",
       'vitamined100ug',
       { portion: 100, vitamined100ug: 12.4 },
-      'Vitamine D : 12 µg / 100 g · 12 µg par portion',
+      'Vitamine D : 12.4 µg / 100 g · 12 µg par portion',
     ],
-    ['no portion: per 100 g only', 'prot100g', { portion: 0, prot100g: 25.3 }, 'Protéines : 25 g / 100 g'],
+    ['no portion: per 100 g only', 'prot100g', { portion: 0, prot100g: 25.3 }, 'Protéines : 25.3 g / 100 g'],
     [
       'a liquid: per 100 g, as the table gives every food',
       'sucre100g',
       { portion: 250, liquide: 1, sucre100g: 10.6 },
-      'Sucre : 11 g / 100 g · 27 g par portion',
+      'Sucre : 10.6 g / 100 g · 27 g par portion',
     ],
     [
       'a half per portion rounded upward',
@@ -68,5 +69,44 @@ describe('the ranked amount under a ranked food', () => {
     );
     expect(item).toMatchObject({ subtitle: '20 g (30 kcal)', source: 'mdb', blueDot: true });
     expect(item.detail).toBe('Vitamine C : 359 mg / 100 g · 72 mg par portion');
+  });
+});
+
+describe('the line above a ranking whose last amount more foods share', () => {
+  it.each<[string, NutrientField, Record<string, unknown>, { total: number; listed: number }, string]>([
+    [
+      'measured zeros, the count in French figures',
+      'fibre100g',
+      { fibre100g: 0 },
+      { total: 1026, listed: 50 },
+      '1\u202f026 aliments en ont 0\u00a0g\u00a0: les 50 premiers par ordre alphabétique.',
+    ],
+    [
+      'a bound',
+      'potassium100mg',
+      { potassium100mg: 0.05, bornes: ['potassium100mg'] },
+      { total: 60, listed: 12 },
+      '60 aliments en ont < 0.05\u00a0mg\u00a0: les 12 premiers par ordre alphabétique.',
+    ],
+    [
+      'traces',
+      'selenium100ug',
+      { selenium100ug: 0, traces: ['selenium100ug'] },
+      { total: 80, listed: 3 },
+      '80 aliments en ont des traces\u00a0: les 3 premiers par ordre alphabétique.',
+    ],
+  ])('%s', (_case, field, fields, tie, text) => {
+    expect(rankingTieText(tie, ranked(fields), field)).toBe(text);
+  });
+
+  it.each<[string, unknown, { total: number; listed: number } | undefined]>([
+    ['a tie', { ex_aequo: { total: 1026, listes: 50 } }, { total: 1026, listed: 50 }],
+    ['no key', { tableau_produits: [] }, undefined],
+    ['counts not whole numbers', { ex_aequo: { total: '1026', listes: 50 } }, undefined],
+    ['no more in all than listed', { ex_aequo: { total: 50, listes: 50 } }, undefined],
+    ['nothing listed', { ex_aequo: { total: 5, listes: 0 } }, undefined],
+    ['not an object', null, undefined],
+  ])('reads the answer: %s', (_case, answer, tie) => {
+    expect(readRankingTie(answer)).toEqual(tie);
   });
 });

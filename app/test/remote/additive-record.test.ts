@@ -20,7 +20,15 @@ describe('readAdditiveRecords', () => {
     expect(
       readAdditiveRecords({
         tableau_additifs: [
-          { id: 12, numero: 'E330', nom: 'Acide citrique', toxicite: null, categ: 'Acidifiant' },
+          {
+            id: 12,
+            numero: 'E330',
+            nom: 'Acide citrique',
+            toxicite: null,
+            categ: 'Acidifiant',
+            evaluation: '2017-06-15',
+            interdiction_source: 7,
+          },
           'not a record',
           null,
         ],
@@ -35,6 +43,9 @@ describe('readAdditiveRecords', () => {
         categ: 'Acidifiant',
         description: '',
         source: '',
+        evaluation: '2017-06-15',
+        interdiction: '',
+        interdictionSource: '7',
       },
     ]);
   });

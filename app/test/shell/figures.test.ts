@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  countText,
   fixedDecimals,
   roundHalfUp,
   roundToDecimals,
   sheetFigure,
   shortest,
+  tableFigure,
 } from '../../src/shell/figures.ts';
 import { capitalizeFirstLetter } from '../../src/shell/text.ts';
 
@@ -130,4 +132,34 @@ describe('fixedDecimals: exactly n digits, halves upward', () => {
   ])('%s with %s decimals → %s', (value, decimals, text) =>
     expect(fixedDecimals(value, decimals)).toBe(text),
   );
+});
+
+describe("tableFigure: the table's own figure, its point moved on the decimal text", () => {
+  it.each<[number, number, string]>([
+    [11.6, 0, '11.6'],
+    [0.0067, 0, '0.0067'],
+    [3510, 0, '3510'],
+    [2e-15, 0, '0.000000000000002'],
+    [1150, -3, '1.15'],
+    [5, -3, '0.005'],
+    [0.37, -3, '0.00037'],
+    [1000, -3, '1'],
+    [0, -3, '0'],
+    [0.37, 3, '370'],
+    [12.5, 3, '12500'],
+    [-1.5, -3, '-0.0015'],
+  ])('%s moved %s places → %s', (value, power, text) => {
+    expect(tableFigure(value, power)).toBe(text);
+  });
+});
+
+describe('countText: thousands set apart by a narrow no-break space', () => {
+  it.each([
+    [0, '0'],
+    [50, '50'],
+    [953, '953'],
+    [1026, '1\u202f026'],
+    [2642, '2\u202f642'],
+    [1234567, '1\u202f234\u202f567'],
+  ])('%s → %j', (count, text) => expect(countText(count)).toBe(text));
 });

@@ -13,11 +13,19 @@ export const foodListItemSchema = {
     photos: { type: 'string' },
     liquide: { type: 'integer' },
     energie2: nullableNumber,
+    /** `["energie2"]` when the table gives the energy as "traces"; left out otherwise. */
+    traces: { type: 'array', items: { type: 'string' } },
   },
 } as const;
 
 /** Nutrient fields: those that are upper bounds only ("< 10" in the source table), or given as "traces". */
 const fieldsSchema = { type: 'array', items: { type: 'string' } } as const;
+
+/** More foods share the last amount of a ranking than it lists: how many in all, and how many it lists. */
+export const rankingTieSchema = {
+  type: 'object',
+  properties: { total: { type: 'integer' }, listes: { type: 'integer' } },
+} as const;
 
 /**
  * A food with its nutrients, bounds and traces: the single food's answer, and a ranked food's too, where the ranked
@@ -32,6 +40,8 @@ export const foodRecordSchema = {
     traces: fieldsSchema,
     /** 1 when the energy was computed from the macronutrients; only the single food's answer has it. */
     energieCalculee: { type: 'integer' },
+    /** 1 when that computation counted an unknown constituent as 0; only the single food's answer has it. */
+    energieInconnus: { type: 'integer' },
   },
 } as const;
 
@@ -53,5 +63,10 @@ export const additiveRecordSchema = {
     categ: { type: 'string' },
     description: { type: 'string' },
     source: { type: 'string' },
+    /** The date of EFSA's evaluation, "2016-09-14"; empty for none. */
+    evaluation: { type: 'string' },
+    /** "Interdit dans l'Union européenne depuis 2022", and the act that says so; empty for an authorised one. */
+    interdiction: { type: 'string' },
+    interdiction_source: { type: 'string' },
   },
 } as const;

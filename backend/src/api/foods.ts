@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { FoodReads } from '../db/cached-reads.js';
 import type { RankDirection } from '../db/food-queries.js';
 import { NUTRIENT_FIELDS, type NutrientField } from '../records.js';
-import { foodListItemSchema, foodRecordSchema } from './answer-schemas.js';
+import { foodListItemSchema, foodRecordSchema, rankingTieSchema } from './answer-schemas.js';
 import { endpointPath } from './endpoint-path.js';
 import { choiceField, formBody, textField } from './form-fields.js';
 import { sendSerialisedOnce } from './serialised-answer.js';
@@ -30,14 +30,20 @@ export const foodRoutes: FastifyPluginAsync<FoodRoutesOptions> = async (app, { f
         response: {
           200: {
             type: 'object',
-            properties: { tableau_produits: { type: 'array', items: foodRecordSchema } },
+            properties: {
+              tableau_produits: { type: 'array', items: foodRecordSchema },
+              ex_aequo: rankingTieSchema,
+            },
           },
         },
       },
     },
     async (request, reply) => {
       const ranking = await foods.rank(request.body.deQuelElement, request.body.choixtrie);
-      return sendSerialisedOnce(reply, ranking, () => ({ tableau_produits: ranking }));
+      return sendSerialisedOnce(reply, ranking, () => ({
+        tableau_produits: ranking.foods,
+        ...(ranking.tie === undefined ? {} : { ex_aequo: ranking.tie }),
+      }));
     },
   );
 

@@ -5,10 +5,25 @@ import type { Store } from './connection.js';
 import { param, prepareQuery } from './prepared.js';
 
 /** An additive as its detail shows it. */
-export type AdditiveRecord = AdditiveListItem & { categ: string; description: string; source: string };
+export type AdditiveRecord = AdditiveListItem & {
+  categ: string;
+  description: string;
+  source: string;
+  evaluation: string;
+  interdiction: string;
+  interdiction_source: string;
+};
 
 const LIST_COLUMNS = ['id', 'numero', 'photo', 'nom', 'toxicite'] as const;
-const RECORD_COLUMNS = [...LIST_COLUMNS, 'categ', 'description', 'source'] as const;
+const RECORD_COLUMNS = [
+  ...LIST_COLUMNS,
+  'categ',
+  'description',
+  'source',
+  'evaluation',
+  'interdiction',
+  'interdiction_source',
+] as const;
 
 export type AdditiveQueries = {
   /** The whole catalogue, in its order. */
@@ -16,17 +31,27 @@ export type AdditiveQueries = {
   byId(id: number): Promise<AdditiveRecord | undefined>;
 };
 
+/** An additive the taxonomy names in no language (E543) is shown under its number. */
+function named<A extends { numero: string; nom: string }>(additive: A): A {
+  return additive.nom === '' ? { ...additive, nom: additive.numero } : additive;
+}
+
 export function createAdditiveQueries(store: Store): AdditiveQueries {
   const byId = prepareQuery<AdditiveRecord, { id: number }>(store, () =>
     store.db.selectFrom('additifs').select(RECORD_COLUMNS).where('id', '=', param<number>('id')),
   );
   return {
-    all: () =>
-      store.db
-        .selectFrom('additifs')
-        .select([...LIST_COLUMNS, 'numero_recherche', 'tag_recherche', 'nom_recherche'])
-        .orderBy('ordre')
-        .execute(),
-    byId: async (id) => (await byId({ id }))[0],
+    all: async () =>
+      (
+        await store.db
+          .selectFrom('additifs')
+          .select([...LIST_COLUMNS, 'numero_recherche', 'tag_recherche', 'nom_recherche'])
+          .orderBy('ordre')
+          .execute()
+      ).map(named),
+    byId: async (id) => {
+      const found = (await byId({ id }))[0];
+      return found === undefined ? undefined : named(found);
+    },
   };
 }

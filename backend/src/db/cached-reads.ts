@@ -1,7 +1,7 @@
 // The hot reads served from memory: the imported tables change only with an import, so a ranking, the food
 // search index, the additive catalogue and each record read by id are computed once per version of their table.
 
-import type { FoodRecord, NutrientField, RankedFood } from '../records.js';
+import type { FoodRecord, NutrientField, Ranking } from '../records.js';
 import { FoodSearchIndex, type FoodSearchResult } from '../search/food-search.js';
 import { loadSynonyms } from '../search/synonyms.js';
 import { loadUsualFoods } from '../search/usual-foods.js';
@@ -12,7 +12,7 @@ import type { FoodQueries, RankDirection } from './food-queries.js';
 import { createVersionReader, versionedCache } from './versioned-cache.js';
 
 export type FoodReads = {
-  rank(field: NutrientField, direction: RankDirection): Promise<RankedFood[]>;
+  rank(field: NutrientField, direction: RankDirection): Promise<Ranking>;
   search(text: string): Promise<FoodSearchResult>;
   byId(id: string): Promise<FoodRecord | undefined>;
 };
@@ -27,7 +27,7 @@ export function cachedFoodReads(store: Store, foods: FoodQueries): FoodReads {
     async () => new FoodSearchIndex(await foods.searchable(), synonyms, usualFoods),
   );
   // At most 62 entries: the field and direction are checked against their lists before they get here.
-  const rankings = versionedCache(version, async () => new Map<string, Promise<RankedFood[]>>());
+  const rankings = versionedCache(version, async () => new Map<string, Promise<Ranking>>());
 
   return {
     async rank(field, direction) {

@@ -56,6 +56,7 @@ export function foodRows(records: readonly FoodImport[]): AlimentsTable[] {
       liquide: record.liquide,
       energie2: record.energie2,
       energie_calculee: record.energieCalculee,
+      energie_inconnus: record.energieInconnus,
       bornes: record.bornes.join(','),
       traces: record.traces.join(','),
       ...Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, record[field]])),
@@ -70,17 +71,23 @@ export function additiveRows(records: readonly AdditiveImport[]): AdditifsTable[
     .map((record, index) => ({
       id: index + 1,
       numero: record.numero,
+      synonymes: record.synonymes,
       tag: record.tag,
       nom: record.nom,
       categ: record.categ,
       description: record.description,
       source: record.source,
       toxicite: record.toxicite,
+      evaluation: record.evaluation,
+      surexposition: record.surexposition,
+      interdiction: record.interdiction,
+      interdiction_source: record.interdiction_source,
       photo: record.photo,
       ordre: index + 1,
       numero_recherche: additiveNumberKey(record.numero),
       tag_recherche: additiveNumberKey(record.tag),
-      nom_recherche: searchColumn(record.nom),
+      // Every French name of the additive: "dioxyde de titane" finds E171, named "Oxyde de titane".
+      nom_recherche: searchColumn([record.nom, ...record.synonymes.split(' | ')].join(' ')),
     }));
 }
 

@@ -12,10 +12,15 @@ export type AlimentsTable = FoodListItem & {
   rang_nom: number;
   /** The nutrient fields whose amount is an upper bound only, comma-separated in menu order; empty for none. */
   bornes: string;
-  /** The nutrient fields the table gives as "traces" (stored as 0), comma-separated in menu order; empty for none. */
+  /**
+   * The nutrient fields the table gives as "traces" (stored as 0), comma-separated in menu order, then `energie2`
+   * when the energy is; empty for none.
+   */
   traces: string;
   /** 1 when `energie2` was computed from the macronutrients, the table giving no energy; else 0. */
   energie_calculee: number;
+  /** 1 when that computation counted an unknown constituent (fibre, alcohol, organic acids, polyols) as 0. */
+  energie_inconnus: number;
 } & NutrientAmounts;
 
 /** An additive of the catalogue, as imported, with its identifier and its forms for matching. */
@@ -25,7 +30,7 @@ export type AdditifsTable = AdditiveImport & {
   numero_recherche: string;
   /** The tag in the same form, for the additive check: "E101i" → "101i". */
   tag_recherche: string;
-  /** The name's word forms, each preceded by a space (see `searchColumn`). */
+  /** The word forms of the name and its French synonyms, each preceded by a space (see `searchColumn`). */
   nom_recherche: string;
 };
 

@@ -3,23 +3,49 @@
 import { access, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { compareENumbers, readENumber, tagForm, type ENumber } from './e-number.js';
+import { EU_WITHDRAWN } from './eu-withdrawn.js';
 import { withPlainFormulas } from './formula-text.js';
 import type { AdditiveImport } from '../records.js';
 import { parseTaxonomy, type TaxonomyEntry } from './taxonomy.js';
+import { cleanWikipediaText, subscriptFormulas } from './wikipedia-text.js';
 
 /**
  * The catalogue's classes are EFSA's over-exposure risk: whether some groups of people may eat more of the
- * additive than its acceptable daily intake. It is not a toxicity, and the classes say what it is. "no" (EFSA
- * found no such risk) is the low class. A Map, so that a risk written `constructor` or `__proto__` in the
+ * additive than its acceptable daily intake. It is not a toxicity, and the classes say what it is. "no" is
+ * EFSA's finding of no such risk, said so. A Map, so that a risk written `constructor` or `__proto__` in the
  * taxonomy finds nothing.
  */
 const OVEREXPOSURE_CLASSES = new Map([
-  ['no', 'Risque de surexposition faible'],
+  ['no', 'Pas de risque de surexposition'],
+  ['low', 'Risque de surexposition faible'],
   ['moderate', 'Risque de surexposition modéré'],
   ['high', 'Risque de surexposition élevé'],
 ]);
-/** The class of an additive EFSA has not assessed, or whose risk the taxonomy writes in no known form. */
+/** The class of an additive the taxonomy records no EFSA evaluation of. */
 export const NOT_ASSESSED = 'Non évalué';
+
+/** An evaluation the taxonomy dates but gives no over-exposure class for, with its date when it reads. */
+export function evaluatedWithoutClass(isoDate: string): string {
+  const [year, month, day] = isoDate.split('-');
+  const on = isoDate === '' ? '' : ` le ${day}/${month}/${year}`;
+  return `Évalué par l'EFSA${on}, sans classe de surexposition`;
+}
+
+/** The taxonomy's evaluation date, written "2013-04-09" or "2017/06/15", as "2013-04-09"; empty when none reads. */
+export function evaluationDate(text: string): string {
+  const parts = /^(\d{4})[-/](\d{2})[-/](\d{2})$/.exec(text.trim());
+  if (parts === null) return '';
+  const [, year, month, day] = parts;
+  const date = new Date(`${year}-${month}-${day}T00:00:00Z`);
+  return date.getUTCMonth() + 1 === Number(month) && date.getUTCDate() === Number(day)
+    ? `${year}-${month}-${day}`
+    : '';
+}
+
+/** The words of EFSA's evaluation: its class where the taxonomy gives one, else whether it was evaluated. */
+export function evaluationWords(risk: string, date: string, dated: boolean): string {
+  return OVEREXPOSURE_CLASSES.get(risk) ?? (dated ? evaluatedWithoutClass(date) : NOT_ASSESSED);
+}
 
 /** The taxonomy's stand-in for a missing name: "E1202 food additive". */
 const PLACEHOLDER_NAME = /^E\S* food additive$/i;
@@ -44,11 +70,39 @@ function frenchClassNames(classes: TaxonomyEntry[]): Map<string, string> {
   return names;
 }
 
-/** The first synonym of a language line that is not the number itself ("fr:E330, Acide citrique"), unless it is a placeholder. */
-function nameIn(entry: TaxonomyEntry, e: ENumber, language: string): string {
-  const name =
-    (entry.names.get(language) ?? []).find((synonym) => readENumber(synonym)?.code !== e.code) ?? '';
-  return PLACEHOLDER_NAME.test(name) ? '' : name;
+/**
+ * The names of a language line, in its order, without the number itself and the taxonomy's placeholder; a name
+ * cut at a comma the taxonomy forgot to escape stands as the whole name it also writes ("Alginate de propane-1"
+ * beside "Alginate de propane-1\,2-diol" is "Alginate de propane-1,2-diol").
+ */
+function namesIn(entry: TaxonomyEntry, e: ENumber, language: string): string[] {
+  const names = (entry.names.get(language) ?? [])
+    .map((synonym) => synonym.trim())
+    .filter(
+      (synonym) => synonym !== '' && readENumber(synonym)?.code !== e.code && !PLACEHOLDER_NAME.test(synonym),
+    );
+  const whole = names.map((name) => names.find((other) => other.startsWith(`${name},`)) ?? name);
+  return [...new Set(whole)];
+}
+
+/** A name with its first letter in upper case, as the catalogue writes every name ("curcumine" → "Curcumine"). */
+export function upperFirst(name: string): string {
+  return name.charAt(0).toLocaleUpperCase('fr') + name.slice(1);
+}
+
+/**
+ * The name the catalogue shows: the French one, else the English one said to be so; and the other French names,
+ * which the search matches as well. With neither, the name stays empty, an unknown value (the catalogue's reads
+ * show the number in its place).
+ */
+export function additiveNames(
+  french: readonly string[],
+  english: readonly string[],
+): { nom: string; synonymes: string[] } {
+  const [first, ...others] = french;
+  if (first !== undefined) return { nom: upperFirst(first), synonymes: others };
+  const [englishName] = english;
+  return { nom: englishName === undefined ? '' : `${upperFirst(englishName)} (nom anglais)`, synonymes: [] };
 }
 
 /**
@@ -83,16 +137,28 @@ function toAdditive(
   const abstract = wikipedia?.properties.get('wikipedia_abstract:fr') ?? '';
   const risk = (entry.properties.get('efsa_evaluation_overexposure_risk:en') ?? '')
     .replace(/^en:/, '')
-    .trim();
+    .trim()
+    .toLowerCase();
+  const dateText = entry.properties.get('efsa_evaluation_date:en') ?? '';
+  const date = evaluationDate(dateText);
+  const known = OVEREXPOSURE_CLASSES.has(risk);
+  const { nom, synonymes } = additiveNames(namesIn(entry, e, 'fr'), namesIn(entry, e, 'en'));
+  const withdrawn = EU_WITHDRAWN.get(e.code);
   return {
     numero: e.code,
+    synonymes: synonymes.join(' | '),
     tag: tagForm(e),
-    // A French name where the taxonomy has one; the English one rather than nothing for the few it lacks.
-    nom: nameIn(entry, e, 'fr') || nameIn(entry, e, 'en'),
+    nom,
     categ,
-    description: withPlainFormulas(abstract || (entry.properties.get('description:fr') ?? '')),
+    description: abstract
+      ? cleanWikipediaText(withPlainFormulas(abstract))
+      : subscriptFormulas(withPlainFormulas(entry.properties.get('description:fr') ?? '')),
     source: abstract ? wikipediaAddress(wikipedia?.properties.get('wikipedia_url:fr') ?? '') : '',
-    toxicite: OVEREXPOSURE_CLASSES.get(risk) ?? NOT_ASSESSED,
+    toxicite: evaluationWords(risk, date, dateText.trim() !== ''),
+    evaluation: date,
+    surexposition: known ? risk : '',
+    interdiction: withdrawn?.text ?? '',
+    interdiction_source: withdrawn?.source ?? '',
     photo: '',
   };
 }

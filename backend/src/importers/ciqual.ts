@@ -3,7 +3,7 @@
 import iconv from 'iconv-lite';
 import { CellError, isTraces, isUpperBound, readCell } from './cell.js';
 import { splitRows } from './delimited-text.js';
-import { energyFromConstituents } from './energy.js';
+import { computedEnergy } from './energy.js';
 import { cleanName } from './food-name.js';
 import { portionOf } from './portions.js';
 import type { FoodImport, NutrientField } from '../records.js';
@@ -118,17 +118,19 @@ export function parseCiqual(bytes: Buffer): FoodImport[] {
       NUTRIENT_COLUMNS.map(([field, column, powerOfTen]) => [field, number(column, powerOfTen)]),
     ) as Record<NutrientField, number | null>;
     const tableEnergy = number(ENERGY);
-    const energie2 =
-      tableEnergy ??
-      energyFromConstituents({
-        protein: nutrients.prot100g,
-        carbohydrate: nutrients.glucide100g,
-        fat: nutrients.lipide100g,
-        fibre: nutrients.fibre100g,
-        alcohol: number(ALCOHOL),
-        organicAcids: number(ORGANIC_ACIDS),
-        polyols: number(POLYOLS),
-      });
+    const computed =
+      tableEnergy === null
+        ? computedEnergy({
+            protein: nutrients.prot100g,
+            carbohydrate: nutrients.glucide100g,
+            fat: nutrients.lipide100g,
+            fibre: nutrients.fibre100g,
+            alcohol: number(ALCOHOL),
+            organicAcids: number(ORGANIC_ACIDS),
+            polyols: number(POLYOLS),
+          })
+        : undefined;
+    const energie2 = tableEnergy ?? computed?.kcal ?? null;
     const marked = (mark: (cell: string) => boolean) =>
       NUTRIENT_COLUMNS.filter(([, column]) => mark(cells[at(column)] as string)).map(([field]) => field);
     const groupeCode = text(GROUP_CODE);
@@ -140,10 +142,11 @@ export function parseCiqual(bytes: Buffer): FoodImport[] {
       ...portionOf(groupeCode, produit),
       photos: '',
       energie2,
-      energieCalculee: tableEnergy === null && energie2 !== null ? 1 : 0,
+      energieCalculee: computed === undefined ? 0 : 1,
+      energieInconnus: computed?.withUnknowns === true ? 1 : 0,
       ...nutrients,
       bornes: marked(isUpperBound),
-      traces: marked(isTraces),
+      traces: [...marked(isTraces), ...(isTraces(cells[at(ENERGY)] as string) ? ['energie2' as const] : [])],
     };
   });
 }

@@ -21,7 +21,15 @@ export type EnergyConstituents = {
  * energies, so that neither binary noise (247.90200000000002) nor a false precision (173.79) reaches a screen.
  */
 export function energyFromConstituents(c: EnergyConstituents): number | null {
-  if (c.protein === null || c.carbohydrate === null || c.fat === null) return null;
+  return computedEnergy(c)?.kcal ?? null;
+}
+
+/**
+ * The energy of `energyFromConstituents`, and whether one of the constituents it counts beside protein,
+ * carbohydrate and fat was unknown, and so counted as 0; undefined when the energy cannot be worked out.
+ */
+export function computedEnergy(c: EnergyConstituents): { kcal: number; withUnknowns: boolean } | undefined {
+  if (c.protein === null || c.carbohydrate === null || c.fat === null) return undefined;
   const polyols = c.polyols ?? 0;
   const sugarsAndStarch = Math.max(c.carbohydrate - polyols, 0);
   const kcal =
@@ -32,5 +40,8 @@ export function energyFromConstituents(c: EnergyConstituents): number | null {
     7 * (c.alcohol ?? 0) +
     3 * (c.organicAcids ?? 0) +
     2.4 * polyols;
-  return Math.round(kcal * 10) / 10;
+  return {
+    kcal: Math.round(kcal * 10) / 10,
+    withUnknowns: [c.fibre, c.alcohol, c.organicAcids, c.polyols].some((amount) => amount === null),
+  };
 }

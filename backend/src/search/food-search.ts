@@ -9,6 +9,8 @@
 //    (two for words of 8 letters or more; tried only for a word that is no whole word of any name), the word
 //    found in more names first ("pome": "pomme" before "pomelo"). A wording from the synonym table counts as a
 //    folded match at best.
+// 1a. A name that has a searched word only after "non" says the food is not that: "eau gazeuse" lists the
+//    sparkling waters before the "non gazeuse" ones ("gazeuse ou non gazeuse" has the word plainly too).
 // 1b. Foods for infants (the table's infant groups) after the others: nobody who types "lait" means a formula.
 // 2. The plain food first: the searched words name the food's group (every word of the group's name before
 //    its first ",", "et", "ou", "(" or "/": "Eau du robinet" is in "Eaux", "Eau de vie" is not), then the name is the bare food (nothing but the searched words before its first
@@ -23,7 +25,12 @@ import { foldedWords, singular, wordForms } from './normalise.js';
 import { otherWordings, type SynonymGroups } from './synonyms.js';
 import { usualFoodKey, type UsualFoods } from './usual-foods.js';
 
-export type SearchableFood = FoodListItem & { groupe: string; rang_nom: number };
+/** A food as the index reads it; `traces` as stored (comma-separated), for an energy given as "traces". */
+export type SearchableFood = Omit<FoodListItem, 'traces'> & {
+  groupe: string;
+  rang_nom: number;
+  traces: string;
+};
 
 export type FoodSearchResult = { best: FoodListItem[]; others: FoodListItem[] };
 
@@ -86,7 +93,19 @@ type SearchedWord = {
   partial: ReadonlyMap<string, number>;
 };
 
-type Scored = { entry: Entry; score: number; group: number; plain: number; position: number; leads: boolean };
+type Scored = {
+  entry: Entry;
+  score: number;
+  /** How many searched words the name has only after "non". */
+  negated: number;
+  group: number;
+  plain: number;
+  position: number;
+  leads: boolean;
+};
+
+/** The word that says a food is not what follows: "non gazeuse", "non sucré". */
+const NEGATION = 'non';
 
 /** Lower-case words with their accents, ligatures spelt out ("œufs" is "oeufs"), split where folding splits them. */
 function accentedWords(text: string): string[] {
@@ -121,6 +140,7 @@ function grade(word: NameWord, searched: SearchedWord): number {
 function byRelevance(a: Scored, b: Scored): number {
   return (
     b.score - a.score ||
+    a.negated - b.negated ||
     Number(a.entry.forInfants) - Number(b.entry.forInfants) ||
     b.group - a.group ||
     b.plain - a.plain ||
@@ -164,6 +184,7 @@ export class FoodSearchIndex {
           photos: food.photos,
           liquide: food.liquide,
           energie2: food.energie2,
+          ...(food.traces.split(',').includes('energie2') ? { traces: ['energie2' as const] } : {}),
         },
         words,
         headLength: nameWords(head).length,
@@ -332,16 +353,20 @@ export class FoodSearchIndex {
       let total = 0;
       let position = 0;
       let matchesEveryWord = true;
+      let negated = 0;
       const gradesByNameWord = entry.words.map(() => 0);
       for (const searched of wording) {
         let bestGrade = 0;
         let at = -1;
+        let plainly = false;
         entry.words.forEach((word, i) => {
           const g = grade(word, searched);
           if (at < 0 && g > 0) at = i;
           if (g > bestGrade) bestGrade = g;
           if (g > (gradesByNameWord[i] ?? 0)) gradesByNameWord[i] = g;
+          if (g > 0 && entry.words[i - 1]?.folded[0] !== NEGATION) plainly = true;
         });
+        if (bestGrade > 0 && !plainly) negated++;
         if (bestGrade === 0) matchesEveryWord = false;
         total += bestGrade;
         position += at;
@@ -360,6 +385,7 @@ export class FoodSearchIndex {
         scored: {
           entry,
           score: total / wording.length,
+          negated,
           group: namesGroup ? 1 : 0,
           plain: (bare ? 1 : 0) + (entry.saysPlain ? 1 : 0),
           position,

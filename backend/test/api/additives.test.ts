@@ -76,6 +76,9 @@ describeEachDialect('additive endpoints', (dialect) => {
           categ: 'Acidifiant, Antioxydant',
           description: "L'acide citrique est un acide tricarboxylique.",
           source: 'https://fr.wikipedia.org/wiki/Acide_citrique',
+          evaluation: '2015-06-30',
+          interdiction: '',
+          interdiction_source: '',
         },
       ],
     });

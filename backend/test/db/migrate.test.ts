@@ -1,6 +1,11 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Store } from '../../src/db/connection.js';
+import { energyUnknowns } from '../../src/db/migrations/0007-energy-unknowns.js';
+import { efsaEvaluations } from '../../src/db/migrations/0008-efsa-evaluations.js';
+import { replaceAdditives, replaceFoods } from '../../src/db/replace-data.js';
 import { NUTRIENT_FIELDS } from '../../src/records.js';
+import { additive, food } from '../fixtures/foods.js';
 import { describeEachDialect, openTestStore } from '../helpers/test-store.js';
 
 describeEachDialect('migrations', (dialect) => {
@@ -17,5 +22,68 @@ describeEachDialect('migrations', (dialect) => {
     const aliments = tables.find((table) => table.name === 'aliments');
     const columns = aliments?.columns.map((column) => column.name) ?? [];
     expect(columns).toEqual(expect.arrayContaining([...NUTRIENT_FIELDS]));
+  });
+});
+
+describeEachDialect('migrations of data imported before', (dialect) => {
+  let store: Store;
+  beforeAll(async () => {
+    store = await openTestStore(dialect);
+  });
+  afterAll(() => store.close());
+
+  it('say of a computed energy imported before that unknown constituents count as 0', async () => {
+    await replaceFoods(store, [
+      food('13039', 'Pomme', { energie2: 53.8, energieCalculee: 1 }),
+      food('18000', 'Eau', { energie2: 0 }),
+    ]);
+    await energyUnknowns.down!(store.db as never);
+    await energyUnknowns.up(store.db as never);
+    const rows = await sql<{
+      id: string;
+      n: number;
+    }>`select id, energie_inconnus as n from aliments order by id`.execute(store.db);
+    expect(rows.rows.map((row) => [row.id, Number(row.n)])).toEqual([
+      ['13039', 1],
+      ['18000', 0],
+    ]);
+  });
+
+  it("give a catalogue imported before today's class words, its results, and E171's withdrawal", async () => {
+    await replaceAdditives(store, [
+      additive(1, 'E150a', 'Caramel', { toxicite: 'Risque de surexposition faible' }),
+      additive(2, 'E171', 'Oxyde de titane'),
+      additive(3, 'E250', 'Nitrite de sodium', { toxicite: 'Risque de surexposition élevé' }),
+    ]);
+    await efsaEvaluations.down!(store.db as never);
+    await efsaEvaluations.up(store.db as never);
+    const rows = await store.db
+      .selectFrom('additifs')
+      .select(['numero', 'toxicite', 'surexposition', 'interdiction', 'evaluation'])
+      .orderBy('ordre')
+      .execute();
+    expect(rows).toEqual([
+      {
+        numero: 'E150a',
+        toxicite: 'Pas de risque de surexposition',
+        surexposition: 'no',
+        interdiction: '',
+        evaluation: '',
+      },
+      {
+        numero: 'E171',
+        toxicite: 'Non évalué',
+        surexposition: '',
+        interdiction: "Interdit dans l'Union européenne depuis 2022",
+        evaluation: '',
+      },
+      {
+        numero: 'E250',
+        toxicite: 'Risque de surexposition élevé',
+        surexposition: 'high',
+        interdiction: '',
+        evaluation: '',
+      },
+    ]);
   });
 });

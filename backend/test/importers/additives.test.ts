@@ -2,7 +2,13 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseAdditives, wikipediaAddress } from '../../src/importers/additives.js';
+import {
+  additiveNames,
+  evaluationDate,
+  evaluationWords,
+  parseAdditives,
+  wikipediaAddress,
+} from '../../src/importers/additives.js';
 
 const CLASSES = [
   'en: Acid, Acidifier',
@@ -35,6 +41,7 @@ describe('parseAdditives', () => {
         'fr:E330, Acide citrique, citrate',
         'additives_classes:en: en:acid, en:stabilizer, en:glazing-agent',
         'efsa_evaluation_overexposure_risk:en: en:moderate',
+        'efsa_evaluation_date:en: 2017/06/15',
       ].join('\n'),
       [
         'en:E330',
@@ -46,32 +53,106 @@ describe('parseAdditives', () => {
     expect(await parseAdditives(dir)).toEqual([
       {
         numero: 'E330',
+        synonymes: 'citrate',
         tag: 'E330',
         nom: 'Acide citrique',
         categ: 'Acidifiant, Stabilisant, glazing-agent',
         description: "L'acide citrique est un acide des agrumes.",
         source: 'https://fr.wikipedia.org/wiki/Acide_citrique',
         toxicite: 'Risque de surexposition modéré',
+        evaluation: '2017-06-15',
+        surexposition: 'moderate',
+        interdiction: '',
+        interdiction_source: '',
         photo: '',
         ordre: 1,
       },
     ]);
   });
 
-  it.each([
-    ['en:high', 'Risque de surexposition élevé'],
-    ['en:moderate', 'Risque de surexposition modéré'],
-    ['en:no', 'Risque de surexposition faible'],
-    ['en:unknown', 'Non évalué'],
-    ['en:constructor', 'Non évalué'],
-  ])('reads the EFSA over-exposure risk %s as "%s"', async (risk, toxicite) => {
-    const dir = await taxonomy(`en:E200, Sorbic acid\nefsa_evaluation_overexposure_risk:en:${risk}`);
-    expect((await parseAdditives(dir))[0]!.toxicite).toBe(toxicite);
+  // The taxonomy's shapes: a class with its date, a date alone (E171, E102), neither, and forms it may not hold.
+  it.each<[string, string, string, Record<string, string>]>([
+    [
+      'en:high',
+      '2017/06/15',
+      'Risque de surexposition élevé',
+      { surexposition: 'high', evaluation: '2017-06-15' },
+    ],
+    ['en:moderate', '2013-04-09', 'Risque de surexposition modéré', { surexposition: 'moderate' }],
+    ['en:low', '2013-04-09', 'Risque de surexposition faible', { surexposition: 'low' }],
+    ['en:no', '2016-03-31', 'Pas de risque de surexposition', { surexposition: 'no' }],
+    [
+      '',
+      '2016-09-14',
+      "Évalué par l'EFSA le 14/09/2016, sans classe de surexposition",
+      { surexposition: '', evaluation: '2016-09-14' },
+    ],
+    ['en:unknown', '2009-11-12', "Évalué par l'EFSA le 12/11/2009, sans classe de surexposition", {}],
+    ['', 'bientôt', "Évalué par l'EFSA, sans classe de surexposition", { evaluation: '' }],
+    ['', '', 'Non évalué', { surexposition: '', evaluation: '' }],
+    ['en:constructor', '', 'Non évalué', { surexposition: '' }],
+  ])('reads the EFSA risk "%s" evaluated on "%s" as "%s"', async (risk, date, toxicite, fields) => {
+    const lines = ['en:E200, Sorbic acid'];
+    if (risk !== '') lines.push(`efsa_evaluation_overexposure_risk:en:${risk}`);
+    if (date !== '') lines.push(`efsa_evaluation_date:en:${date}`);
+    expect((await parseAdditives(await taxonomy(lines.join('\n'))))[0]).toMatchObject({
+      toxicite,
+      ...fields,
+    });
   });
 
-  it('names an additive EFSA has not assessed "Non évalué"', async () => {
-    const dir = await taxonomy('en:E200, Sorbic acid');
-    expect((await parseAdditives(dir))[0]!.toxicite).toBe('Non évalué');
+  it.each([
+    ['2016-09-14', '2016-09-14'],
+    ['2017/06/15', '2017-06-15'],
+    [' 2013-04-09 ', '2013-04-09'],
+    ['2016-02-30', ''],
+    ['14/09/2016', ''],
+    ['', ''],
+  ])('reads the evaluation date %j as %j', (text, iso) => {
+    expect(evaluationDate(text)).toBe(iso);
+  });
+
+  it('gives an undated evaluation no date, and a class without a date its class', () => {
+    expect(evaluationWords('high', '', false)).toBe('Risque de surexposition élevé');
+    expect(evaluationWords('', '', false)).toBe('Non évalué');
+  });
+
+  it.each<[string, string[], string[], { nom: string; synonymes: string[] }]>([
+    [
+      'the French name',
+      ['Oxyde de titane', 'dioxyde de titane'],
+      ['Titanium dioxide'],
+      { nom: 'Oxyde de titane', synonymes: ['dioxyde de titane'] },
+    ],
+    ['upper case first', ['curcumine'], ['Curcumin'], { nom: 'Curcumine', synonymes: [] }],
+    [
+      'upper case on an accent',
+      ['érythorbate de sodium'],
+      [],
+      { nom: 'Érythorbate de sodium', synonymes: [] },
+    ],
+    [
+      'the English name, said so',
+      [],
+      ['sodium salts of fatty acids'],
+      { nom: 'Sodium salts of fatty acids (nom anglais)', synonymes: [] },
+    ],
+    // none at all (E543): an unknown value, which the catalogue's reads show as the number
+    ['no name in any language', [], [], { nom: '', synonymes: [] }],
+  ])('names an additive: %s', (_, french, english, names) => {
+    expect(additiveNames(french, english)).toEqual(names);
+  });
+
+  it('marks an additive the European Union no longer authorises, with the act', async () => {
+    const dir = await taxonomy(
+      'en:E171, Titanium dioxide\nfr:E171, Oxyde de titane\n\nen:E170, Calcium carbonate',
+    );
+    const [e170, e171] = await parseAdditives(dir);
+    expect(e171).toMatchObject({
+      interdiction: "Interdit dans l'Union européenne depuis 2022",
+      interdiction_source: 'Règlement (UE) 2022/63 de la Commission du 14 janvier 2022',
+    });
+    expect(e170).toMatchObject({ interdiction: '', interdiction_source: '' });
   });
 
   it('writes a formula of a description once, as plain text', async () => {
@@ -108,7 +189,7 @@ describe('parseAdditives', () => {
     expect(additives.map((a) => [a.ordre, a.numero, a.tag, a.nom])).toEqual([
       [1, 'E101', 'E101', 'Riboflavine'],
       [2, 'E101(i)', 'E101i', 'Riboflavine'],
-      [3, 'E543', 'E543', 'Calcium sodium polyphosphate'],
+      [3, 'E543', 'E543', 'Calcium sodium polyphosphate (nom anglais)'],
       [4, 'E1202', 'E1202', ''],
       [5, 'E1404', 'E1404', 'Amidon oxydé'],
       [6, 'E1520', 'E1520', 'Propylène glycol'],

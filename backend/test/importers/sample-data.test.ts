@@ -92,7 +92,8 @@ describe('sample additive taxonomy', () => {
       new Set([
         'Risque de surexposition élevé',
         'Risque de surexposition modéré',
-        'Risque de surexposition faible',
+        'Pas de risque de surexposition',
+        "Évalué par l'EFSA le 14/09/2016, sans classe de surexposition",
         'Non évalué',
       ]),
     );

@@ -49,6 +49,9 @@ describe.skipIf(file === null)('the query set on the 2,642 CIQUAL foods', () => 
     ['riz', 'Riz blanc, cru'],
     ['poulet', 'Poulet, viande, crue'],
     ['steak', 'Boeuf, steak ou bifteck, cru'],
+    ['café', 'Café, non instantané, non sucré, prêt à boire'],
+    ['sucre', 'Sucre blanc'],
+    ['chocolat noir', 'Chocolat noir à moins de 70% de cacao, à croquer, tablette'],
   ])('lists first for %j the food a shopper means, %j', (text, first) => {
     expect(listed(text)[0]).toBe(first);
   });
@@ -62,6 +65,16 @@ describe.skipIf(file === null)('the query set on the 2,642 CIQUAL foods', () => 
       expect(milks.indexOf(milk)).toBeLessThan(firstFormula);
     const hams = listed('jambon');
     expect(hams.indexOf('Jambon cuit, supérieur')).toBeLessThan(hams.indexOf('Jambon cru'));
+  });
+
+  it('lists every sparkling water for "eau gazeuse" before any still one', () => {
+    const waters = listed('eau gazeuse');
+    const still = (name: string) => /non gazeuse/.test(name) && !/ gazeuse ou non/.test(name);
+    const firstStill = waters.findIndex(still);
+    const sparkling = rows.filter((row) => /, gazeuse,/.test(row.produit) && row.groupe === 'Eaux').length;
+    expect(sparkling).toBeGreaterThan(30);
+    expect(firstStill).toBeGreaterThanOrEqual(sparkling);
+    expect(waters.slice(firstStill).some((name) => !still(name))).toBe(false);
   });
 
   it('names in the usual-food table only foods that the table holds', () => {

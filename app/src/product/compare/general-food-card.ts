@@ -48,13 +48,14 @@ export function generalFoodBasis(product: Pick<OffProduct, 'beverage'>): string 
 /** The card's note: the basis, the bold, and where the figures that are not read as they stand come from. */
 export function generalFoodNote(
   product: Pick<OffProduct, 'beverage' | 'nutriments'>,
-  food: Pick<FoodRecord, 'energieCalculee'>,
+  food: Pick<FoodRecord, 'energieCalculee' | 'energieInconnus'>,
 ): string {
   const basis = product.beverage
     ? "Ce produit pour 100 mL, l'aliment général pour 100 g, comme la table CIQUAL donne tous ses aliments"
     : 'Pour 100 g';
+  const unknowns = food.energieInconnus ? ', les constituants non renseignés comptés pour 0' : '';
   const energy = food.energieCalculee
-    ? ' ; son énergie est calculée à partir des protéines, glucides, lipides et fibres'
+    ? ` ; son énergie est calculée à partir des protéines, glucides, lipides, fibres, alcool, acides organiques et polyols${unknowns}`
     : '';
   const productEnergy = energyFromKilojoules(product)
     ? " L'énergie de ce produit est calculée à partir de ses kilojoules."

@@ -161,7 +161,7 @@ describe('the product beside its general food', () => {
       LABELLED,
       true,
       'Pour 100 g',
-      'Pour 100 g ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5) ; son énergie est calculée à partir des protéines, glucides, lipides et fibres.',
+      'Pour 100 g ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5) ; son énergie est calculée à partir des protéines, glucides, lipides, fibres, alcool, acides organiques et polyols.',
     ],
     [
       'a product whose label gives kilojoules only',
