@@ -22,17 +22,22 @@ export function outageLog({ answers, warn, intervalMs = 1_000 }: OutageLogOption
   let cause = '';
   let checking = false;
 
+  const logCounted = () => {
+    if (counted === 0) return;
+    warn(
+      `Database unavailable: ${counted} requests answered 503 in the last ${intervalMs / 1000} s (${cause}).`,
+    );
+    counted = 0;
+  };
+
   const tick = async () => {
-    if (counted > 0) {
-      warn(
-        `Database unavailable: ${counted} requests answered 503 in the last ${intervalMs / 1000} s (${cause}).`,
-      );
-      counted = 0;
-    }
+    logCounted();
     if (checking) return;
     checking = true;
     try {
       if (timer !== undefined && (await answers())) {
+        // Those refused while the question was on its way.
+        logCounted();
         const seconds = ((Date.now() - startedAt) / 1000).toFixed(0);
         warn(`The database answers again, after ${seconds} s and ${total} requests answered 503.`);
         clearInterval(timer);
