@@ -136,6 +136,7 @@ async function runImport(settings: Settings, args: string[]) {
       case 'ciqual': {
         const counts = await importCiqualFile(store, target, settings.photosDir, force);
         reportDroppedNul(counts.droppedNul);
+        for (const line of counts.warnings) console.error(line);
         const share = (count: number) =>
           `${count} (${((100 * count) / Math.max(counts.foods, 1)).toFixed(1)} %)`;
         console.log(
