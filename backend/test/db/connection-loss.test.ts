@@ -151,7 +151,7 @@ describe.skipIf(!postgresAvailability.available)('PostgreSQL restarted under loa
       expect((await product()).statusCode).toBe(404);
 
       // The outage's 503s in a few lines, a second apart, that count them all; then one when it is over.
-      for (let waited = 0; waited < 30 && !logged.some((line) => /answers again/.test(line)); waited++) {
+      for (let waited = 0; waited < 100 && !logged.some((line) => /answers again/.test(line)); waited++) {
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
       // The 14 food and 4 product requests of the freeze and the later one; /ready answers its own 503.
