@@ -1,5 +1,7 @@
 # The back-end with the built app inside, for running many identical replicas behind a load balancer.
 # Build from the repository's root: docker build -t tovami .
+# The image runs the back-end's command line: `serve` by default, and the imports from a mounted folder:
+#   docker run --rm -e DATABASE_URL=postgres://… -v /srv/tovami-data:/data:ro tovami import ciqual /data/Table_Ciqual_2016.csv
 
 FROM node:20-bookworm-slim AS build
 WORKDIR /src
@@ -30,4 +32,5 @@ USER node
 EXPOSE 8080
 HEALTHCHECK --interval=30s --timeout=3s --start-period=20s \
   CMD ["node", "-e", "fetch('http://127.0.0.1:8080/health').then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))"]
-CMD ["node", "backend/dist/main.js", "serve"]
+ENTRYPOINT ["node", "backend/dist/main.js"]
+CMD ["serve"]

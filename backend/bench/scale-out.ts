@@ -1,6 +1,6 @@
 // Scale-out on these machines: one and then two back-end processes on one PostgreSQL, behind nginx (Debian's
 // package) on loopback, under 200 connections of the app's request mix. The processes trust one proxy hop
-// (TRUST_PROXY=1), so that the rate limit counts the client nginx forwards for, not nginx itself.
+// (TRUST_PROXY=127.0.0.1, nginx's address), so that the rate limit counts the client nginx forwards for, not nginx itself.
 
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -145,7 +145,7 @@ export async function benchScaleOut(): Promise<Section> {
   // nginx's workers drop root for nobody, and write their buffers under this folder.
   fs.chmodSync(dir, 0o777);
   try {
-    const env = { DATABASE_URL: await createPostgresDatabase(), TRUST_PROXY: '1', ...UNLIMITED };
+    const env = { DATABASE_URL: await createPostgresDatabase(), TRUST_PROXY: '127.0.0.1', ...UNLIMITED };
     importTables(env, log);
     const mix: Target = { name: '', requests: appRequestMix() };
     const measures: Measure[] = [];

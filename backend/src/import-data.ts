@@ -14,6 +14,7 @@ import {
 import { replaceAdditives, replaceFoods } from './db/replace-data.js';
 import { NOT_ASSESSED, parseAdditives } from './importers/additives.js';
 import { parseCiqual } from './importers/ciqual.js';
+import { checkInformation, rowsVariety, storedVariety } from './importers/information-check.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from './importers/sample-data.js';
 import { withExistingPhotos } from './importers/photos.js';
 import { loadOffSample } from './importers/off-sample.js';
@@ -28,6 +29,8 @@ export type FoodImportCounts = {
   liquids: number;
   /** The texts a NUL character was taken out of. */
   droppedNul: DroppedNul[];
+  /** What a forced import lost against the foods in place, one line each. */
+  warnings: string[];
 };
 
 export type AdditiveImportCounts = { before: number; additives: number; droppedNul: DroppedNul[] };
@@ -88,8 +91,9 @@ function additiveValues(records: readonly AdditiveImport[]): FilledValues {
 
 /**
  * Replaces all foods with those of a CIQUAL file (official layout, Windows-1252), NUL characters taken out of
- * its texts; refuses a file that yields none, and unless `force` one of fewer than half the foods in place or
- * that knows less than half the share of values they know.
+ * its texts; refuses a file that yields none, and unless `force` one of fewer than half the foods in place, that
+ * knows less than half the share of values they know, or that says less with its values (one figure for every
+ * food in a column, or too few distinct energies).
  */
 export async function importCiqualFile(
   store: Store,
@@ -102,6 +106,13 @@ export async function importCiqualFile(
   const before = await rowCount(store, 'aliments');
   checkReplacement('foods', { before, after: records.length }, force);
   checkFilledShare('foods', await storedValues(store, 'aliments'), foodValues(records), force);
+  const warnings = checkInformation(
+    'foods',
+    await storedVariety(store, 'aliments', FOOD_VALUES),
+    rowsVariety(records, FOOD_VALUES),
+    'energie2',
+    force,
+  );
   const foods = await replaceFoods(store, records);
   return {
     before,
@@ -110,6 +121,7 @@ export async function importCiqualFile(
     withPortion: records.filter((record) => record.portion > 0).length,
     liquids: records.filter((record) => record.liquide === 1).length,
     droppedNul: dropped,
+    warnings,
   };
 }
 

@@ -13,6 +13,7 @@ import {
 import { migrateToLatest } from './db/migrate.js';
 import type { DroppedNul } from './db/replacement-check.js';
 import { fillEmptyWithSamples, importAdditivesFolder, importCiqualFile } from './import-data.js';
+import { withImportLock } from './importers/import-lock.js';
 import { importOffProducts } from './importers/off.js';
 import { OFF_SAMPLE_FILE, removeOffSample } from './importers/off-sample.js';
 import { buildServer } from './server.js';
@@ -132,40 +133,63 @@ async function runImport(settings: Settings, args: string[]) {
   }
   const store = await openMigrated(settings);
   try {
-    switch (source) {
-      case 'ciqual': {
-        const counts = await importCiqualFile(store, target, settings.photosDir, force);
-        reportDroppedNul(counts.droppedNul);
-        const share = (count: number) =>
-          `${count} (${((100 * count) / Math.max(counts.foods, 1)).toFixed(1)} %)`;
-        console.log(
-          `Imported ${counts.foods} foods in place of ${counts.before}: energy for ${share(counts.withEnergy)}, usual portion for ` +
-            `${share(counts.withPortion)}, ${counts.liquids} liquids.`,
-        );
-        break;
-      }
-      case 'additives': {
-        const counts = await importAdditivesFolder(store, target, force);
-        reportDroppedNul(counts.droppedNul);
-        console.log(`Imported ${counts.additives} additives in place of ${counts.before}.`);
-        break;
-      }
-      case 'off': {
-        const counts = await importOffProducts(store, target, { country: countryOption(options) });
-        console.log(
-          `Imported ${counts.imported} of ${counts.read} products (${counts.otherCountry} of other countries, ` +
-            `${counts.withoutCode} without a code, ${counts.malformed} malformed lines).`,
-        );
-        const real = counts.imported > 0 && path.resolve(target) !== OFF_SAMPLE_FILE;
-        const removed = real ? await removeOffSample(store) : 0;
-        if (removed > 0) console.log(`Removed the ${removed} sample products.`);
-        break;
-      }
-      default:
-        throw new UsageError(`Unknown import source "${source ?? ''}".`);
-    }
+    await withImportLock(settings.databaseUrl, () =>
+      importSource(store, settings, source, target, options, force),
+    );
   } finally {
     await store.close();
+  }
+}
+
+async function importSource(
+  store: Store,
+  settings: Settings,
+  source: string | undefined,
+  target: string,
+  options: string[],
+  force: boolean,
+): Promise<void> {
+  switch (source) {
+    case 'ciqual': {
+      const counts = await importCiqualFile(store, target, settings.photosDir, force);
+      reportDroppedNul(counts.droppedNul);
+      for (const line of counts.warnings) console.error(line);
+      const share = (count: number) =>
+        `${count} (${((100 * count) / Math.max(counts.foods, 1)).toFixed(1)} %)`;
+      console.log(
+        `Imported ${counts.foods} foods in place of ${counts.before}: energy for ${share(counts.withEnergy)}, usual portion for ` +
+          `${share(counts.withPortion)}, ${counts.liquids} liquids.`,
+      );
+      break;
+    }
+    case 'additives': {
+      const counts = await importAdditivesFolder(store, target, force);
+      reportDroppedNul(counts.droppedNul);
+      console.log(`Imported ${counts.additives} additives in place of ${counts.before}.`);
+      break;
+    }
+    case 'off': {
+      const real = path.resolve(target) !== OFF_SAMPLE_FILE;
+      let removed = 0;
+      const counts = await importOffProducts(store, target, {
+        country: countryOption(options),
+        // The samples leave before the first product is written, in the same transaction.
+        ...(real ? { beforeFirstWrite: async (trx) => (removed = await removeOffSample({ db: trx })) } : {}),
+      });
+      const repeated =
+        counts.repeated === 0
+          ? ''
+          : `; ${counts.repeated} ${counts.repeated === 1 ? 'line' : 'lines'} repeated a code read before: ` +
+            'one product per code, the newest record kept';
+      console.log(
+        `Imported ${counts.imported} of ${counts.read} products (${counts.otherCountry} of other countries, ` +
+          `${counts.withoutCode} without a code, ${counts.malformed} malformed lines${repeated}).`,
+      );
+      if (removed > 0) console.log(`Removed the ${removed} sample products.`);
+      break;
+    }
+    default:
+      throw new UsageError(`Unknown import source "${source ?? ''}".`);
   }
 }
 

@@ -1,6 +1,7 @@
 // Where the rate limit counts: in each process, or in one Redis that every replica shares, so that N replicas
 // behind a load balancer allow a client the limit once, not N times. A Redis that goes away does not stop the
-// server: each process counts alone until it answers again, and says so once.
+// server: it is set aside for a back-off that grows to a minute, each process counting alone meanwhile, and a line
+// says when it fails and when it answers again.
 
 import { createRequire } from 'node:module';
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
@@ -26,39 +27,69 @@ const LocalStore = require('@fastify/rate-limit/store/LocalStore.js') as new (
 
 /** Prefix of the counters' keys in Redis. */
 const KEY_PREFIX = 'tovami-rate-limit-';
-/** After a failed count, the time during which each process counts alone before it asks Redis again. */
-const RETRY_AFTER_MS = 5_000;
+
+/**
+ * How long a Redis that failed is set aside, each process counting alone: the first time, then twice as long at
+ * each failed attempt, up to the longest. Requests never wait on it meanwhile: one question in the background says
+ * whether it answers again.
+ */
+export type BackOff = { firstMs: number; longestMs: number };
+const BACK_OFF: BackOff = { firstMs: 5_000, longestMs: 60_000 };
 
 export type SharedCount = { store: FastifyRateLimitStoreCtor; close(): Promise<void> };
 
 /** The counters of the Redis at `redisUrl`, with each process's own in its stead while that Redis fails. */
-export function sharedCount(redisUrl: string, warn: (message: string) => void): SharedCount {
+export function sharedCount(
+  redisUrl: string,
+  warn: (message: string) => void,
+  backOff: BackOff = BACK_OFF,
+): SharedCount {
   const where = new URL(redisUrl).host;
   const redis = new Redis(redisUrl, {
     // A command fails at once while the connection is down, rather than waiting in a queue with the request.
     enableOfflineQueue: false,
     maxRetriesPerRequest: 1,
     connectTimeout: 2_000,
-    // A Redis that holds the connection but no longer answers (stopped, a network black hole).
+    // A Redis that holds the connection but no longer answers (stopped, a network black hole, full).
     commandTimeout: 1_000,
     retryStrategy: (attempt) => Math.min(attempt * 500, 5_000),
   });
-  let away = false;
-  let localUntil = 0;
-  const wentAway = (error: Error) => {
-    localUntil = Date.now() + RETRY_AFTER_MS;
-    if (away) return;
-    away = true;
+  let aside = false;
+  let asideMs = 0;
+  let retry: NodeJS.Timeout | undefined;
+  let closed = false;
+
+  const askAgainLater = () => {
+    retry = setTimeout(() => void askAgain(), asideMs);
+    retry.unref();
+  };
+  async function askAgain(): Promise<void> {
+    const answers =
+      redis.status === 'ready' &&
+      (await redis.ping().then(
+        () => true,
+        () => false,
+      ));
+    if (closed) return;
+    if (answers) {
+      aside = false;
+      asideMs = 0;
+      warn(`Redis at ${where} answers again: the rate limit is shared again.`);
+      return;
+    }
+    asideMs = Math.min(asideMs * 2, backOff.longestMs);
+    askAgainLater();
+  }
+  const setAside = (error: Error) => {
+    if (aside || closed) return;
+    aside = true;
+    asideMs = backOff.firstMs;
     warn(
       `Redis at ${where} does not answer (${error.message}): each process counts the rate limit alone until it is back.`,
     );
+    askAgainLater();
   };
-  redis.on('error', wentAway);
-  redis.on('ready', () => {
-    if (!away) return;
-    away = false;
-    warn(`Redis at ${where} answers again: the rate limit is shared again.`);
-  });
+  redis.on('error', setAside);
 
   class FallbackStore implements CountStore {
     constructor(
@@ -67,7 +98,7 @@ export function sharedCount(redisUrl: string, warn: (message: string) => void): 
     ) {}
 
     incr(key: string, callback: Counting, timeWindow: number, max: number): void {
-      if (redis.status !== 'ready' || Date.now() < localUntil) {
+      if (aside || redis.status !== 'ready') {
         this.local.incr(key, callback, timeWindow, max);
         return;
       }
@@ -75,7 +106,7 @@ export function sharedCount(redisUrl: string, warn: (message: string) => void): 
         key,
         (error, result) => {
           if (error === null) return callback(null, result);
-          wentAway(error);
+          setAside(error);
           this.local.incr(key, callback, timeWindow, max);
         },
         timeWindow,
@@ -99,6 +130,8 @@ export function sharedCount(redisUrl: string, warn: (message: string) => void): 
   return {
     store,
     close() {
+      closed = true;
+      clearTimeout(retry);
       redis.disconnect();
       return Promise.resolve();
     },

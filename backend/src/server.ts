@@ -18,6 +18,9 @@ import { createAdditiveQueries } from './db/additive-queries.js';
 import type { Store } from './db/connection.js';
 import { createFoodQueries } from './db/food-queries.js';
 import { cachedAdditiveReads, cachedFoodReads } from './db/cached-reads.js';
+import { limitConnectionsPerAddress } from './plugins/connection-limit.js';
+import { outageLog } from './plugins/outage-log.js';
+import { isProxy } from './plugins/proxies.js';
 import { sharedCount } from './rate-limit.js';
 import type { Settings } from './settings.js';
 import { registerTransfer } from './transfer.js';
@@ -26,6 +29,8 @@ export type ServerOptions = {
   settings: Settings;
   store: Store;
   logger?: FastifyServerOptions['logger'];
+  /** Where the lines of an outage (the database's, Redis's) go: process warnings by default. */
+  warn?: (message: string) => void;
 };
 
 /** How long `/ready` waits for the database's answer before it says the server is not ready. */
@@ -35,18 +40,32 @@ export async function buildServer({
   settings,
   store,
   logger = false,
+  warn = (message) => process.emitWarning(message),
 }: ServerOptions): Promise<FastifyInstance> {
-  const { trustProxy } = settings;
+  const proxy = isProxy(settings.trustProxy);
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
     ajv: VALIDATOR_OPTIONS,
     ...frenchFrameworkErrors,
-    // A number of proxies trusts that many hops nearest to the server.
-    trustProxy:
-      typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
+    http: {
+      ...frenchFrameworkErrors.http,
+      // Node checks the time limits of open requests at this interval: a body late by a second is cut.
+      connectionsCheckingInterval: Math.min(1_000, settings.requestTimeoutMs),
+      // Node 20 holds a request to its headers' limit until the whole message, body included, has arrived: both
+      // limits are the request's, so that a body trickling in (a byte every few seconds) gets the French 408 and
+      // its connection closes once the limit has passed.
+      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
+    },
+    requestTimeout: settings.requestTimeoutMs,
+    // Each hop of X-Forwarded-For is believed only while the peer that added it is a proxy of the list: a client
+    // that connects directly is counted by its own address.
+    trustProxy: (address: string) => proxy(address),
   });
-  installErrorHandlers(app);
+  limitConnectionsPerAddress(app.server, settings.connectionsPerAddress, proxy);
+  const outages = outageLog({ answers: () => store.answers(READY_WITHIN_MS), warn });
+  app.addHook('onClose', () => outages.close());
+  installErrorHandlers(app, (error) => outages.refused(error));
   await registerSecurityHeaders(app, settings.offOrigins);
   await registerTransfer(app, settings.appDir);
   installFrenchRefusals(app);
@@ -68,10 +87,7 @@ export async function buildServer({
   const additives = cachedAdditiveReads(store, createAdditiveQueries(store));
 
   // Every replica counts in the one Redis when there is one; otherwise each process counts alone.
-  const shared =
-    settings.redisUrl === null
-      ? undefined
-      : sharedCount(settings.redisUrl, (message) => process.emitWarning(message));
+  const shared = settings.redisUrl === null ? undefined : sharedCount(settings.redisUrl, warn);
   if (shared !== undefined) app.addHook('onClose', () => shared.close());
 
   // The rate limit guards the data routes only: one page load of the app fetches some fifteen files of its own,

@@ -1,5 +1,6 @@
 // Settings of the back-end, read once from the environment and checked before anything starts.
 
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,8 +17,15 @@ export type Settings = {
   rateLimitPerMinute: number;
   /** `redis://…` of a Redis that every replica shares for the rate limit; null: each process counts alone. */
   redisUrl: string | null;
-  /** Which proxies to believe about the client's address (X-Forwarded-For), for the rate limit: none by default. */
-  trustProxy: boolean | number | string[];
+  /**
+   * The addresses or networks of the proxies in front, whose X-Forwarded-For names the client: none by default.
+   * A client that reaches the server directly is never believed about its address.
+   */
+  trustProxy: string[];
+  /** How long a request may take to arrive whole, headers and body, before the 408 closes its connection. */
+  requestTimeoutMs: number;
+  /** Connections open at once from one client address (the trusted proxies excepted); beyond, refused. */
+  connectionsPerAddress: number;
   photosDir: string;
   appDir: string;
   /**
@@ -117,20 +125,34 @@ function readHost(env: Env): string {
   return raw;
 }
 
-function readTrustProxy(env: Env): boolean | number | string[] {
+const TRUST_PROXY_FORM =
+  'TRUST_PROXY must list the addresses or networks of the proxies in front, comma-separated ' +
+  '(10.0.0.0/8,127.0.0.1)';
+
+/** One address or network (`a.b.c.d`, `a.b.c.d/n`, an IPv6 address with or without `/n`), or null. */
+function proxyNetwork(text: string): string | null {
+  const [address = '', bits, ...rest] = text.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return null;
+  if (bits === undefined) return address;
+  if (!/^\d{1,3}$/.test(bits) || Number(bits) > (family === 4 ? 32 : 128)) return null;
+  return `${address}/${Number(bits)}`;
+}
+
+function readTrustProxy(env: Env): string[] {
   const raw = env.TRUST_PROXY?.trim();
-  if (raw === undefined || raw === '' || raw === 'false') return false;
-  if (raw === 'true') return true;
-  if (/^\d+$/.test(raw)) return Number(raw);
-  const addresses = raw.split(',').map((address) => address.trim());
-  for (const address of addresses) {
-    if (!/^[0-9A-Fa-f.:]+(\/\d{1,3})?$/.test(address)) {
-      throw new SettingsError(
-        `TRUST_PROXY must be true, false, a number of proxies or a list of addresses; "${address}" is none of them.`,
-      );
-    }
+  if (raw === undefined || raw === '' || raw === 'false') return [];
+  if (raw === 'true' || /^\d+$/.test(raw)) {
+    // Trusting whoever connects, or a count of hops, believes any direct client about its address.
+    throw new SettingsError(
+      `${TRUST_PROXY_FORM}; got "${raw}", which would trust any client that connects directly.`,
+    );
   }
-  return addresses;
+  return raw.split(',').map((entry) => {
+    const network = proxyNetwork(entry.trim());
+    if (network === null) throw new SettingsError(`${TRUST_PROXY_FORM}; "${entry.trim()}" is neither.`);
+    return network;
+  });
 }
 
 function readDir(env: Env, name: string, fallback: string): string {
@@ -148,6 +170,8 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerMinute: readInteger(env, 'RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000_000),
     redisUrl: readRedisUrl(env),
     trustProxy: readTrustProxy(env),
+    requestTimeoutMs: 1000 * readInteger(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    connectionsPerAddress: readInteger(env, 'CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
     photosDir: readDir(env, 'PHOTOS_DIR', path.join(BACKEND_DIR, 'photos')),
     appDir: readDir(env, 'APP_DIR', path.join(BACKEND_DIR, '..', 'app', 'dist')),
     offOrigins: env.OFF_ORIGINS?.trim() ? readOrigins('OFF_ORIGINS', env.OFF_ORIGINS.trim()) : [],

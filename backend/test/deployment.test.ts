@@ -8,6 +8,7 @@ import { HorizontalPodAutoscaler } from 'kubernetes-models/autoscaling/v2';
 import { Secret, Service } from 'kubernetes-models/v1';
 import { parseAllDocuments } from 'yaml';
 import { describe, expect, it } from 'vitest';
+import { loadSettings } from '../src/settings.js';
 
 const REPO_DIR = path.resolve(import.meta.dirname, '../..');
 const MANIFESTS_DIR = path.join(REPO_DIR, 'deploy', 'kubernetes');
@@ -58,6 +59,18 @@ describe('Kubernetes manifests', () => {
     expect(deployment.spec?.template.spec?.securityContext?.runAsNonRoot).toBe(true);
   });
 
+  it('gives the back-end settings it accepts, trusting the proxies in front by their addresses', () => {
+    const [container] = byKind('Deployment').spec?.template.spec?.containers ?? [];
+    const plain = Object.fromEntries(
+      (container?.env ?? []).flatMap((variable) =>
+        variable.value === undefined ? [] : [[variable.name, variable.value]],
+      ),
+    );
+    const settings = loadSettings(plain);
+    expect(settings.trustProxy.length).toBeGreaterThan(0);
+    expect(settings.requestTimeoutMs).toBe(30_000);
+  });
+
   it('points the Service and the autoscaler at the Deployment', () => {
     const deployment = byKind('Deployment');
     const labels = deployment.spec?.template.metadata?.labels;
@@ -78,6 +91,11 @@ describe('Dockerfile', () => {
     expect(dockerfile.match(/^FROM /gm)).toHaveLength(2);
     expect(dockerfile).toMatch(/^USER node$/m);
     expect(dockerfile).toMatch(/^HEALTHCHECK [\s\S]*\/health/m);
+  });
+
+  it('runs the command line, serving by default, so that `docker run tovami import …` runs an import', () => {
+    expect(dockerfile).toMatch(/^ENTRYPOINT \["node", "backend\/dist\/main\.js"\]$/m);
+    expect(dockerfile).toMatch(/^CMD \["serve"\]$/m);
   });
 
   it('copies into the image only paths that exist after a build', () => {

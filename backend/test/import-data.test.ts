@@ -200,6 +200,59 @@ describeEachDialect('imports that would blank the values, or that bring a NUL', 
   });
 });
 
+/** The sample CIQUAL table with every value cell (the energy and the constituents) set to `cell`. */
+function ciqualConstant(cell: string): string {
+  const file = path.join(scratch, `ciqual-constant-${cell.replace(/\W/g, '_')}.csv`);
+  const [header = '', ...rows] = sampleLines;
+  const lines = rows.map((line) =>
+    line.trim() === '' ? line : [...line.split(';').slice(0, 4), ...Array<string>(61).fill(cell)].join(';'),
+  );
+  fs.writeFileSync(file, Buffer.from([header, ...lines].join('\n'), 'latin1'));
+  return file;
+}
+
+describeEachDialect('imports whose values are all one figure', (dialect) => {
+  let store: Store;
+  beforeAll(async () => {
+    store = await openTestStore(dialect);
+    await importCiqualFile(store, SAMPLE_CIQUAL_FILE, scratch);
+  });
+  afterAll(() => store.close());
+
+  const values = async () =>
+    JSON.stringify(await store.db.selectFrom('aliments').selectAll().orderBy('id').execute());
+
+  it.each([['0'], ['traces'], ['< 0.5']])(
+    'refuses a table whose every value cell reads %j, keeps the foods, and takes it forced with the figures',
+    async (cell) => {
+      const before = await values();
+      const file = ciqualConstant(cell);
+      const refusal = importCiqualFile(store, file, scratch);
+      await expect(refusal).rejects.toThrow(ImportRefusedError);
+      await expect(importCiqualFile(store, file, scratch)).rejects.toThrow(
+        /^Refused: the file gives one value to every row in \d+ columns that hold several today \(energie2: 1 value, \d+ today; prot100g: 1 value, \d+ today;.*--force/,
+      );
+      expect(await values()).toBe(before);
+
+      const forced = await importCiqualFile(store, file, scratch, true);
+      expect(forced.warnings.join('\n')).toMatch(
+        /^Warning: the file gives one value to every row in \d+ columns/,
+      );
+      expect(forced.warnings.join('\n')).toMatch(
+        /energie2 takes \d+\.\d % \(1 of \d+\) distinct values, where today's takes \d+\.\d % \(\d+ of \d+\), less than half/,
+      );
+      await importCiqualFile(store, SAMPLE_CIQUAL_FILE, scratch, true);
+      expect(await values()).toBe(before);
+    },
+  );
+
+  it('takes the same table again, and a table of fewer, varied foods, with no warning', async () => {
+    expect((await importCiqualFile(store, SAMPLE_CIQUAL_FILE, scratch)).warnings).toEqual([]);
+    expect((await importCiqualFile(store, ciqualCut(30), scratch)).warnings).toEqual([]);
+    await importCiqualFile(store, SAMPLE_CIQUAL_FILE, scratch);
+  });
+});
+
 describe('the import command', () => {
   const main = path.resolve(import.meta.dirname, '../src/main.ts');
   const env = { ...process.env, DATABASE_URL: `sqlite:${path.join(scratch, 'cli.sqlite')}` };
@@ -223,7 +276,10 @@ describe('the import command', () => {
     fs.writeFileSync(file, ciqualTable([...others, food({ ORIGFDCD: '7', ORIGFDNM: 'Pom\u0000me' })]));
     const run = cli('ciqual', file, '--force');
     expect(run.status).toBe(0);
-    expect(run.stderr).toBe('Dropped a NUL character from food 7, field "produit".\n');
+    // Its 45 foods are alike: forced, the import prints what that loses against those in place.
+    expect(run.stderr).toMatch(
+      /^Dropped a NUL character from food 7, field "produit"\.\nWarning: the file gives one value to every row in \d+ columns .*\n(Warning: .*\n)*$/,
+    );
     expect(run.stdout).toMatch(/^Imported 45 foods/);
   });
 

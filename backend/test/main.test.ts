@@ -6,6 +6,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openStore, type Dialect } from '../src/db/connection.js';
 import { migrateToLatest } from '../src/db/migrate.js';
+import { withImportLock } from '../src/importers/import-lock.js';
 import { loadOffSample } from '../src/importers/off-sample.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../src/importers/sample-data.js';
 import { listeningAddress } from './helpers/listening.js';
@@ -96,7 +97,7 @@ describe('command line', () => {
     const run = cli(['import', 'off', dir], { DATABASE_URL: url });
     expect(run.status).toBe(0);
     expect(run.stdout).toMatch(
-      /^Imported 4 of 4 products \(0 of other countries, 0 without a code, 0 malformed lines\)/,
+      /^Imported 3 of 4 products \(0 of other countries, 0 without a code, 0 malformed lines; 1 line repeated a code read before: one product per code, the newest record kept\)/,
     );
     const store = openStore(url);
     const rows = await store.db
@@ -134,10 +135,17 @@ describe('command line', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-off-'));
     tempDirs.push(dir);
     const file = path.join(dir, 'products.jsonl');
-    fs.writeFileSync(file, JSON.stringify({ code: '3000000000017', product_name_fr: 'Produit réel' }));
+    // The second bears the code of a sample product: it is kept, the sample leaving before the import writes.
+    fs.writeFileSync(
+      file,
+      [
+        JSON.stringify({ code: '3000000000017', product_name_fr: 'Produit réel' }),
+        JSON.stringify({ code: '2990000000019', product_name_fr: 'Produit réel au code d’un exemple' }),
+      ].join('\n'),
+    );
 
     const first = cli(['import', 'off', file], { DATABASE_URL: url });
-    expect(first.stdout).toMatch(/^Imported 1 of 1 products .*\nRemoved the 16 sample products\.\n$/);
+    expect(first.stdout).toMatch(/^Imported 2 of 2 products .*\nRemoved the 16 sample products\.\n$/);
     const again = cli(['import', 'off', file], { DATABASE_URL: url });
     expect(again.stdout).not.toMatch(/sample/);
 
@@ -148,7 +156,7 @@ describe('command line', () => {
       .select('code')
       .execute();
     await after.close();
-    expect(codes.map((row) => row.code)).toEqual(['3000000000017']);
+    expect(codes.map((row) => row.code).sort()).toEqual(['2990000000019', '3000000000017']);
   });
 
   it('names the port that is in use and the setting that changes it', async () => {
@@ -177,6 +185,43 @@ describe('command line', () => {
     expect(run.stderr).not.toMatch(/\n\s+at /);
   });
 });
+
+describeEachDialect('an import while another runs', (dialect) => {
+  it('is refused at once with the French message, and the next one runs once it is over', async () => {
+    const url = dialect === 'sqlite' ? tempSqlite() : await createPostgresDatabase();
+    expect(cli(['migrate'], { DATABASE_URL: url }).status).toBe(0);
+    await withImportLock(url, async () => {
+      for (const args of [
+        ['import', 'ciqual', SAMPLE_CIQUAL_FILE],
+        ['import', 'additives', SAMPLE_ADDITIVES_DIR],
+      ]) {
+        const run = cli(args, { DATABASE_URL: url });
+        expect(run.status).toBe(1);
+        expect(run.stderr).toBe(
+          'Une importation est déjà en cours\u00a0: réessayez quand elle sera finie.\n',
+        );
+      }
+    });
+    expect(cli(['import', 'additives', SAMPLE_ADDITIVES_DIR], { DATABASE_URL: url }).status).toBe(0);
+  });
+});
+
+/**
+ * Why `main.js` cannot run as that other user here, or null when it can: a checkout under a folder of mode 700
+ * (`/root`, a `mktemp -d`) is closed to `nobody`, who then cannot even load the sources.
+ */
+function otherUserCannotRun(): string | null {
+  if (process.getuid?.() !== 0) return null;
+  const probe = spawnSync(
+    'runuser',
+    ['-u', 'nobody', '--', process.execPath, '--import', 'tsx', MAIN, 'help'],
+    {
+      encoding: 'utf8',
+    },
+  );
+  if (probe.status === 0) return null;
+  return `the user nobody cannot run ${MAIN} from this checkout (a folder on its path is closed to it), so the read-only case, which needs a user other than root, is skipped`;
+}
 
 /** Runs `main.js` as a user other than root, for whom file permissions hold, when the tests run as root. */
 function cliAsUser(args: string[], env: Record<string, string>) {
@@ -207,7 +252,12 @@ describe('a database that cannot be opened', () => {
     }
   });
 
-  it('says that a read-only database file is read-only, naming it', () => {
+  it('says that a read-only database file is read-only, naming it', (context) => {
+    const cannot = otherUserCannotRun();
+    if (cannot !== null) {
+      console.warn(`Skipped: ${cannot}.`);
+      context.skip(cannot);
+    }
     const readOnly = path.join(dir, 'read-only.sqlite');
     expect(cli(['migrate'], { DATABASE_URL: `sqlite:${readOnly}` }).status).toBe(0);
     fs.chmodSync(readOnly, 0o444);

@@ -121,7 +121,7 @@ describe('server', () => {
   it('counts each client behind a trusted proxy on its own', async () => {
     const limited = await startTestServer('sqlite', {
       additives: ADDITIVES,
-      settings: { rateLimitPerMinute: 2, trustProxy: true },
+      settings: { rateLimitPerMinute: 2, trustProxy: ['127.0.0.1'] },
     });
     try {
       const check = (client: string) =>

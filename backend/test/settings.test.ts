@@ -11,7 +11,9 @@ describe('settings', () => {
       corsOrigins: '*',
       rateLimitPerMinute: 600,
       redisUrl: null,
-      trustProxy: false,
+      trustProxy: [],
+      requestTimeoutMs: 30_000,
+      connectionsPerAddress: 256,
       photosDir: path.join(BACKEND_DIR, 'photos'),
       appDir: path.join(BACKEND_DIR, '..', 'app', 'dist'),
       offOrigins: [],
@@ -26,7 +28,9 @@ describe('settings', () => {
       CORS_ORIGINS: 'https://a.example.org, http://localhost:5173',
       RATE_LIMIT_PER_MINUTE: '1200',
       REDIS_URL: 'redis://redis.internal:6379',
-      TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
+      TRUST_PROXY: '10.0.0.0/8, 127.0.0.1, fd00::/8',
+      REQUEST_TIMEOUT_SECONDS: '10',
+      CONNECTIONS_PER_ADDRESS: '32',
       PHOTOS_DIR: '/srv/photos',
       APP_DIR: '/srv/app',
       OFF_ORIGINS: 'https://world.openfoodfacts.org,https://static.openfoodfacts.org',
@@ -38,14 +42,15 @@ describe('settings', () => {
       corsOrigins: ['https://a.example.org', 'http://localhost:5173'],
       rateLimitPerMinute: 1200,
       redisUrl: 'redis://redis.internal:6379',
-      trustProxy: ['10.0.0.0/8', '127.0.0.1'],
+      trustProxy: ['10.0.0.0/8', '127.0.0.1', 'fd00::/8'],
+      requestTimeoutMs: 10_000,
+      connectionsPerAddress: 32,
       photosDir: '/srv/photos',
       appDir: '/srv/app',
       offOrigins: ['https://world.openfoodfacts.org', 'https://static.openfoodfacts.org'],
     });
     expect(loadSettings({ DATABASE_URL: 'sqlite:/tmp/x.sqlite' }).databaseUrl).toBe('sqlite:/tmp/x.sqlite');
-    expect(loadSettings({ TRUST_PROXY: 'true' }).trustProxy).toBe(true);
-    expect(loadSettings({ TRUST_PROXY: '2' }).trustProxy).toBe(2);
+    expect(loadSettings({ TRUST_PROXY: 'false' }).trustProxy).toEqual([]);
   });
 
   it.each([
@@ -67,7 +72,19 @@ describe('settings', () => {
     ],
     [{ RATE_LIMIT_PER_MINUTE: '10.5' }, /RATE_LIMIT_PER_MINUTE/],
     [{ TRUST_PROXY: 'proxy.example.org' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ REQUEST_TIMEOUT_SECONDS: '0' }, /REQUEST_TIMEOUT_SECONDS/],
+    [{ CONNECTIONS_PER_ADDRESS: 'many' }, /CONNECTIONS_PER_ADDRESS/],
   ])('names the bad setting in %j', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
   });
+
+  it.each(['1', 'true', '2'])(
+    'refuses TRUST_PROXY=%s, which would believe any direct client, and names the form it takes',
+    (value) => {
+      expect(() => loadSettings({ TRUST_PROXY: value })).toThrow(
+        `TRUST_PROXY must list the addresses or networks of the proxies in front, comma-separated (10.0.0.0/8,127.0.0.1); got "${value}"`,
+      );
+    },
+  );
 });

@@ -42,7 +42,7 @@ describe.skipIf(!replicasAvailability.available)('two processes behind nginx wit
       DATABASE_URL: `sqlite:${path.join(dir, 'shared.sqlite')}`,
       REDIS_URL: redis.url,
       RATE_LIMIT_PER_MINUTE: String(LIMIT),
-      TRUST_PROXY: '1',
+      TRUST_PROXY: '127.0.0.1',
     };
     // One after the other: the first fills the empty database with the samples.
     servers.push(await startServeProcess(env));

@@ -19,7 +19,11 @@ const MESSAGES: Record<string, string> = {
     'Le corps de la requête doit être un formulaire (application/x-www-form-urlencoded).',
 };
 
-export function installErrorHandlers(app: FastifyInstance): void {
+/**
+ * `unavailable` hears of each request that the database could not serve, so that an outage is logged once a
+ * second with its count rather than once per request.
+ */
+export function installErrorHandlers(app: FastifyInstance, unavailable: (error: Error) => void): void {
   app.setNotFoundHandler((_request, reply) => {
     void reply.code(404).send({ erreur: 'Adresse inconnue.' });
   });
@@ -35,7 +39,7 @@ export function installErrorHandlers(app: FastifyInstance): void {
       return reply.code(400).send({ erreur: MESSAGES[error.code] ?? 'La requête est mal formée.' });
     }
     if (databaseUnavailable(error)) {
-      request.log.warn(error);
+      unavailable(error);
       return reply.code(503).header('retry-after', '5').send(UNAVAILABLE);
     }
     request.log.error(error);

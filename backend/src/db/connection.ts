@@ -82,18 +82,27 @@ export function databaseUnavailable(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   const { code } = error as { code?: unknown };
   if (typeof code === 'string' && (UNAVAILABLE_CODES.has(code) || code.startsWith('08'))) return true;
+  // A Unix socket whose server is stopped: its file is gone.
+  if (code === 'ENOENT' && (error as { syscall?: unknown }).syscall === 'connect') return true;
   return UNAVAILABLE_MESSAGES.test(error.message);
 }
 
 /**
  * A connection to 127.0.0.1 on a port of the ephemeral range, while nothing listens there (PostgreSQL stopped),
  * can be made to itself: the socket's own source port is the port it calls. Such a socket holds the port that the
- * database needs to start again; it is ended at once, as a refused connection.
+ * database needs to start again, so it is reset at once and reported as a refused connection: a reset leaves no
+ * TIME-WAIT on the port, where a normal close would hold it for a minute, renewed by every reconnect under load.
+ * A Unix socket has no ports, and is left alone.
  */
 export function refuseSelfConnection(socket: net.Socket): net.Socket {
   socket.once('connect', () => {
+    if (socket.remotePort === undefined) return;
     if (socket.localPort === socket.remotePort && socket.localAddress === socket.remoteAddress) {
-      socket.destroy(Object.assign(new Error('connection to itself refused'), { code: 'ECONNREFUSED' }));
+      socket.resetAndDestroy();
+      socket.emit(
+        'error',
+        Object.assign(new Error('connection to itself refused'), { code: 'ECONNREFUSED' }),
+      );
     }
   });
   return socket;
@@ -238,13 +247,21 @@ const REACH_REASONS: Record<string, string> = {
   ENETUNREACH: 'réseau injoignable',
   ETIMEDOUT: 'pas de réponse',
   ECONNRESET: 'connexion coupée',
+  ENOENT: 'aucun serveur sur ce socket',
   '57P03': "la base démarre ou s'arrête",
   '53300': 'trop de connexions ouvertes',
 };
 
+/** Where the address points: `host:port`, or the socket's folder and port (`/var/run/postgresql:5432`). */
+function postgresAddress(url: URL): string {
+  const socketDir = url.searchParams.get('host');
+  const host = socketDir?.startsWith('/') === true ? socketDir : url.hostname || 'localhost';
+  return `${host}:${url.searchParams.get('port') ?? (url.port || '5432')}`;
+}
+
 function explainPostgres(error: unknown, databaseUrl: string): string {
   const url = new URL(databaseUrl);
-  const address = `${url.hostname || 'localhost'}:${url.port || '5432'}`;
+  const address = postgresAddress(url);
   const database = decodeURIComponent(url.pathname.replace(/^\//, '')) || decodeURIComponent(url.username);
   const user = decodeURIComponent(url.username) || 'postgres';
   const code = codeOf(error);

@@ -20,14 +20,31 @@ export async function loadOffSample(
 }
 
 /**
- * Removes the sample products from the stand-in; returns how many it held. Their codes start with 299, a prefix kept
+ * Removes the sample products from the stand-in (or from an import's transaction, before it writes: a product it
+ * brings with one of their codes then stays); returns how many it held. Their codes start with 299, a prefix kept
  * for in-store use, so no real product goes with them.
  */
-export async function removeOffSample(store: Store): Promise<number> {
-  const codes = fs
-    .readFileSync(OFF_SAMPLE_FILE, 'utf8')
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .map((line) => String((JSON.parse(line) as { code: unknown }).code));
+export async function removeOffSample(store: Pick<Store, 'db'>): Promise<number> {
+  const samples = new Map(
+    fs
+      .readFileSync(OFF_SAMPLE_FILE, 'utf8')
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => JSON.parse(line) as { code: unknown; product_name_fr?: unknown })
+      .map((sample) => [String(sample.code), sample.product_name_fr]),
+  );
+  // A real product imported earlier under one of their codes is no sample: only the samples' own records go.
+  const stored = await store.db
+    .withTables<{ produits_off: { code: string; fiche: string } }>()
+    .selectFrom('produits_off')
+    .select(['code', 'fiche'])
+    .where('code', 'in', [...samples.keys()])
+    .execute();
+  const codes = stored
+    .filter(
+      (row) =>
+        (JSON.parse(row.fiche) as { product_name_fr?: unknown }).product_name_fr === samples.get(row.code),
+    )
+    .map((row) => row.code);
   return deleteProducts(store, codes);
 }

@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
+import { sql, type Kysely } from 'kysely';
 import type { Store } from '../db/connection.js';
+import type { Database } from '../db/schema.js';
 import { productCode, productsOf } from '../off/answer-products.js';
 import { OVERLONG, textLines } from '../off/json-lines.js';
 import { isProductCode } from '../off/product-code.js';
@@ -18,6 +20,7 @@ import {
   type ProductRow,
 } from '../off/product-store.js';
 import { indexedText } from '../off/search-words.js';
+import { utf8Checked } from './utf8-check.js';
 
 export type OffImportOptions = {
   /** Keeps only the products whose `countries_tags` hold this tag, such as "en:france". */
@@ -26,12 +29,20 @@ export type OffImportOptions = {
   log?: (line: string) => void;
   /** A progress line after every so many products read. */
   progressEvery?: number;
+  /**
+   * Runs in the import's transaction before its first product is written, and only if it writes one: the sample
+   * products leave there, so that a product of the file with one of their codes is kept.
+   */
+  beforeFirstWrite?: (trx: Kysely<Database>) => Promise<unknown>;
 };
 
 export type OffImportCounts = {
   /** Products found in the file, whether kept or not. */
   read: number;
+  /** Products stored: one per code, however many lines gave that code. */
   imported: number;
+  /** Lines that gave a code an earlier line of the import had given. */
+  repeated: number;
   otherCountry: number;
   /** Products without a code of barcode digits. */
   withoutCode: number;
@@ -62,7 +73,7 @@ async function isGzip(file: string): Promise<boolean> {
 
 async function openText(file: string): Promise<Readable> {
   const raw = fs.createReadStream(file);
-  return (await isGzip(file)) ? raw.pipe(zlib.createGunzip()) : raw;
+  return utf8Checked((await isGzip(file)) ? raw.pipe(zlib.createGunzip()) : raw, file);
 }
 
 const ANSWER_FILE = /\.jsonl?(\.gz)?$/i;
@@ -138,11 +149,28 @@ function rowOf(product: Record<string, unknown>, code: string): ProductRow {
   };
 }
 
+/** The table of the codes an import has written, for the length of its transaction. */
+const SEEN_CODES = 'codes_vus_import';
+
+/** Temporary, so that no other connection sees it; made and dropped in the transaction, so never left behind. */
+async function createSeenCodes(trx: Kysely<Database>): Promise<void> {
+  await sql`drop table if exists ${sql.raw(SEEN_CODES)}`.execute(trx);
+  await sql`create temporary table ${sql.raw(SEEN_CODES)} (code text primary key)`.execute(trx);
+}
+
+/** Notes the codes of these rows as written; returns how many of them were new to the import. */
+async function markSeen(trx: Kysely<Database>, rows: readonly ProductRow[]): Promise<number> {
+  const values = sql.join(rows.map((row) => sql`(${row.code})`));
+  const result =
+    await sql`insert into ${sql.raw(SEEN_CODES)} (code) values ${values} on conflict do nothing`.execute(trx);
+  return Number(result.numAffectedRows ?? 0);
+}
+
 function progressLine(file: string, counts: OffImportCounts): string {
   const n = (value: number) => value.toLocaleString('en-US');
   return (
     `off ${file}: ${n(counts.read)} read, ${n(counts.imported)} imported, ${n(counts.otherCountry)} other countries, ` +
-    `${n(counts.withoutCode)} without code, ${n(counts.malformed)} malformed`
+    `${n(counts.withoutCode)} without code, ${n(counts.malformed)} malformed, ${n(counts.repeated)} repeated codes`
   );
 }
 
@@ -166,18 +194,33 @@ export async function importOffProducts(
   }
   const files = answerFiles(file);
 
-  const counts: OffImportCounts = { read: 0, imported: 0, otherCountry: 0, withoutCode: 0, malformed: 0 };
+  const counts: OffImportCounts = {
+    read: 0,
+    imported: 0,
+    repeated: 0,
+    otherCountry: 0,
+    withoutCode: 0,
+    malformed: 0,
+  };
   // One transaction for the whole import: an import stopped part way (killed, a full disk, a lost connection)
   // leaves the stored products exactly as they were, and is simply run again.
   await store.db.transaction().execute(async (trx) => {
+    // The codes written so far, in the database rather than in memory: an export holds millions.
+    await createSeenCodes(trx);
+    let written = false;
     // Keyed by code, so that a code met twice in one batch is written once, with its newest record.
     let pending = new Map<string, ProductRow>();
     const flush = async () => {
       const rows = [...pending.values()];
       pending = new Map();
+      if (!written) await options.beforeFirstWrite?.(trx);
+      written = true;
       for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-        const newer = await newerThanStored(trx, rows.slice(start, start + ROWS_PER_INSERT));
-        await upsertProducts(trx, store.dialect, newer);
+        const slice = rows.slice(start, start + ROWS_PER_INSERT);
+        const seenBefore = slice.length - (await markSeen(trx, slice));
+        counts.repeated += seenBefore;
+        counts.imported -= seenBefore;
+        await upsertProducts(trx, store.dialect, await newerThanStored(trx, slice));
       }
     };
     const keep = (row: ProductRow) => {
@@ -199,7 +242,10 @@ export async function importOffProducts(
         const code = productCode(product);
         if (code === undefined || !isProductCode(code)) counts.withoutCode += 1;
         else if (country !== undefined && !hasCountry(product, country)) counts.otherCountry += 1;
-        else {
+        else if (pending.has(code)) {
+          keep(rowOf(product, code));
+          counts.repeated += 1;
+        } else {
           keep(rowOf(product, code));
           counts.imported += 1;
         }
@@ -208,6 +254,7 @@ export async function importOffProducts(
       }
     }
     if (pending.size > 0) await flush();
+    await sql`drop table ${sql.raw(SEEN_CODES)}`.execute(trx);
   });
   if (counts.imported > 0) await optimiseSearchIndex(store);
   log(progressLine(file, counts));

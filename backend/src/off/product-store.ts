@@ -290,7 +290,7 @@ export async function upsertProducts(
 }
 
 /** Removes the products of these codes; returns how many the table held. */
-export async function deleteProducts(store: Store, codes: readonly string[]): Promise<number> {
+export async function deleteProducts(store: Pick<Store, 'db'>, codes: readonly string[]): Promise<number> {
   if (codes.length === 0) return 0;
   const result = await store.db
     .withTables<OffTables>()

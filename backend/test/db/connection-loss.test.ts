@@ -86,10 +86,12 @@ describe.skipIf(!postgresAvailability.available)('PostgreSQL restarted under loa
     /** The longest a request may wait: the statement's limit and the second the client adds to it. */
     const longestMs = limits.statementMs + 1_000;
     let server: TestServer;
+    const logged: string[] = [];
     beforeAll(async () => {
       server = await startTestServer('postgres', {
         foods: FOODS,
         limits,
+        warn: (line) => logged.push(line),
         settings: { rateLimitPerMinute: 1_000_000_000 },
       });
     });
@@ -147,6 +149,27 @@ describe.skipIf(!postgresAvailability.available)('PostgreSQL restarted under loa
       expect(ready).toBe(200);
       expect((await food()).body).toBe('{"tableau_produits":[]}');
       expect((await product()).statusCode).toBe(404);
+
+      // The outage's 503s in a few lines, a second apart, that count them all; then one when it is over.
+      for (let waited = 0; waited < 100 && !logged.some((line) => /answers again/.test(line)); waited++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      // The 14 food and 4 product requests of the freeze and the later one; /ready answers its own 503.
+      const answersRefused = 19;
+      const refused = logged.filter((line) => line.startsWith('Database unavailable'));
+      expect(refused[0]).toMatch(
+        /^Database unavailable \(.+\): requests are answered 503 until it answers again\.$/,
+      );
+      expect(refused.length).toBeLessThan(10);
+      const counted = refused
+        .slice(1)
+        .reduce((sum, line) => sum + Number(/(\d+) requests answered 503/.exec(line)?.[1] ?? 0), 1);
+      expect(counted).toBe(answersRefused);
+      expect(logged.at(-1)).toMatch(
+        new RegExp(
+          `^The database answers again, after \\d+ s and ${answersRefused} requests answered 503\\.$`,
+        ),
+      );
     }, 30_000);
   });
 

@@ -89,6 +89,8 @@ type Cluster = {
   restart(): Promise<void>;
   /** Stops (SIGSTOP) or resumes (SIGCONT) the server and its processes; null where the tests do not own it. */
   signal: ((name: 'SIGSTOP' | 'SIGCONT') => void) | null;
+  /** The folder of the cluster's Unix socket; null where the tests do not own it. */
+  socketDir: string | null;
   stop(): void;
 };
 
@@ -109,7 +111,7 @@ async function startCluster(): Promise<Cluster> {
         await client.end();
       }
     };
-    return { url: given, restart, signal: null, stop: () => undefined };
+    return { url: given, restart, signal: null, socketDir: null, stop: () => undefined };
   }
   if (binDir === undefined) throw new Error(postgresAvailability.reason);
 
@@ -158,6 +160,7 @@ async function startCluster(): Promise<Cluster> {
         : execFileAsync(pgCtl, args));
     },
     signal,
+    socketDir: dir,
     stop() {
       // A frozen server would not act on the stop.
       signal('SIGCONT');
@@ -186,6 +189,18 @@ export async function createPostgresDatabase(): Promise<string> {
   const address = new URL(url);
   address.pathname = `/${name}`;
   return address.toString();
+}
+
+/**
+ * The address of that database through the cluster's Unix socket (`postgres:///name?host=/folder&port=…`), or null
+ * where the tests do not own the cluster.
+ */
+export async function overUnixSocket(databaseUrl: string): Promise<string | null> {
+  const started = await cluster;
+  if (started?.socketDir == null) return null;
+  const tcp = new URL(databaseUrl);
+  const query = new URLSearchParams({ host: started.socketDir, port: tcp.port, user: tcp.username });
+  return `postgres://${tcp.pathname}?${query.toString()}`;
 }
 
 /** Restarts the cluster this file started, ending every connection to it. */

@@ -65,7 +65,12 @@ function ending(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
   });
 }
 
-export type Redis = { url: string; stop(): Promise<void> };
+export type Redis = {
+  url: string;
+  /** Stops (SIGSTOP) or resumes (SIGCONT) the server: stopped, it holds its connections and answers nothing. */
+  signal(name: 'SIGSTOP' | 'SIGCONT'): void;
+  stop(): Promise<void>;
+};
 
 /** A Redis of its own, keeping nothing on disk. */
 export async function startRedis(): Promise<Redis> {
@@ -78,7 +83,11 @@ export async function startRedis(): Promise<Redis> {
     },
   );
   await waitForPort(port);
-  return { url: `redis://127.0.0.1:${port}`, stop: () => ending(child, 'SIGKILL') };
+  return {
+    url: `redis://127.0.0.1:${port}`,
+    signal: (name) => child.kill(name),
+    stop: () => ending(child, 'SIGKILL'),
+  };
 }
 
 export type ServeProcess = {

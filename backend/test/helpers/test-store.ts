@@ -53,6 +53,8 @@ export type TestData = {
   settings?: Partial<Settings>;
   /** The time limits toward PostgreSQL, shorter than the serving ones for a test that waits them out. */
   limits?: DatabaseLimits;
+  /** Hears the outage lines (the database's, Redis's) the server would log. */
+  warn?: (message: string) => void;
 };
 
 /** A server over a fresh database holding these foods and additives, for `inject()`. */
@@ -61,7 +63,7 @@ export async function startTestServer(dialect: Dialect, data: TestData = {}): Pr
   if (data.foods !== undefined) await replaceFoods(store, data.foods);
   if (data.additives !== undefined) await replaceAdditives(store, data.additives);
   const settings = { ...loadSettings({}), appDir: path.join(os.tmpdir(), 'tovami-no-app'), ...data.settings };
-  const app = await buildServer({ settings, store });
+  const app = await buildServer({ settings, store, ...(data.warn === undefined ? {} : { warn: data.warn }) });
   return {
     app,
     store,

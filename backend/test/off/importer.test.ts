@@ -57,8 +57,17 @@ describeEachDialect('Open Food Facts import', (dialect) => {
       country: 'en:france',
       log: (line) => progress.push(line),
     });
-    expect(counts).toEqual({ read: 9, imported: 5, otherCountry: 2, withoutCode: 2, malformed: 1 });
-    expect(progress.at(-1)).toMatch(/9 read, 5 imported, 2 other countries, 2 without code, 1 malformed$/);
+    expect(counts).toEqual({
+      read: 9,
+      imported: 4,
+      repeated: 1,
+      otherCountry: 2,
+      withoutCode: 2,
+      malformed: 1,
+    });
+    expect(progress.at(-1)).toMatch(
+      /9 read, 4 imported, 2 other countries, 2 without code, 1 malformed, 1 repeated codes$/,
+    );
 
     const products = await storedProducts(store);
     expect(Object.keys(products).sort()).toEqual([
@@ -212,6 +221,7 @@ describe.skipIf(!realAnswersPresent)('Open Food Facts import of real API answers
         name,
         read: expected,
         imported: expected,
+        repeated: 0,
         otherCountry: 0,
         withoutCode: 0,
         malformed: 0,
@@ -229,6 +239,7 @@ describe.skipIf(!realAnswersPresent)('Open Food Facts import of real API answers
     expect(counts.get(name)).toEqual({
       read: products,
       imported: products,
+      repeated: 0,
       otherCountry: 0,
       withoutCode: 0,
       malformed: 0,
