@@ -5,22 +5,22 @@ import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { additiveRoutes } from './api/additives.js';
-import { BODY_LIMIT, installErrorHandlers, UNAVAILABLE } from './api/errors.js';
-import { VALIDATOR_OPTIONS } from './api/form-fields.js';
-import { frenchFrameworkErrors, installFrenchRefusals } from './api/framework-errors.js';
+import { BODY_LIMIT, installErrorHandlers, UNAVAILABLE } from './plugins/errors.js';
+import { frenchValidationMessage, VALIDATOR_OPTIONS } from './api/form-fields.js';
+import { frenchFrameworkErrors, installFrenchRefusals } from './plugins/framework-errors.js';
 import { foodRoutes } from './api/foods.js';
 import { offStandInRoutes } from './off/routes.js';
 import { photoRoutes } from './api/photos.js';
 import { productCheckRoutes } from './api/product-checks.js';
-import { registerSecurityHeaders } from './api/security-headers.js';
+import { registerSecurityHeaders } from './plugins/security-headers.js';
 import { termsPageRoutes } from './api/terms-page.js';
 import { createAdditiveQueries } from './db/additive-queries.js';
 import type { Store } from './db/connection.js';
 import { createFoodQueries } from './db/food-queries.js';
 import { cachedAdditiveReads, cachedFoodReads } from './db/cached-reads.js';
-import { sharedCount } from './rate-limit.js';
+import { sharedCount } from './plugins/rate-limit.js';
 import type { Settings } from './settings.js';
-import { registerTransfer } from './transfer.js';
+import { registerTransfer } from './plugins/transfer.js';
 
 export type ServerOptions = {
   settings: Settings;
@@ -46,7 +46,7 @@ export async function buildServer({
     trustProxy:
       typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
   });
-  installErrorHandlers(app);
+  installErrorHandlers(app, frenchValidationMessage);
   await registerSecurityHeaders(app, settings.offOrigins);
   await registerTransfer(app, settings.appDir);
   installFrenchRefusals(app);

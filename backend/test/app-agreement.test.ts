@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { allergenNotice } from '../src/api/allergen-notice.js';
-import { contentPolicy, OFF_IMAGE_HOSTS } from '../src/api/security-headers.js';
+import { contentPolicy, OFF_IMAGE_HOSTS } from '../src/plugins/security-headers.js';
 import { NUTRIMENT_KEYS, PRODUCT_FIELDS } from '../src/off/product-fields.js';
 import { NUTRIENT_FIELDS } from '../src/records.js';
 
