@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { replaceFoods } from '../../src/db/replace-data.js';
+import { replaceFoods } from '../../src/importers/replace-data.js';
 import { NUTRIENT_FIELDS } from '../../src/records.js';
 import { food, FOODS } from '../fixtures/foods.js';
 import { describeEachDialect, postForm, startTestServer, type TestServer } from '../helpers/test-store.js';

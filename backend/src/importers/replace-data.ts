@@ -3,9 +3,9 @@
 import { sql, type InsertObject, type Transaction } from 'kysely';
 import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from '../records.js';
 import { additiveNumberKey, foldedName, searchColumn } from '../search/normalise.js';
-import type { Store } from './connection.js';
-import type { AdditifsTable, AlimentsTable, Database } from './schema.js';
-import type { TableName } from './versioned-cache.js';
+import type { Store } from '../db/connection.js';
+import type { AdditifsTable, AlimentsTable, Database } from '../db/schema.js';
+import type { TableName } from '../db/versioned-cache.js';
 
 /** Rows per INSERT: about 40 columns each keeps every statement under SQLite's and PostgreSQL's parameter limits. */
 const BATCH = 200;
