@@ -51,6 +51,15 @@ export type FoodListItem = {
   energie2: number | null;
 };
 
+/** The fields of an additive that the list shows. */
+export type AdditiveListItem = {
+  id: number;
+  numero: string;
+  photo: string;
+  nom: string;
+  toxicite: string;
+};
+
 /**
  * A food as the app reads it: the list fields, energy, the 31 nutrients, which of them are upper bounds, which
  * the table gives as "traces" (their amount 0), and whether the energy was computed (1) or is the table's (0).

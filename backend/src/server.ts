@@ -17,7 +17,7 @@ import { termsPageRoutes } from './api/terms-page.js';
 import { createAdditiveQueries } from './db/additive-queries.js';
 import type { Store } from './db/connection.js';
 import { createFoodQueries } from './db/food-queries.js';
-import { cachedAdditiveReads, cachedFoodReads } from './db/cached-reads.js';
+import { cachedAdditiveReads, cachedFoodReads } from './search/cached-reads.js';
 import { sharedCount } from './plugins/rate-limit.js';
 import type { Settings } from './settings.js';
 import { registerTransfer } from './plugins/transfer.js';

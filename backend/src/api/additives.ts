@@ -1,7 +1,7 @@
 // The additive catalogue's endpoints: a page of the list, with or without a search, and one additive.
 
 import type { FastifyPluginAsync } from 'fastify';
-import type { AdditiveReads } from '../db/cached-reads.js';
+import type { AdditiveReads } from '../search/cached-reads.js';
 import { additiveListItemSchema, additiveRecordSchema } from './answer-schemas.js';
 import { endpointPath } from './endpoint-path.js';
 import { formBody, offsetField, textField } from './form-fields.js';

@@ -1,7 +1,7 @@
 // The general-food endpoints: ranking by nutrient, keyword search, and one food's full record.
 
 import type { FastifyPluginAsync } from 'fastify';
-import type { FoodReads } from '../db/cached-reads.js';
+import type { FoodReads } from '../search/cached-reads.js';
 import type { RankDirection } from '../db/food-queries.js';
 import { NUTRIENT_FIELDS, type NutrientField } from '../records.js';
 import { foodListItemSchema, foodRecordSchema } from './answer-schemas.js';

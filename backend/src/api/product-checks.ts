@@ -1,7 +1,7 @@
 // The two checks a product sheet sends: its allergy notice, and each of its additives in our catalogue.
 
 import type { FastifyPluginAsync } from 'fastify';
-import type { AdditiveReads } from '../db/cached-reads.js';
+import type { AdditiveReads } from '../search/cached-reads.js';
 import { allergenNotice } from './allergen-notice.js';
 import { endpointPath } from './endpoint-path.js';
 import { formBody, textField } from './form-fields.js';

@@ -1,8 +1,15 @@
 // Reads of the additive catalogue: the whole catalogue with its search columns, and one additive's detail.
 
-import type { AdditiveListItem, SearchableAdditive } from '../search/additive-search.js';
+import type { AdditiveListItem } from '../records.js';
 import type { Store } from './connection.js';
 import { param, prepareQuery } from './prepared.js';
+
+/** An additive of the list with the columns its search reads. */
+export type SearchableAdditive = AdditiveListItem & {
+  numero_recherche: string;
+  tag_recherche: string;
+  nom_recherche: string;
+};
 
 /** An additive as its detail shows it. */
 export type AdditiveRecord = AdditiveListItem & { categ: string; description: string; source: string };

@@ -7,12 +7,14 @@ import {
   type NutrientField,
   type RankedFood,
 } from '../records.js';
-import type { SearchableFood } from '../search/food-search.js';
 import type { Store } from './connection.js';
 import { param, prepareQuery } from './prepared.js';
 import type { AlimentsTable } from './schema.js';
 
 export type RankDirection = 'leplus' | 'lemoins';
+
+/** A food of the list with the columns the name search reads. */
+export type SearchableFood = FoodListItem & { groupe: string; rang_nom: number };
 
 type StoredBounds = { bornes: string; traces: string };
 

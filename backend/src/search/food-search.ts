@@ -18,12 +18,11 @@
 // 4. Shorter names, then the order of names.
 
 import { distance } from 'fastest-levenshtein';
+import type { SearchableFood } from '../db/food-queries.js';
 import type { FoodListItem } from '../records.js';
 import { foldedWords, singular, wordForms } from './normalise.js';
 import { otherWordings, type SynonymGroups } from './synonyms.js';
 import { usualFoodKey, type UsualFoods } from './usual-foods.js';
-
-export type SearchableFood = FoodListItem & { groupe: string; rang_nom: number };
 
 export type FoodSearchResult = { best: FoodListItem[]; others: FoodListItem[] };
 
