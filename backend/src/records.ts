@@ -1,78 +1,95 @@
 // The shapes of a general food and of an additive, shared by the importers, the database layer, the search and
-// the endpoints: the one list of nutrient fields and the records built on it.
+// the endpoints, built on the contract's names. The records the endpoints send are schemas, which fix their
+// fields and types on the wire and let Fastify serialise them quickly; their types are derived from them.
 
-/** The 31 nutrient fields, per 100 g (100 mL for a liquid), in menu order; their names end with their unit. */
-export const NUTRIENT_FIELDS = [
-  'prot100g',
-  'glucide100g',
-  'lipide100g',
-  'agsatures100g',
-  'agmono100g',
-  'polyinsature100g',
-  'cholesterol100mg',
-  'sucre100g',
-  'fibre100g',
-  'sodium100mg',
-  'calcium100mg',
-  'potassium100mg',
-  'magnesium100mg',
-  'fer100mg',
-  'phosphore100mg',
-  'zinc100mg',
-  'selenium100ug',
-  'cuivre100mg',
-  'manganese100mg',
-  'vitaminec100mg',
-  'vitamined100ug',
-  'vitaminee100ug',
-  'vitaminek1100ug',
-  'vitaminek2100ug',
-  'vitamineb1100mg',
-  'vitamineb2100mg',
-  'vitamineb3100mg',
-  'vitamineb5100mg',
-  'vitamineb6100mg',
-  'vitamineb9100mg',
-  'vitamineb12100ug',
-] as const;
+import {
+  ADDITIVE_DETAIL_FIELDS,
+  ADDITIVE_LIST_FIELDS,
+  FOOD_LIST_FIELDS,
+  FOOD_RECORD_FIELDS,
+} from '@tovami/contract/endpoints';
+import { NUTRIENT_FIELDS, type NutrientField } from '@tovami/contract/nutrients';
+import Type, { type Static, type TSchema } from 'typebox';
 
-export type NutrientField = (typeof NUTRIENT_FIELDS)[number];
+/** A number, or `null` for an unknown one: one list of types, which the serialiser reads faster than a union. */
+const NullableNumber = Type.Unsafe<number | null>({ type: ['number', 'null'] });
+
+/** Nutrient fields: those that are upper bounds only ("< 10" in the source table), or given as "traces". */
+const NutrientFieldList = Type.Unsafe<NutrientField[]>({ type: 'array', items: { type: 'string' } });
 
 /** The 31 amounts per 100 of a food; `null` is an unknown amount. */
+const NUTRIENT_AMOUNTS = Object.fromEntries(
+  NUTRIENT_FIELDS.map((field) => [field, NullableNumber]),
+) as Record<NutrientField, typeof NullableNumber>;
+
 export type NutrientAmounts = Record<NutrientField, number | null>;
 
 /** The fields of a food that a result list shows. */
-export type FoodListItem = {
-  id: string;
-  produit: string;
-  portion: number;
-  photos: string;
-  liquide: number;
-  energie2: number | null;
-};
+export const FoodListItem = Type.Object({
+  id: Type.String(),
+  produit: Type.String(),
+  portion: Type.Number(),
+  photos: Type.String(),
+  liquide: Type.Integer(),
+  energie2: NullableNumber,
+} satisfies Record<(typeof FOOD_LIST_FIELDS)[number], TSchema>);
 
-/** The fields of an additive that the list shows. */
-export type AdditiveListItem = {
-  id: number;
-  numero: string;
-  photo: string;
-  nom: string;
-  toxicite: string;
-};
+export type FoodListItem = Static<typeof FoodListItem>;
+
+const FOOD_RECORD_ADDITIONS = {
+  bornes: NutrientFieldList,
+  traces: NutrientFieldList,
+  /** 1 when the energy was computed from the macronutrients; only the single food's answer has it. */
+  energieCalculee: Type.Integer(),
+} satisfies Record<(typeof FOOD_RECORD_FIELDS)[number], TSchema>;
 
 /**
  * A food as the app reads it: the list fields, energy, the 31 nutrients, which of them are upper bounds, which
  * the table gives as "traces" (their amount 0), and whether the energy was computed (1) or is the table's (0).
  */
-export type FoodRecord = FoodListItem &
-  NutrientAmounts & { bornes: NutrientField[]; traces: NutrientField[]; energieCalculee: number };
+export const FoodRecord = Type.Object({
+  ...FoodListItem.properties,
+  ...NUTRIENT_AMOUNTS,
+  ...FOOD_RECORD_ADDITIONS,
+});
+
+export type FoodRecord = Static<typeof FoodRecord>;
 
 /**
- * A food of a ranking: the list fields, the ranked nutrient's amount, and that field again if it is a bound, or
- * if the table gives it as "traces".
+ * A food of a ranking: the list fields, the ranked nutrient's amount (the one field of the 31 present), and that
+ * field again if it is a bound, or if the table gives it as "traces".
  */
-export type RankedFood = FoodListItem &
-  Partial<NutrientAmounts> & { bornes: NutrientField[]; traces: NutrientField[] };
+export const RankedFood = Type.Object({
+  ...FoodListItem.properties,
+  ...Type.Partial(Type.Object(NUTRIENT_AMOUNTS)).properties,
+  bornes: FOOD_RECORD_ADDITIONS.bornes,
+  traces: FOOD_RECORD_ADDITIONS.traces,
+});
+
+export type RankedFood = Static<typeof RankedFood>;
+
+/** The fields of an additive that the list shows. */
+export const AdditiveListItem = Type.Object({
+  id: Type.Integer(),
+  numero: Type.String(),
+  photo: Type.String(),
+  nom: Type.String(),
+  toxicite: Type.String(),
+} satisfies Record<(typeof ADDITIVE_LIST_FIELDS)[number], TSchema>);
+
+export type AdditiveListItem = Static<typeof AdditiveListItem>;
+
+/** An additive as its detail shows it. */
+export const AdditiveRecord = Type.Object({
+  ...AdditiveListItem.properties,
+  ...({
+    categ: Type.String(),
+    description: Type.String(),
+    source: Type.String(),
+  } satisfies Record<(typeof ADDITIVE_DETAIL_FIELDS)[number], TSchema>),
+});
+
+export type AdditiveRecord = Static<typeof AdditiveRecord>;
 
 /** A general food as imported; `null` is an unknown amount. */
 export type FoodImport = {

@@ -3,8 +3,10 @@
 import { html, type TemplateResult } from 'lit';
 import { push } from '../shell/navigator.ts';
 import { typeRecherche } from '../shell/state-fields.ts';
-import { hasPortion, NUTRIENT_FIELDS, type FoodRecord, type NutrientField } from '../remote/food-record.ts';
-import { requestRanking, type RankingDirection } from '../remote/food-requests.ts';
+import type { RankDirection } from '@tovami/contract/endpoints';
+import { NUTRIENT_FIELDS, type NutrientField } from '@tovami/contract/nutrients';
+import { hasPortion, type FoodRecord } from '../remote/food-record.ts';
+import { requestRanking } from '../remote/food-requests.ts';
 import { amountMark, amountSymbol, amountText, withUnit } from './food-sheet-values.ts';
 import { buildFoodListItem } from './food-list-item.ts';
 import type { ResultItem } from './result-item.ts';
@@ -15,7 +17,7 @@ import { announce } from '../shell/live-region.ts';
 
 export const RANKED_TITLE = 'Aliments triés';
 
-const DIRECTIONS: ReadonlyArray<readonly [RankingDirection, string]> = [
+const DIRECTIONS: ReadonlyArray<readonly [RankDirection, string]> = [
   ['leplus', 'Le plus'],
   ['lemoins', 'Le moins'],
 ];
@@ -23,7 +25,7 @@ const DIRECTIONS: ReadonlyArray<readonly [RankingDirection, string]> = [
 /** What the search screen ranks by: one nutrient, the richest or the poorest foods first. */
 export interface Ranking {
   readonly nutrient: NutrientField;
-  readonly direction: RankingDirection;
+  readonly direction: RankDirection;
 }
 
 /** The ranking chosen in the card's two selects, read from the card itself; none while either is unknown. */

@@ -1,13 +1,13 @@
 // The two food endpoints of this part of the app: the ranking and the single food.
 import { postForm } from './backend.ts';
-import { readFoodRecords, type FoodRecord, type NutrientField } from './food-record.ts';
-
-export type RankingDirection = 'leplus' | 'lemoins';
+import type { RankDirection } from '@tovami/contract/endpoints';
+import type { NutrientField } from '@tovami/contract/nutrients';
+import { readFoodRecords, type FoodRecord } from './food-record.ts';
 
 /** The ranked foods, first the food that ranks first. The form field is `choixtrie`. */
 export async function requestRanking(
   nutrient: NutrientField,
-  direction: RankingDirection,
+  direction: RankDirection,
   signal?: AbortSignal,
 ): Promise<FoodRecord[]> {
   const answer = await postForm(

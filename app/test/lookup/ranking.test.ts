@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildRankedItem, rankedAmountLine } from '../../src/lookup/ranking.ts';
-import { readFoodRecord, type NutrientField } from '../../src/remote/food-record.ts';
+import type { NutrientField } from '@tovami/contract/nutrients';
+import { readFoodRecord } from '../../src/remote/food-record.ts';
 
 const ranked = (fields: Record<string, unknown>) =>
   readFoodRecord({ id: '1', produit: 'Aliment', ...fields });

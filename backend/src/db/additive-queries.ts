@@ -1,6 +1,7 @@
 // Reads of the additive catalogue: the whole catalogue with its search columns, and one additive's detail.
 
-import type { AdditiveListItem } from '../records.js';
+import { ADDITIVE_DETAIL_FIELDS, ADDITIVE_LIST_FIELDS } from '@tovami/contract/endpoints';
+import type { AdditiveListItem, AdditiveRecord } from '../records.js';
 import type { Store } from './connection.js';
 import { param, prepareQuery } from './prepared.js';
 
@@ -11,11 +12,8 @@ export type SearchableAdditive = AdditiveListItem & {
   nom_recherche: string;
 };
 
-/** An additive as its detail shows it. */
-export type AdditiveRecord = AdditiveListItem & { categ: string; description: string; source: string };
-
-const LIST_COLUMNS = ['id', 'numero', 'photo', 'nom', 'toxicite'] as const;
-const RECORD_COLUMNS = [...LIST_COLUMNS, 'categ', 'description', 'source'] as const;
+const LIST_COLUMNS = ADDITIVE_LIST_FIELDS;
+const RECORD_COLUMNS = [...LIST_COLUMNS, ...ADDITIVE_DETAIL_FIELDS] as const;
 
 export type AdditiveQueries = {
   /** The whole catalogue, in its order. */

@@ -1,17 +1,11 @@
 // Reads of the general foods: the ranking by nutrient, one food by id, and the rows the name search is built from.
 
-import {
-  NUTRIENT_FIELDS,
-  type FoodListItem,
-  type FoodRecord,
-  type NutrientField,
-  type RankedFood,
-} from '../records.js';
+import { FOOD_LIST_FIELDS, type RankDirection } from '@tovami/contract/endpoints';
+import { NUTRIENT_FIELDS, type NutrientField } from '@tovami/contract/nutrients';
+import type { FoodListItem, FoodRecord, RankedFood } from '../records.js';
 import type { Store } from './connection.js';
 import { param, prepareQuery } from './prepared.js';
 import type { AlimentsTable } from './schema.js';
-
-export type RankDirection = 'leplus' | 'lemoins';
 
 /** A food of the list with the columns the name search reads. */
 export type SearchableFood = FoodListItem & { groupe: string; rang_nom: number };
@@ -26,7 +20,7 @@ function boundFields(stored: string): NutrientField[] {
 /** The 50 foods of a ranking. */
 export const RANKING_LIMIT = 50;
 
-const LIST_COLUMNS = ['id', 'produit', 'portion', 'photos', 'liquide', 'energie2'] as const;
+const LIST_COLUMNS = FOOD_LIST_FIELDS;
 const RECORD_COLUMNS = [...LIST_COLUMNS, ...NUTRIENT_FIELDS] as const;
 
 export type FoodQueries = {

@@ -18,7 +18,8 @@ import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from './sample-data.js';
 import { withExistingPhotos } from './photos.js';
 import { importOffProducts, type OffImportCounts } from './off.js';
 import { loadOffSample, OFF_SAMPLE_FILE, removeOffSample } from './off-sample.js';
-import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from '../records.js';
+import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
+import type { AdditiveImport, FoodImport } from '../records.js';
 
 export type FoodImportCounts = {
   /** Foods in place before the import. */

@@ -1,7 +1,8 @@
 // Replaces a whole imported table in one transaction, so that readers see the old data or the new, never a mix.
 
 import { sql, type InsertObject, type Transaction } from 'kysely';
-import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from '../records.js';
+import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
+import type { AdditiveImport, FoodImport } from '../records.js';
 import { additiveNumberKey, foldedName, searchColumn } from '../search/normalise.js';
 import type { Store } from '../db/connection.js';
 import type { AdditifsTable, AlimentsTable, Database } from '../db/schema.js';

@@ -1,77 +1,9 @@
 // The part of an Open Food Facts product that the stand-in keeps: the fields the app reads, as the source sent them.
 
-/** Top-level product fields kept, in the order an answer lists them. */
-export const PRODUCT_FIELDS = [
-  'code',
-  'id',
-  'product_name_fr',
-  'product_name',
-  'generic_name_fr',
-  'brands',
-  'quantity',
-  'serving_quantity',
-  'image_small_url',
-  'image_front_thumb_url',
-  'labels',
-  'labels_tags',
-  'categories_tags',
-  'origins',
-  'manufacturing_places',
-  'emb_codes_orig',
-  'ingredients_text_with_allergens',
-  'allergens',
-  'allergens_tags',
-  'traces_tags',
-  // Today's answers carry additives_tags only; older ones additives_prev_tags. Both are kept so either can be read.
-  'additives_prev_tags',
-  'additives_tags',
-  // Today's Nutri-Score field; nutrition_grade_fr is its legacy copy, kept for older answers.
-  'nutriscore_grade',
-  'nutrition_grade_fr',
-  'nova_group',
-  'pnns_groups_1_tags',
-  'nutriments',
-  // What explains the product: the points behind its Nutri-Score, its environmental grade, the general foods of
-  // its category.
-  'nutriscore',
-  'nutriscore_version',
-  'nutriscore_data',
-  'environmental_score_grade',
-  'ecoscore_grade',
-  'categories_properties',
-] as const;
+import { NUTRIMENT_KEYS, SHEET_FIELDS, type ProductField } from '@tovami/contract/off-fields';
 
-export type ProductField = (typeof PRODUCT_FIELDS)[number];
-
-/** Keys of `nutriments` kept: energy in kJ (and the declared kcal), the other nutrients in grams, per 100 g and per serving. */
-export const NUTRIMENT_KEYS = [
-  'energy',
-  'energy_serving',
-  'energy-kcal_100g',
-  'energy-kcal_serving',
-  'energy_100g',
-  'fat',
-  'fat_100g',
-  'fat_serving',
-  'saturated-fat_100g',
-  'saturated-fat_serving',
-  'carbohydrates_value',
-  'carbohydrates_100g',
-  'carbohydrates_serving',
-  'sugars',
-  'sugars_100g',
-  'sugars_serving',
-  'fiber_value',
-  'fiber_100g',
-  'fiber_serving',
-  'proteins_value',
-  'proteins_100g',
-  'proteins_serving',
-  'salt_100g',
-  'salt_serving',
-  'sodium_100g',
-  'sodium_serving',
-] as const;
+/** Top-level product fields kept: every field the app reads. */
+export const PRODUCT_FIELDS = SHEET_FIELDS;
 
 const LIST_FIELDS: ReadonlySet<string> = new Set([
   'additives_prev_tags',

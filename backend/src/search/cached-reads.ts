@@ -1,14 +1,16 @@
 // The hot reads served from memory: the imported tables change only with an import, so a ranking, the food
 // search index, the additive catalogue and each record read by id are computed once per version of their table.
 
-import type { AdditiveListItem, FoodRecord, NutrientField, RankedFood } from '../records.js';
+import type { NutrientField } from '@tovami/contract/nutrients';
+import type { AdditiveListItem, AdditiveRecord, FoodRecord, RankedFood } from '../records.js';
 import { FoodSearchIndex, type FoodSearchResult } from './food-search.js';
 import { loadSynonyms } from './synonyms.js';
 import { loadUsualFoods } from './usual-foods.js';
 import { AdditiveCatalogue } from './additive-search.js';
-import type { AdditiveQueries, AdditiveRecord } from '../db/additive-queries.js';
+import type { AdditiveQueries } from '../db/additive-queries.js';
 import type { Store } from '../db/connection.js';
-import type { FoodQueries, RankDirection } from '../db/food-queries.js';
+import type { RankDirection } from '@tovami/contract/endpoints';
+import type { FoodQueries } from '../db/food-queries.js';
 import { createVersionReader, versionedCache } from '../db/versioned-cache.js';
 
 export type FoodReads = {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { replaceFoods } from '../../src/importers/replace-data.js';
-import { NUTRIENT_FIELDS } from '../../src/records.js';
+import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
 import { food, FOODS } from '../fixtures/foods.js';
 import { describeEachDialect, postForm, startTestServer, type TestServer } from '../helpers/test-store.js';
 

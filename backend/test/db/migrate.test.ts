@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Store } from '../../src/db/connection.js';
-import { NUTRIENT_FIELDS } from '../../src/records.js';
+import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
 import { describeEachDialect, openTestStore } from '../helpers/test-store.js';
 
 describeEachDialect('migrations', (dialect) => {

@@ -2,7 +2,8 @@
 // of one portion and the nutrition table per 100 g and per portion. Every cell is named by its element id.
 import { fixedDecimals, productFigure, roundHalfUp, shortest } from '../../shell/figures.ts';
 import type { ReceivedFigure } from '../../remote/food-record.ts';
-import { SHEET_KJ_PER_KCAL, type NutrimentKey, type OffProduct } from '../../remote/off-product.ts';
+import type { NutrimentKey } from '@tovami/contract/off-fields';
+import { SHEET_KJ_PER_KCAL, type OffProduct } from '../../remote/off-product.ts';
 
 /** The text shown in place of a missing value. */
 export const MISSING = '?';

@@ -1,0 +1,95 @@
+// The Open Food Facts fields the app reads, which its requests ask for by name and the back-end's stand-in keeps
+// from the products it imports and serves.
+
+/**
+ * Every product field the app reads, with the readers that need it: `list` for the result items of the
+ * keyword search and of the scan lookup, `sheet` for the product sheet. The requests ask for these fields
+ * only, through Open Food Facts' `fields` parameter: a full product weighs tens of kilobytes.
+ */
+const PRODUCT_FIELD_USE = {
+  id: 'list',
+  // Some stores and older answers carry the code under `code` only.
+  code: 'list',
+  product_name_fr: 'list',
+  // A product without a French name is named by its name in another language, then by its generic name.
+  product_name: 'list',
+  generic_name_fr: 'list',
+  brands: 'list',
+  image_front_thumb_url: 'list',
+  serving_quantity: 'list',
+  pnns_groups_1_tags: 'list',
+  nutriments: 'list',
+  image_small_url: 'sheet',
+  quantity: 'sheet',
+  labels: 'sheet',
+  // Today's labels as tags ("en:green-dot", "fr:eco-emballages"), read before the free text `labels`.
+  labels_tags: 'sheet',
+  // The categories, carried for whoever checks a product against Open Food Facts' own judgement (its
+  // `nutrient_levels` rate drinks by the category "en:beverages", the app by the food group).
+  categories_tags: 'sheet',
+  origins: 'sheet',
+  manufacturing_places: 'sheet',
+  emb_codes_orig: 'sheet',
+  ingredients_text_with_allergens: 'sheet',
+  allergens: 'sheet',
+  // Open Food Facts' analysis of the label and the ingredients: declared allergens and "may contain".
+  allergens_tags: 'sheet',
+  traces_tags: 'sheet',
+  additives_prev_tags: 'sheet',
+  // Today's service sends `additives_tags` only; `additives_prev_tags` came with answers of 2016–2017.
+  additives_tags: 'sheet',
+  // Today's Nutri-Score field; `nutrition_grade_fr` is its legacy copy.
+  nutriscore_grade: 'sheet',
+  nutrition_grade_fr: 'sheet',
+  nova_group: 'sheet',
+  nutriscore: 'sheet',
+  nutriscore_version: 'sheet',
+  nutriscore_data: 'sheet',
+  environmental_score_grade: 'sheet',
+  ecoscore_grade: 'sheet',
+  categories_properties: 'sheet',
+} as const satisfies Record<string, 'list' | 'sheet'>;
+
+export type ProductField = keyof typeof PRODUCT_FIELD_USE;
+
+const ALL_FIELDS = Object.keys(PRODUCT_FIELD_USE) as ProductField[];
+
+/** The fields a result item reads (search and code lookup). */
+export const LIST_FIELDS: readonly ProductField[] = ALL_FIELDS.filter(
+  (field) => PRODUCT_FIELD_USE[field] === 'list',
+);
+/** Every field the app reads (the product request for the sheet), and so every field the stand-in keeps. */
+export const SHEET_FIELDS: readonly ProductField[] = ALL_FIELDS;
+
+/** The `nutriments` keys the app reads, per 100 g and per portion; energy in kJ (or kcal where named so), the others in grams. */
+export const NUTRIMENT_KEYS = [
+  'energy',
+  'energy_serving',
+  // The kilocalories as declared on the label, when the product gives them.
+  'energy-kcal_100g',
+  'energy-kcal_serving',
+  'energy_100g',
+  'fat',
+  'fat_100g',
+  'fat_serving',
+  'saturated-fat_100g',
+  'saturated-fat_serving',
+  'carbohydrates_value',
+  'carbohydrates_100g',
+  'carbohydrates_serving',
+  'sugars',
+  'sugars_100g',
+  'sugars_serving',
+  'fiber_value',
+  'fiber_100g',
+  'fiber_serving',
+  'proteins_value',
+  'proteins_100g',
+  'proteins_serving',
+  'salt_100g',
+  'salt_serving',
+  'sodium_100g',
+  'sodium_serving',
+] as const;
+
+export type NutrimentKey = (typeof NUTRIMENT_KEYS)[number];
