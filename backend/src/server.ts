@@ -1,4 +1,6 @@
-// Builds the Fastify application: third-party plugins and the built app's files, then the endpoints and the photos.
+// Builds the Fastify application, the one place where the plugins are registered: the HTTP plumbing of plugins/
+// (errors, refusals, security headers, transfer and the built app's files, rate limit) with CORS and form bodies, then
+// the endpoints, the photos and the Open Food Facts stand-in.
 
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';

@@ -4,23 +4,22 @@
 /**
  * Every product field the app reads, with the readers that need it: `list` for the result items of the
  * keyword search and of the scan lookup, `sheet` for the product sheet. The requests ask for these fields
- * only, through Open Food Facts' `fields` parameter: a full product weighs tens of kilobytes.
+ * only, through Open Food Facts' `fields` parameter: a full product weighs tens of kilobytes. The stand-in keeps
+ * them in this order, which its answers follow.
  */
 const PRODUCT_FIELD_USE = {
-  id: 'list',
   // Some stores and older answers carry the code under `code` only.
   code: 'list',
+  id: 'list',
   product_name_fr: 'list',
   // A product without a French name is named by its name in another language, then by its generic name.
   product_name: 'list',
   generic_name_fr: 'list',
   brands: 'list',
-  image_front_thumb_url: 'list',
-  serving_quantity: 'list',
-  pnns_groups_1_tags: 'list',
-  nutriments: 'list',
-  image_small_url: 'sheet',
   quantity: 'sheet',
+  serving_quantity: 'list',
+  image_small_url: 'sheet',
+  image_front_thumb_url: 'list',
   labels: 'sheet',
   // Today's labels as tags ("en:green-dot", "fr:eco-emballages"), read before the free text `labels`.
   labels_tags: 'sheet',
@@ -42,6 +41,8 @@ const PRODUCT_FIELD_USE = {
   nutriscore_grade: 'sheet',
   nutrition_grade_fr: 'sheet',
   nova_group: 'sheet',
+  pnns_groups_1_tags: 'list',
+  nutriments: 'list',
   nutriscore: 'sheet',
   nutriscore_version: 'sheet',
   nutriscore_data: 'sheet',

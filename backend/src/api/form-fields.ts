@@ -52,12 +52,31 @@ export function formBody<E extends EndpointName, F extends Record<EndpointField<
   return Type.Object(fields);
 }
 
+/**
+ * The same schema without its lists of required keys, its type unchanged: the serialiser writes required keys
+ * first, so they would move ahead of the others (a ranked food's `bornes` before its nutrient), and the answers keep
+ * the order of keys they have always had.
+ */
+function inSchemaOrder<T extends TSchema>(schema: T): T {
+  const copy: TSchema & { required?: unknown; properties?: Record<string, TSchema>; items?: TSchema } = {
+    ...schema,
+  };
+  delete copy.required;
+  if (copy.properties !== undefined) {
+    copy.properties = Object.fromEntries(
+      Object.entries(copy.properties).map(([key, value]) => [key, inSchemaOrder(value)]),
+    );
+  }
+  if (copy.items !== undefined) copy.items = inSchemaOrder(copy.items);
+  return copy as T;
+}
+
 /** The schema of an endpoint's answer, its keys the contract's. */
 export function answerSchema<E extends EndpointName, A extends Record<AnswerKey<E>, TSchema>>(
   _endpoint: E,
   keys: NoOther<A, AnswerKey<E>>,
 ): { 200: TObject<A> } {
-  return { 200: Type.Object(keys) };
+  return { 200: inSchemaOrder(Type.Object(keys)) };
 }
 
 /** What a field's value must be, for the fields whose rule a length alone does not tell. */
