@@ -24,6 +24,8 @@ COPY --from=build /src/node_modules ./node_modules
 COPY --from=build /src/contract/package.json contract/
 COPY --from=build /src/contract/dist contract/dist
 COPY --from=build /src/backend/package.json backend/
+# The back-end's own versions of packages the app needs at other versions (@fastify/static among them).
+COPY --from=build /src/backend/node_modules backend/node_modules
 COPY --from=build /src/backend/dist backend/dist
 COPY --from=build /src/backend/sample backend/sample
 COPY --from=build /src/backend/src/importers/portions.csv backend/src/importers/
