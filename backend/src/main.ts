@@ -10,7 +10,8 @@ import {
   type Store,
 } from './db/connection.js';
 import { migrateToLatest } from './db/migrate.js';
-import { fillEmptyWithSamples, IMPORT_KINDS, runImport, type ImportKind } from './importers/import-data.js';
+import { fillEmptyWithSamples } from './importers/import-data.js';
+import { IMPORT_KINDS, runImport, type ImportKind } from './importers/run-import.js';
 import { buildServer } from './server.js';
 import { loadSettings, SettingsError, type Settings } from './settings.js';
 
