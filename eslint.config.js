@@ -2,23 +2,9 @@ import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
-// One-way layers: a file may import only from the layers below its own. Each entry names a layer's files and the
-// folders or files, below or beside it, that it must not import; an import is matched by the path it writes.
-function layer(files, forbidden, reason) {
-  return {
-    files,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: forbidden.map((name) => `**/${name}`), message: reason }] },
-      ],
-    },
-  };
-}
-
-// The app, bottom up: `settings.ts` and `platform/`; `shell/`; `remote/`; `screen-map.ts` (each screen's template
-// id and props, and the typed `push`); the features `lookup`, `product`, `additives` and `home`, which never import
-// each other (one opens another's screen by its typed id); then `main.ts`, `screens.ts` and `sheet-templates.ts`,
+// The app, bottom up: `settings.ts` and `platform/`; `shell/`; `remote/`; the features `lookup`, `product`,
+// `additives` and `home`, which never import each other (one opens another's screen by its typed id); then
+// `main.ts`, `screens.ts` (each screen's template id and props, and the typed `push`) and `sheet-templates.ts`,
 // which wire them. The rule reads the file each import resolves to, dynamic `import()` included.
 const APP = 'app/src';
 const APP_FEATURES = ['lookup', 'product', 'additives', 'home'];
@@ -27,7 +13,6 @@ const APP_ORDER = [
   { name: 'settings and platform', paths: ['settings.ts', 'platform'] },
   { name: 'the shell', paths: ['shell'] },
   { name: 'remote', paths: ['remote'] },
-  { name: 'the screen map', paths: ['screen-map.ts'] },
   { name: 'the features', paths: APP_FEATURES },
   { name: 'the composition', paths: APP_COMPOSITION },
 ];
@@ -60,7 +45,22 @@ const productRoomZones = PRODUCT_ROOMS.map((room, index) => ({
 const appLayers = [
   {
     files: [`${APP}/**/*.ts`],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...appZones, ...productRoomZones] }] },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...appZones,
+            ...productRoomZones,
+            {
+              target: `./${APP}`,
+              from: ['./backend'],
+              message: 'The app meets the back-end through the contract only.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ];
 
@@ -78,40 +78,51 @@ const noCycles = {
   rules: { 'import-x/no-cycle': 'error' },
 };
 
-// The back-end, bottom up: `settings.ts` and `records.ts`; `search`; `db`; `off` (the stand-in's store and routes);
-// `importers` (which fill the database and the stand-in) and `api`; then `server.ts`, `main.ts`, `import-data.ts`.
-const BACKEND_TOP = ['server.js', 'main.js', 'import-data.js'];
+// The back-end, bottom up, each layer with the layers it may import (the contract below them all): settings and
+// records; `db` (connection, migrations, queries); `search` (the indexes it builds from the tables); `off` (the
+// stand-in's store and routes); `importers` (every import, its guard and its writes); `plugins` (HTTP plumbing);
+// `api` (the endpoints); then `server.ts` and `main.ts`, which wire them. Like the app's, the rule reads the file each
+// import resolves to, dynamic `import()` included.
+const BACKEND = 'backend/src';
+const BACKEND_LAYERS = [
+  { name: 'settings and records', paths: ['settings.ts', 'records.ts'], uses: [] },
+  { name: 'db', paths: ['db'], uses: ['settings and records'] },
+  { name: 'search', paths: ['search'], uses: ['settings and records', 'db'] },
+  { name: 'off', paths: ['off'], uses: ['settings and records', 'db', 'search'] },
+  { name: 'importers', paths: ['importers'], uses: ['settings and records', 'db', 'search', 'off'] },
+  { name: 'plugins', paths: ['plugins'], uses: ['settings and records', 'db'] },
+  { name: 'api', paths: ['api'], uses: ['settings and records', 'db', 'search', 'plugins'] },
+  { name: 'the composition', paths: ['server.ts', 'main.ts'], uses: [] },
+];
+const backendPath = (name) => `./${BACKEND}/${name}`;
+const backendZones = BACKEND_LAYERS.filter((layer) => layer.name !== 'the composition').map((layer) => ({
+  target: layer.paths.map(backendPath),
+  from: BACKEND_LAYERS.filter((other) => other !== layer && !layer.uses.includes(other.name)).flatMap(
+    (other) => other.paths.map(backendPath),
+  ),
+  message:
+    layer.uses.length === 0
+      ? `${layer.name} import nothing of the back-end.`
+      : `${layer.name} may import only ${layer.uses.join(', ')} of the back-end.`,
+}));
+// The two programs meet only through the contract, which needs neither of them.
+const contractZones = [
+  {
+    target: './contract',
+    from: ['./app', './backend'],
+    message: 'The contract holds what the app and the back-end agree on, and imports neither.',
+  },
+  {
+    target: `./${BACKEND}`,
+    from: ['./app'],
+    message: 'The back-end meets the app through the contract only.',
+  },
+];
 const backendLayers = [
-  layer(
-    ['backend/src/settings.ts', 'backend/src/records.ts'],
-    ['search/**', 'db/**', 'off/**', 'importers/**', 'api/**', ...BACKEND_TOP],
-    'Settings and records import nothing of the back-end.',
-  ),
-  layer(
-    ['backend/src/search/**/*.ts'],
-    ['db/**', 'off/**', 'importers/**', 'api/**', ...BACKEND_TOP],
-    'Search works on values in memory: it imports no database, stand-in, importer or endpoint code.',
-  ),
-  layer(
-    ['backend/src/db/**/*.ts'],
-    ['off/**', 'importers/**', 'api/**', ...BACKEND_TOP],
-    'The database layer imports only settings, records and search.',
-  ),
-  layer(
-    ['backend/src/off/**/*.ts'],
-    ['importers/**', 'api/**', ...BACKEND_TOP],
-    'The stand-in imports no importer and no endpoint of the app.',
-  ),
-  layer(
-    ['backend/src/importers/**/*.ts'],
-    ['api/**', ...BACKEND_TOP],
-    'Importers import no endpoint and no entry point.',
-  ),
-  layer(
-    ['backend/src/api/**/*.ts'],
-    ['off/**', 'importers/**', ...BACKEND_TOP],
-    'Endpoints read through the database layer: they import no importer and no stand-in code.',
-  ),
+  {
+    files: [`${BACKEND}/**/*.ts`, 'contract/**/*.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...backendZones, ...contractZones] }] },
+  },
 ];
 
 export default tseslint.config(

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import { contentPolicyMeta } from './vite-content-policy.ts';
 import { inlineCss } from './vite-inline-css.ts';
 import { precompress } from './vite-precompress.ts';
@@ -24,6 +24,8 @@ const SCANNER_ADDRESS = new RegExp(`/assets/(?:${SCANNER_FILES.join('|')})[^/]*$
 // from the file system of a Capacitor shell.
 export default defineConfig({
   base: './',
+  // The contract's modules are bundled from their TypeScript sources.
+  resolve: { conditions: ['tovami-source', ...defaultClientConditions] },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

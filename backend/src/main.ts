@@ -1,7 +1,6 @@
 // Command line of the back-end: serve, migrate, and the imports of source data.
 
 import net from 'node:net';
-import path from 'node:path';
 import {
   BATCH_LIMITS,
   explainOpenFailure,
@@ -11,11 +10,9 @@ import {
   type Store,
 } from './db/connection.js';
 import { migrateToLatest } from './db/migrate.js';
-import type { DroppedNul } from './db/replacement-check.js';
-import { fillEmptyWithSamples, importAdditivesFolder, importCiqualFile } from './import-data.js';
+import { fillEmptyWithSamples } from './importers/import-data.js';
 import { withImportLock } from './importers/import-lock.js';
-import { importOffProducts } from './importers/off.js';
-import { OFF_SAMPLE_FILE, removeOffSample } from './importers/off-sample.js';
+import { IMPORT_KINDS, runImport, type ImportKind } from './importers/run-import.js';
 import { buildServer } from './server.js';
 import { loadSettings, SettingsError, type Settings } from './settings.js';
 
@@ -35,14 +32,6 @@ const USAGE = `Usage:
                                      the sample products; --country keeps one country, e.g. en:france`;
 
 class UsageError extends Error {}
-
-/** One line per text a NUL character was taken out of, on standard error, ten at most. */
-function reportDroppedNul(dropped: readonly DroppedNul[]): void {
-  for (const { row, field } of dropped.slice(0, 10)) {
-    console.error(`Dropped a NUL character from ${row}, field "${field}".`);
-  }
-  if (dropped.length > 10) console.error(`Dropped NUL characters from ${dropped.length - 10} more texts.`);
-}
 
 /** A start that cannot go on, with its reason in one line. */
 class StartError extends Error {}
@@ -124,72 +113,36 @@ function countryOption(options: string[]): string | undefined {
   throw new UsageError(`Unexpected "${options.join(' ')}".`);
 }
 
-async function runImport(settings: Settings, args: string[]) {
-  const [source, target, ...options] = args;
-  if (target === undefined) throw new UsageError(`import ${source ?? ''} needs a path.`);
-  const force = source !== 'off' && options.length === 1 && options[0] === '--force';
-  if (source !== 'off' && options.length > 0 && !force) {
-    throw new UsageError(`Unexpected "${options.join(' ')}".`);
-  }
-  const store = await openMigrated(settings);
-  try {
-    await withImportLock(settings.databaseUrl, () =>
-      importSource(store, settings, source, target, options, force),
-    );
-  } finally {
-    await store.close();
-  }
+function importKind(source: string | undefined): ImportKind {
+  const kind = IMPORT_KINDS.find((known) => known === source);
+  if (kind === undefined) throw new UsageError(`Unknown import source "${source ?? ''}".`);
+  return kind;
 }
 
-async function importSource(
-  store: Store,
-  settings: Settings,
-  source: string | undefined,
-  target: string,
-  options: string[],
-  force: boolean,
-): Promise<void> {
-  switch (source) {
-    case 'ciqual': {
-      const counts = await importCiqualFile(store, target, settings.photosDir, force);
-      reportDroppedNul(counts.droppedNul);
-      for (const line of counts.warnings) console.error(line);
-      const share = (count: number) =>
-        `${count} (${((100 * count) / Math.max(counts.foods, 1)).toFixed(1)} %)`;
-      console.log(
-        `Imported ${counts.foods} foods in place of ${counts.before}: energy for ${share(counts.withEnergy)}, usual portion for ` +
-          `${share(counts.withPortion)}, ${counts.liquids} liquids.`,
-      );
-      break;
-    }
-    case 'additives': {
-      const counts = await importAdditivesFolder(store, target, force);
-      reportDroppedNul(counts.droppedNul);
-      console.log(`Imported ${counts.additives} additives in place of ${counts.before}.`);
-      break;
-    }
-    case 'off': {
-      const real = path.resolve(target) !== OFF_SAMPLE_FILE;
-      let removed = 0;
-      const counts = await importOffProducts(store, target, {
-        country: countryOption(options),
-        // The samples leave before the first product is written, in the same transaction.
-        ...(real ? { beforeFirstWrite: async (trx) => (removed = await removeOffSample({ db: trx })) } : {}),
-      });
-      const repeated =
-        counts.repeated === 0
-          ? ''
-          : `; ${counts.repeated} ${counts.repeated === 1 ? 'line' : 'lines'} repeated a code read before: ` +
-            'one product per code, the newest record kept';
-      console.log(
-        `Imported ${counts.imported} of ${counts.read} products (${counts.otherCountry} of other countries, ` +
-          `${counts.withoutCode} without a code, ${counts.malformed} malformed lines${repeated}).`,
-      );
-      if (removed > 0) console.log(`Removed the ${removed} sample products.`);
-      break;
-    }
-    default:
-      throw new UsageError(`Unknown import source "${source ?? ''}".`);
+async function importCommand(settings: Settings, args: string[]) {
+  const [source, target, ...options] = args;
+  if (target === undefined) throw new UsageError(`import ${source ?? ''} needs a path.`);
+  const kind = importKind(source);
+  const force = kind !== 'off' && options.length === 1 && options[0] === '--force';
+  if (kind !== 'off' && options.length > 0 && !force) {
+    throw new UsageError(`Unexpected "${options.join(' ')}".`);
+  }
+  const country = kind === 'off' ? countryOption(options) : undefined;
+  const store = await openMigrated(settings);
+  try {
+    const report = await withImportLock(settings.databaseUrl, () =>
+      runImport(store, {
+        kind,
+        source: target,
+        force,
+        country,
+        photosDir: settings.photosDir,
+      }),
+    );
+    for (const line of report.warnings) console.error(line);
+    for (const line of report.lines) console.log(line);
+  } finally {
+    await store.close();
   }
 }
 
@@ -210,7 +163,7 @@ async function main(args: string[]): Promise<void> {
       return;
     }
     case 'import':
-      return runImport(settings, rest);
+      return importCommand(settings, rest);
     default:
       throw new UsageError(`Unknown command "${command}".`);
   }

@@ -1,86 +1,129 @@
 // The shapes of a general food and of an additive, shared by the importers, the database layer, the search and
-// the endpoints: the one list of nutrient fields and the records built on it.
+// the endpoints, built on the contract's names. The records the endpoints send are schemas, which fix their
+// fields and types on the wire and let Fastify serialise them quickly; their types are derived from them.
 
-/** The 31 nutrient fields, per 100 g (100 mL for a liquid), in menu order; their names end with their unit. */
-export const NUTRIENT_FIELDS = [
-  'prot100g',
-  'glucide100g',
-  'lipide100g',
-  'agsatures100g',
-  'agmono100g',
-  'polyinsature100g',
-  'cholesterol100mg',
-  'sucre100g',
-  'fibre100g',
-  'sodium100mg',
-  'calcium100mg',
-  'potassium100mg',
-  'magnesium100mg',
-  'fer100mg',
-  'phosphore100mg',
-  'zinc100mg',
-  'selenium100ug',
-  'cuivre100mg',
-  'manganese100mg',
-  'vitaminec100mg',
-  'vitamined100ug',
-  'vitaminee100ug',
-  'vitaminek1100ug',
-  'vitaminek2100ug',
-  'vitamineb1100mg',
-  'vitamineb2100mg',
-  'vitamineb3100mg',
-  'vitamineb5100mg',
-  'vitamineb6100mg',
-  'vitamineb9100mg',
-  'vitamineb12100ug',
-] as const;
+import {
+  ADDITIVE_DETAIL_FIELDS,
+  ADDITIVE_LIST_FIELDS,
+  FOOD_LIST_FIELDS,
+  FOOD_LIST_OPTIONAL_FIELDS,
+  FOOD_RECORD_FIELDS,
+} from '@tovami/contract/endpoints';
+import { NUTRIENT_FIELDS, type NutrientField } from '@tovami/contract/nutrients';
+import Type, { type Static, type TSchema } from 'typebox';
 
-export type NutrientField = (typeof NUTRIENT_FIELDS)[number];
+/** A number, or `null` for an unknown one: one list of types, which the serialiser reads faster than a union. */
+const NullableNumber = Type.Unsafe<number | null>({ type: ['number', 'null'] });
+
+/** Nutrient fields: those that are upper bounds only ("< 10" in the source table), or given as "traces". */
+const NutrientFieldList = Type.Unsafe<NutrientField[]>({ type: 'array', items: { type: 'string' } });
 
 /** The 31 amounts per 100 of a food; `null` is an unknown amount. */
+const NUTRIENT_AMOUNTS = Object.fromEntries(
+  NUTRIENT_FIELDS.map((field) => [field, NullableNumber]),
+) as Record<NutrientField, typeof NullableNumber>;
+
 export type NutrientAmounts = Record<NutrientField, number | null>;
 
 /** The fields the table may give as "traces": the 31 nutrients and the energy. */
 export type TracedField = NutrientField | 'energie2';
 
 /** The fields of a food that a result list shows. */
-export type FoodListItem = {
-  id: string;
-  produit: string;
-  portion: number;
-  photos: string;
-  liquide: number;
-  energie2: number | null;
-  /** `["energie2"]` when the table gives the energy as "traces" (stored as 0); absent otherwise. */
-  traces?: TracedField[];
-};
+/** The fields the table may give as "traces": the 31 nutrients and the energy. */
+const TracedFieldList = Type.Unsafe<TracedField[]>({ type: 'array', items: { type: 'string' } });
+
+/** The fields every food of a list has, in their order on the wire. */
+const FOOD_LIST_PROPERTIES = {
+  id: Type.String(),
+  produit: Type.String(),
+  portion: Type.Number(),
+  photos: Type.String(),
+  liquide: Type.Integer(),
+  energie2: NullableNumber,
+} satisfies Record<(typeof FOOD_LIST_FIELDS)[number], TSchema>;
+
+export const FoodListItem = Type.Object({
+  ...FOOD_LIST_PROPERTIES,
+  ...({
+    /** `["energie2"]` when the table gives the energy as "traces" (stored as 0); absent otherwise. */
+    traces: Type.Optional(TracedFieldList),
+  } satisfies Record<(typeof FOOD_LIST_OPTIONAL_FIELDS)[number], TSchema>),
+});
+
+export type FoodListItem = Static<typeof FoodListItem>;
+
+const FOOD_RECORD_ADDITIONS = {
+  bornes: NutrientFieldList,
+  traces: TracedFieldList,
+  /** 1 when the energy was computed from the macronutrients; only the single food's answer has it. */
+  energieCalculee: Type.Integer(),
+  /** 1 when that computation counted an unknown constituent as 0; only the single food's answer has it. */
+  energieInconnus: Type.Integer(),
+} satisfies Record<(typeof FOOD_RECORD_FIELDS)[number], TSchema>;
 
 /**
  * A food as the app reads it: the list fields, energy, the 31 nutrients, which of them are upper bounds, which
  * the table gives as "traces" (their amount 0; the energy among them), whether the energy was computed (1) or is
  * the table's (0), and whether a constituent that computation counts was unknown, and counted as 0 (1).
  */
-export type FoodRecord = FoodListItem &
-  NutrientAmounts & {
-    bornes: NutrientField[];
-    traces: TracedField[];
-    energieCalculee: number;
-    energieInconnus: number;
-  };
+// The records of a ranking and of one food carry their traces after their nutrients, as the list fields' optional
+// traces would otherwise put them before.
+export const FoodRecord = Type.Object({
+  ...FOOD_LIST_PROPERTIES,
+  ...NUTRIENT_AMOUNTS,
+  ...FOOD_RECORD_ADDITIONS,
+});
+
+export type FoodRecord = Static<typeof FoodRecord>;
 
 /**
- * A food of a ranking: the list fields, the ranked nutrient's amount, and that field again if it is a bound, or
- * if the table gives it as "traces" (and `energie2` when the energy is "traces").
+ * A food of a ranking: the list fields, the ranked nutrient's amount (the one field of the 31 present), and that
+ * field again if it is a bound, or if the table gives it as "traces" (and `energie2` when the energy is "traces").
  */
-export type RankedFood = FoodListItem &
-  Partial<NutrientAmounts> & { bornes: NutrientField[]; traces: TracedField[] };
+export const RankedFood = Type.Object({
+  ...FOOD_LIST_PROPERTIES,
+  ...Type.Partial(Type.Object(NUTRIENT_AMOUNTS)).properties,
+  bornes: FOOD_RECORD_ADDITIONS.bornes,
+  traces: FOOD_RECORD_ADDITIONS.traces,
+});
+
+export type RankedFood = Static<typeof RankedFood>;
 
 /** Foods tied with the last of a ranking: how many share its amount, and how many of them the ranking lists. */
-export type RankingTie = { total: number; listes: number };
+export const RankingTie = Type.Object({ total: Type.Integer(), listes: Type.Integer() });
+
+export type RankingTie = Static<typeof RankingTie>;
 
 /** A ranking's answer: its foods, and the tie of its last amount when more foods share it than it lists. */
 export type Ranking = { foods: RankedFood[]; tie: RankingTie | undefined };
+
+/** The fields of an additive that the list shows. */
+export const AdditiveListItem = Type.Object({
+  id: Type.Integer(),
+  numero: Type.String(),
+  photo: Type.String(),
+  nom: Type.String(),
+  toxicite: Type.String(),
+} satisfies Record<(typeof ADDITIVE_LIST_FIELDS)[number], TSchema>);
+
+export type AdditiveListItem = Static<typeof AdditiveListItem>;
+
+/** An additive as its detail shows it. */
+export const AdditiveRecord = Type.Object({
+  ...AdditiveListItem.properties,
+  ...({
+    categ: Type.String(),
+    description: Type.String(),
+    source: Type.String(),
+    /** The date of EFSA's evaluation, "2016-09-14"; empty for none. */
+    evaluation: Type.String(),
+    /** "Interdit dans l'Union européenne depuis 2022", and the act that says so; empty for an authorised one. */
+    interdiction: Type.String(),
+    interdiction_source: Type.String(),
+  } satisfies Record<(typeof ADDITIVE_DETAIL_FIELDS)[number], TSchema>),
+});
+
+export type AdditiveRecord = Static<typeof AdditiveRecord>;
 
 /** A general food as imported; `null` is an unknown amount. */
 export type FoodImport = {

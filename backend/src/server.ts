@@ -1,29 +1,31 @@
-// Builds the Fastify application: third-party plugins and the built app's files, then the endpoints and the photos.
+// Builds the Fastify application, the one place where the plugins are registered: the HTTP plumbing of plugins/
+// (errors, refusals, security headers, transfer and the built app's files, rate limit) with CORS and form bodies, then
+// the endpoints, the photos and the Open Food Facts stand-in.
 
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { additiveRoutes } from './api/additives.js';
-import { BODY_LIMIT, installErrorHandlers, UNAVAILABLE } from './api/errors.js';
-import { VALIDATOR_OPTIONS } from './api/form-fields.js';
-import { frenchFrameworkErrors, installFrenchRefusals } from './api/framework-errors.js';
+import { BODY_LIMIT, installErrorHandlers, UNAVAILABLE } from './plugins/errors.js';
+import { frenchValidationMessage, VALIDATOR_OPTIONS } from './api/form-fields.js';
+import { frenchFrameworkErrors, installFrenchRefusals } from './plugins/framework-errors.js';
 import { foodRoutes } from './api/foods.js';
 import { offStandInRoutes } from './off/routes.js';
 import { photoRoutes } from './api/photos.js';
 import { productCheckRoutes } from './api/product-checks.js';
-import { registerSecurityHeaders } from './api/security-headers.js';
+import { registerSecurityHeaders } from './plugins/security-headers.js';
 import { termsPageRoutes } from './api/terms-page.js';
 import { createAdditiveQueries } from './db/additive-queries.js';
 import type { Store } from './db/connection.js';
 import { createFoodQueries } from './db/food-queries.js';
-import { cachedAdditiveReads, cachedFoodReads } from './db/cached-reads.js';
+import { cachedAdditiveReads, cachedFoodReads } from './search/cached-reads.js';
 import { limitConnectionsPerAddress } from './plugins/connection-limit.js';
 import { outageLog } from './plugins/outage-log.js';
 import { isProxy } from './plugins/proxies.js';
-import { sharedCount } from './rate-limit.js';
+import { sharedCount } from './plugins/rate-limit.js';
 import type { Settings } from './settings.js';
-import { registerTransfer } from './transfer.js';
+import { registerTransfer } from './plugins/transfer.js';
 
 export type ServerOptions = {
   settings: Settings;
@@ -65,7 +67,7 @@ export async function buildServer({
   limitConnectionsPerAddress(app.server, settings.connectionsPerAddress, proxy);
   const outages = outageLog({ answers: () => store.answers(READY_WITHIN_MS), warn });
   app.addHook('onClose', () => outages.close());
-  installErrorHandlers(app, (error) => outages.refused(error));
+  installErrorHandlers(app, frenchValidationMessage, (error) => outages.refused(error));
   await registerSecurityHeaders(app, settings.offOrigins);
   await registerTransfer(app, settings.appDir);
   installFrenchRefusals(app);

@@ -12,6 +12,7 @@ import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../src/importers/sampl
 import { listeningAddress } from './helpers/listening.js';
 import { createPostgresDatabase, postgresAvailability, stopPostgres } from './helpers/postgres.js';
 import { describeEachDialect } from './helpers/test-store.js';
+import { RUN_SOURCE } from './helpers/run-source.js';
 
 const MAIN = path.resolve(import.meta.dirname, '../src/main.ts');
 
@@ -27,7 +28,7 @@ function tempSqlite(): string {
 }
 
 function cli(args: string[], env: Record<string, string>) {
-  return spawnSync(process.execPath, ['--import', 'tsx', MAIN, ...args], {
+  return spawnSync(process.execPath, [...RUN_SOURCE, MAIN, ...args], {
     encoding: 'utf8',
     env: { ...process.env, ...env },
   });
@@ -226,7 +227,7 @@ function otherUserCannotRun(): string | null {
 /** Runs `main.js` as a user other than root, for whom file permissions hold, when the tests run as root. */
 function cliAsUser(args: string[], env: Record<string, string>) {
   if (process.getuid?.() !== 0) return cli(args, env);
-  return spawnSync('runuser', ['-u', 'nobody', '--', process.execPath, '--import', 'tsx', MAIN, ...args], {
+  return spawnSync('runuser', ['-u', 'nobody', '--', process.execPath, ...RUN_SOURCE, MAIN, ...args], {
     encoding: 'utf8',
     env: { ...process.env, ...env },
   });
@@ -320,7 +321,7 @@ describeEachDialect('serve on an empty database', (dialect) => {
   });
 
   it('fills it with the sample data and answers the seven endpoints and the Open Food Facts stand-in', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', MAIN, 'serve'], {
+    const child = spawn(process.execPath, [...RUN_SOURCE, MAIN, 'serve'], {
       env: { ...process.env, DATABASE_URL: await databaseUrl(dialect), PORT: '0', HOST: '127.0.0.1' },
     });
     children.push(child);

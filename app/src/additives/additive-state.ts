@@ -1,6 +1,6 @@
 // The additive list's two state fields: the offset of its next page (`nbAdditifs`) and its stored search
 // (`derniereRechercheAdditifs`, "0" for none).
-import { NO_SEARCH } from '../remote/additive-record.ts';
+import { NO_ADDITIVE_SEARCH } from '@tovami/contract/endpoints';
 import { readState, writeState } from '../shell/state-fields.ts';
 
 const NO_STORED_SEARCH = '0';
@@ -17,7 +17,7 @@ export function storeSearch(text: string): void {
 /** The `recherche` field of the stored search. */
 export function searchField(): string {
   const stored = readState('derniereRechercheAdditifs');
-  return stored === NO_STORED_SEARCH ? NO_SEARCH : stored;
+  return stored === NO_STORED_SEARCH ? NO_ADDITIVE_SEARCH : stored;
 }
 
 export function readOffset(): number {

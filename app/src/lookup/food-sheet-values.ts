@@ -2,14 +2,8 @@
 import { roundHalfUp, sheetFigure, shortest, tableFigure, takesSingular } from '../shell/figures.ts';
 import { PLACEHOLDER_IMAGE } from '../shell/placeholder-image.ts';
 import { foodPhotoAddress } from '../remote/backend.ts';
-import {
-  hasPortion,
-  NUTRIENT_FIELDS,
-  nutrientUnit,
-  TRACES,
-  type FoodRecord,
-  type NutrientField,
-} from '../remote/food-record.ts';
+import { NUTRIENT_FIELDS, nutrientUnit, type NutrientField } from '@tovami/contract/nutrients';
+import { hasPortion, TRACES, type FoodRecord } from '../remote/food-record.ts';
 import { foodImage } from './food-list-item.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';
 

@@ -10,7 +10,7 @@ import { loadingView, LoadingPattern } from '../shell/loading.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
 import { richTitle } from '../shell/rich-text.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
-import type { NutrientField } from '../remote/food-record.ts';
+import type { NutrientField } from '@tovami/contract/nutrients';
 import { requestFood } from '../remote/food-requests.ts';
 import { buildFoodSheet, CALORIES_ID, type FoodSheetView } from './food-sheet-values.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';

@@ -1,5 +1,5 @@
 // The names of the 31 nutrients as the ranking menu and the food sheet show them.
-import type { NutrientField } from '../remote/food-record.ts';
+import type { NutrientField } from '@tovami/contract/nutrients';
 
 export interface NutrientLabels {
   /** Label of the ranking menu's option. */

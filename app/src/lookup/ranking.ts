@@ -3,14 +3,10 @@
 import { html, type TemplateResult } from 'lit';
 import { push } from '../shell/navigator.ts';
 import { typeRecherche } from '../shell/state-fields.ts';
-import {
-  hasPortion,
-  NUTRIENT_FIELDS,
-  TRACES,
-  type FoodRecord,
-  type NutrientField,
-} from '../remote/food-record.ts';
-import { requestRanking, type RankingDirection, type RankingTie } from '../remote/food-requests.ts';
+import type { RankDirection } from '@tovami/contract/endpoints';
+import { NUTRIENT_FIELDS, type NutrientField } from '@tovami/contract/nutrients';
+import { hasPortion, TRACES, type FoodRecord } from '../remote/food-record.ts';
+import { requestRanking, type RankingTie } from '../remote/food-requests.ts';
 import { countText } from '../shell/figures.ts';
 import { amountMark, amountSymbol, amountText, tableAmountText, withUnit } from './food-sheet-values.ts';
 import { buildFoodListItem } from './food-list-item.ts';
@@ -22,7 +18,7 @@ import { announce } from '../shell/live-region.ts';
 
 export const RANKED_TITLE = 'Aliments triés';
 
-const DIRECTIONS: ReadonlyArray<readonly [RankingDirection, string]> = [
+const DIRECTIONS: ReadonlyArray<readonly [RankDirection, string]> = [
   ['leplus', 'Le plus'],
   ['lemoins', 'Le moins'],
 ];
@@ -30,7 +26,7 @@ const DIRECTIONS: ReadonlyArray<readonly [RankingDirection, string]> = [
 /** What the search screen ranks by: one nutrient, the richest or the poorest foods first. */
 export interface Ranking {
   readonly nutrient: NutrientField;
-  readonly direction: RankingDirection;
+  readonly direction: RankDirection;
 }
 
 /** The ranking chosen in the card's two selects, read from the card itself; none while either is unknown. */

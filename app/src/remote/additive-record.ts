@@ -25,9 +25,6 @@ export interface AdditiveRecord {
 /** A page of the list is at most this long, and the offset goes up by it. */
 export const ADDITIVE_PAGE_SIZE = 31;
 
-/** `recherche` when the list shows the whole catalogue. */
-export const NO_SEARCH = 'rien';
-
 export function readAdditiveRecord(raw: unknown): AdditiveRecord {
   const source = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
   return {
@@ -55,7 +52,7 @@ export function readAdditiveRecords(answer: unknown): AdditiveRecord[] {
   return list.filter((item) => typeof item === 'object' && item !== null).map(readAdditiveRecord);
 }
 
-/** One page of the list from `element`; `recherche` is the search text, or `NO_SEARCH`. */
+/** One page of the list from `element`; `recherche` is the search text, or `NO_ADDITIVE_SEARCH`. */
 export async function requestAdditivePage(
   element: number,
   recherche: string,

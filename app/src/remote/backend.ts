@@ -1,15 +1,18 @@
 // The back-end client: one form of request for every endpoint.
+import { endpointPath, type EndpointField, type EndpointName } from '@tovami/contract/endpoints';
 import { settings } from '../settings.ts';
 
 /** The fields of a request, in the order they are sent: our back-end reads them as they come. */
-export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
+export type FormFields<E extends EndpointName> = ReadonlyArray<
+  readonly [name: EndpointField<E>, value: string]
+>;
 
 export class BackendError extends Error {
   override name = 'BackendError';
 }
 
-export function endpointAddress(endpoint: string, base = settings.backendUrl): string {
-  return `${base}/membres/requetephpv4/${endpoint}.php`;
+export function endpointAddress(endpoint: EndpointName, base = settings.backendUrl): string {
+  return `${base}${endpointPath(endpoint)}`;
 }
 
 /** The food photo address: the photo folder, then the record's `photos` value unchanged. */
@@ -22,9 +25,9 @@ export function foodPhotoAddress(photos: string, base = settings.backendUrl): st
  * type. The app adds no header, cookie or credential of its own. Rejects on a network failure, an HTTP
  * error status or an answer that is not JSON.
  */
-export async function postForm(
-  endpoint: string,
-  fields: FormFields,
+export async function postForm<E extends EndpointName>(
+  endpoint: E,
+  fields: FormFields<E>,
   signal?: AbortSignal,
   fetcher: typeof fetch = fetch,
 ): Promise<unknown> {

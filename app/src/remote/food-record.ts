@@ -1,51 +1,9 @@
 // The food record, read by small readers that apply its data rules once: a number may come
 // as text, `portion` "0" or "" means none, `liquide` is 1 or "1" for a liquid, a missing field is empty.
+import type { AnswerKey } from '@tovami/contract/endpoints';
+import { NUTRIENT_FIELDS, type NutrientField } from '@tovami/contract/nutrients';
 import { shortest } from '../shell/figures.ts';
 import { readText } from './json-values.ts';
-
-/** The 31 nutrient fields, in the order of the ranking menu and of the food sheet. */
-export const NUTRIENT_FIELDS = [
-  'prot100g',
-  'glucide100g',
-  'lipide100g',
-  'agsatures100g',
-  'agmono100g',
-  'polyinsature100g',
-  'cholesterol100mg',
-  'sucre100g',
-  'fibre100g',
-  'sodium100mg',
-  'calcium100mg',
-  'potassium100mg',
-  'magnesium100mg',
-  'fer100mg',
-  'phosphore100mg',
-  'zinc100mg',
-  'selenium100ug',
-  'cuivre100mg',
-  'manganese100mg',
-  'vitaminec100mg',
-  'vitamined100ug',
-  'vitaminee100ug',
-  'vitaminek1100ug',
-  'vitaminek2100ug',
-  'vitamineb1100mg',
-  'vitamineb2100mg',
-  'vitamineb3100mg',
-  'vitamineb5100mg',
-  'vitamineb6100mg',
-  'vitamineb9100mg',
-  'vitamineb12100ug',
-] as const;
-
-export type NutrientField = (typeof NUTRIENT_FIELDS)[number];
-
-/** The unit that ends a nutrient field's name. */
-export function nutrientUnit(field: NutrientField): 'g' | 'mg' | 'ug' {
-  if (field.endsWith('100mg')) return 'mg';
-  if (field.endsWith('100ug')) return 'ug';
-  return 'g';
-}
 
 /** A figure as the back-end sent it: its value, and its text to print "as received". */
 export interface ReceivedFigure {
@@ -129,7 +87,10 @@ export function readFoodRecord(raw: unknown): FoodRecord {
 }
 
 /** The food records of an answer's array (`tableau_produits`…); none when the key is missing. */
-export function readFoodRecords(answer: unknown, key = 'tableau_produits'): FoodRecord[] {
+export function readFoodRecords(
+  answer: unknown,
+  key: AnswerKey<'requete_resultats_recherche_aliment'> = 'tableau_produits',
+): FoodRecord[] {
   const list =
     typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[key] : undefined;
   if (!Array.isArray(list)) return [];

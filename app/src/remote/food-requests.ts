@@ -1,8 +1,8 @@
 // The two food endpoints of this part of the app: the ranking and the single food.
 import { postForm } from './backend.ts';
-import { readFoodRecords, type FoodRecord, type NutrientField } from './food-record.ts';
-
-export type RankingDirection = 'leplus' | 'lemoins';
+import type { RankDirection } from '@tovami/contract/endpoints';
+import type { NutrientField } from '@tovami/contract/nutrients';
+import { readFoodRecords, type FoodRecord } from './food-record.ts';
 
 /** More foods share the last listed amount than the ranking lists: how many in all, and how many it lists. */
 export interface RankingTie {
@@ -30,7 +30,7 @@ export function readRankingTie(answer: unknown): RankingTie | undefined {
 /** The ranked foods, first the food that ranks first. The form field is `choixtrie`. */
 export async function requestRanking(
   nutrient: NutrientField,
-  direction: RankingDirection,
+  direction: RankDirection,
   signal?: AbortSignal,
 ): Promise<RankingAnswer> {
   const answer = await postForm(

@@ -1,12 +1,11 @@
 // The Open Food Facts client: the three GET requests the app sends, each asking only for the fields it
 // reads. No header, cookie or credential of the app's own goes with them.
+import { LIST_FIELDS, SHEET_FIELDS } from '@tovami/contract/off-fields';
 import { settings } from '../settings.ts';
 import {
   isProductAnswer,
-  LIST_FIELDS,
   readProductAnswer,
   readProductList,
-  SHEET_FIELDS,
   type OffProduct,
   type ProductAnswer,
 } from './off-product.ts';

@@ -2,6 +2,7 @@
 // screen: the list, the levels, the sugar cubes, the table, the general food and the comparison all show these.
 // A label may give its figures per portion (`nutrition_data_per` "serving"): the names without a suffix then hold
 // the portion's values, which are never shown as per 100 g.
+import { NUTRIMENT_KEYS as RECORD_NUTRIMENT_KEYS } from '@tovami/contract/off-fields';
 import { readFigure, type ReceivedFigure } from './food-record.ts';
 import { readText, type JsonObject } from './json-values.ts';
 
@@ -31,52 +32,6 @@ export const NUTRIMENT_KEYS = [
 ] as const;
 
 export type NutrimentKey = (typeof NUTRIMENT_KEYS)[number];
-
-/**
- * The `nutriments` keys read from a record: each nutrient's `_100g` form (always per 100 g), its form as the
- * label gives it (bare, or `_value` for some), its `_serving` form, and the label's declared energy with its unit.
- */
-export const RECORD_NUTRIMENT_KEYS = [
-  'energy',
-  'energy_100g',
-  'energy_serving',
-  'energy-kcal',
-  'energy-kcal_100g',
-  'energy-kcal_serving',
-  'energy_value',
-  'energy_unit',
-  'fat',
-  'fat_100g',
-  'fat_serving',
-  'saturated-fat',
-  'saturated-fat_100g',
-  'saturated-fat_serving',
-  'carbohydrates',
-  'carbohydrates_value',
-  'carbohydrates_100g',
-  'carbohydrates_serving',
-  'sugars',
-  'sugars_100g',
-  'sugars_serving',
-  'fiber',
-  'fiber_value',
-  'fiber_100g',
-  'fiber_serving',
-  'proteins',
-  'proteins_value',
-  'proteins_100g',
-  'proteins_serving',
-  'salt',
-  'salt_100g',
-  'salt_serving',
-  'sodium',
-  'sodium_100g',
-  'sodium_serving',
-  'alcohol',
-  'alcohol_100g',
-  'alcohol_value',
-  'alcohol_serving',
-] as const;
 
 /** Grams of salt per gram of sodium (Regulation (EU) 1169/2011, Annex I). */
 export const SALT_PER_SODIUM = 2.5;

@@ -13,68 +13,6 @@ import {
 } from './off-scores.ts';
 import { pictureAddress } from './picture-address.ts';
 
-/**
- * Every product field the app reads, with the readers that need it: `list` for the result items of the
- * keyword search and of the scan lookup, `sheet` for the product sheet. The requests ask for these fields
- * only, through Open Food Facts' `fields` parameter: a full product weighs tens of kilobytes.
- */
-const PRODUCT_FIELD_USE = {
-  id: 'list',
-  // Some stores and older answers carry the code under `code` only.
-  code: 'list',
-  product_name_fr: 'list',
-  // A product without a French name is named by its name in another language, then by its generic name.
-  product_name: 'list',
-  generic_name_fr: 'list',
-  generic_name: 'list',
-  brands: 'list',
-  image_front_thumb_url: 'list',
-  serving_quantity: 'list',
-  pnns_groups_1_tags: 'list',
-  // A drink whose food group is unknown is told by its categories.
-  categories_tags: 'list',
-  // Whether the label gives its figures per 100 g or per portion.
-  nutrition_data_per: 'list',
-  nutriments: 'list',
-  image_small_url: 'sheet',
-  quantity: 'sheet',
-  labels: 'sheet',
-  // Today's labels as tags ("en:green-dot", "fr:eco-emballages"), read before the free text `labels`.
-  labels_tags: 'sheet',
-  origins: 'sheet',
-  manufacturing_places: 'sheet',
-  emb_codes_orig: 'sheet',
-  ingredients_text_with_allergens: 'sheet',
-  allergens: 'sheet',
-  // Open Food Facts' analysis of the label and the ingredients: declared allergens and "may contain".
-  allergens_tags: 'sheet',
-  traces_tags: 'sheet',
-  additives_prev_tags: 'sheet',
-  // Today's service sends `additives_tags` only; `additives_prev_tags` came with answers of 2016–2017.
-  additives_tags: 'sheet',
-  // Today's Nutri-Score field; `nutrition_grade_fr` is its legacy copy.
-  nutriscore_grade: 'sheet',
-  nutrition_grade_fr: 'sheet',
-  nova_group: 'sheet',
-  nutriscore: 'sheet',
-  nutriscore_version: 'sheet',
-  nutriscore_data: 'sheet',
-  environmental_score_grade: 'sheet',
-  ecoscore_grade: 'sheet',
-  categories_properties: 'sheet',
-} as const satisfies Record<string, 'list' | 'sheet'>;
-
-type ProductField = keyof typeof PRODUCT_FIELD_USE;
-
-const ALL_FIELDS = Object.keys(PRODUCT_FIELD_USE) as ProductField[];
-
-/** The fields a result item reads (search and code lookup). */
-export const LIST_FIELDS: readonly ProductField[] = ALL_FIELDS.filter(
-  (field) => PRODUCT_FIELD_USE[field] === 'list',
-);
-/** Every field the app reads (the product request for the sheet). */
-export const SHEET_FIELDS: readonly ProductField[] = ALL_FIELDS;
-
 /** What a product without any name is called, in a list and on its sheet, rather than nothing. */
 export const UNNAMED_PRODUCT = 'Produit sans nom';
 

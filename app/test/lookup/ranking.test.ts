@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildRankedItem, rankedAmountLine, rankingTieText } from '../../src/lookup/ranking.ts';
 import { readRankingTie } from '../../src/remote/food-requests.ts';
-import { readFoodRecord, type NutrientField } from '../../src/remote/food-record.ts';
+import type { NutrientField } from '@tovami/contract/nutrients';
+import { readFoodRecord } from '../../src/remote/food-record.ts';
 
 const ranked = (fields: Record<string, unknown>) =>
   readFoodRecord({ id: '1', produit: 'Aliment', ...fields });

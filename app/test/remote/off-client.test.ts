@@ -7,7 +7,7 @@ import {
   requestOffSearch,
   searchAddress,
 } from '../../src/remote/off-client.ts';
-import { LIST_FIELDS, SHEET_FIELDS } from '../../src/remote/off-product.ts';
+import { LIST_FIELDS, SHEET_FIELDS } from '@tovami/contract/off-fields';
 
 const BASE = 'https://off.example';
 

@@ -1,13 +1,12 @@
+import { LIST_FIELDS, SHEET_FIELDS } from '@tovami/contract/off-fields';
 import { describe, expect, it } from 'vitest';
 import {
   listText,
   isProductAnswer,
-  LIST_FIELDS,
   nutriScoreAddress,
   readOffProduct,
   readProductAnswer,
   readProductList,
-  SHEET_FIELDS,
 } from '../../src/remote/off-product.ts';
 
 describe('the product record', () => {

@@ -1,15 +1,13 @@
 // The additive catalogue's endpoints: a page of the list, with or without a search, and one additive.
 
+import { endpointPath, NO_ADDITIVE_SEARCH } from '@tovami/contract/endpoints';
 import type { FastifyPluginAsync } from 'fastify';
-import type { AdditiveReads } from '../db/cached-reads.js';
-import { additiveListItemSchema, additiveRecordSchema } from './answer-schemas.js';
-import { endpointPath } from './endpoint-path.js';
-import { formBody, offsetField, textField } from './form-fields.js';
+import Type from 'typebox';
+import { AdditiveListItem, AdditiveRecord } from '../records.js';
+import type { AdditiveReads } from '../search/cached-reads.js';
+import { answerSchema, formBody, offsetField, textField, type Route } from './form-fields.js';
 
 export type AdditiveRoutesOptions = { additives: AdditiveReads };
-
-/** The value of `recherche` that asks for the whole catalogue. */
-const NO_SEARCH = 'rien';
 
 /** Ids are positive whole numbers that fit a 32-bit integer column; anything else is an unknown id. */
 function parseId(text: string): number | undefined {
@@ -18,31 +16,30 @@ function parseId(text: string): number | undefined {
   return id >= 1 && id <= 2_147_483_647 ? id : undefined;
 }
 
-const answer = (items: object) => ({
-  200: { type: 'object', properties: { tableau_additifs: { type: 'array', items } } },
-});
+const page = {
+  body: formBody('requete_donnees_additifs', { element: offsetField(), recherche: textField() }),
+  response: answerSchema('requete_donnees_additifs', { tableau_additifs: Type.Array(AdditiveListItem) }),
+};
+
+const oneAdditive = {
+  body: formBody('requete_donnees_additifs_2', { idAdditif: textField() }),
+  response: answerSchema('requete_donnees_additifs_2', { tableau_additifs: Type.Array(AdditiveRecord) }),
+};
 
 export const additiveRoutes: FastifyPluginAsync<AdditiveRoutesOptions> = async (app, { additives }) => {
-  app.post<{ Body: { element: string; recherche: string } }>(
+  app.post<Route<typeof page>>(
     endpointPath('requete_donnees_additifs'),
-    {
-      schema: {
-        body: formBody({ element: offsetField(), recherche: textField() }),
-        response: answer(additiveListItemSchema),
-      },
-    },
+    { schema: page },
     async (request) => {
       const { element, recherche } = request.body;
-      const search = recherche === NO_SEARCH ? undefined : recherche;
+      const search = recherche === NO_ADDITIVE_SEARCH ? undefined : recherche;
       return { tableau_additifs: await additives.page(Number(element), search) };
     },
   );
 
-  app.post<{ Body: { idAdditif: string } }>(
+  app.post<Route<typeof oneAdditive>>(
     endpointPath('requete_donnees_additifs_2'),
-    {
-      schema: { body: formBody({ idAdditif: textField() }), response: answer(additiveRecordSchema) },
-    },
+    { schema: oneAdditive },
     async (request) => {
       const id = parseId(request.body.idAdditif.trim());
       const additive = id === undefined ? undefined : await additives.byId(id);

@@ -5,7 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import { CACHE_REVALIDATE } from '../transfer.js';
+import { CACHE_REVALIDATE } from '../plugins/transfer.js';
 
 export const TERMS_PATH = '/cgu.php';
 export const TERMS_FILE = 'cgu.html';

@@ -1,29 +1,19 @@
 // Reads of the additive catalogue: the whole catalogue with its search columns, and one additive's detail.
 
-import type { AdditiveListItem, SearchableAdditive } from '../search/additive-search.js';
+import { ADDITIVE_DETAIL_FIELDS, ADDITIVE_LIST_FIELDS } from '@tovami/contract/endpoints';
+import type { AdditiveListItem, AdditiveRecord } from '../records.js';
 import type { Store } from './connection.js';
 import { param, prepareQuery } from './prepared.js';
 
-/** An additive as its detail shows it. */
-export type AdditiveRecord = AdditiveListItem & {
-  categ: string;
-  description: string;
-  source: string;
-  evaluation: string;
-  interdiction: string;
-  interdiction_source: string;
+/** An additive of the list with the columns its search reads. */
+export type SearchableAdditive = AdditiveListItem & {
+  numero_recherche: string;
+  tag_recherche: string;
+  nom_recherche: string;
 };
 
-const LIST_COLUMNS = ['id', 'numero', 'photo', 'nom', 'toxicite'] as const;
-const RECORD_COLUMNS = [
-  ...LIST_COLUMNS,
-  'categ',
-  'description',
-  'source',
-  'evaluation',
-  'interdiction',
-  'interdiction_source',
-] as const;
+const LIST_COLUMNS = ADDITIVE_LIST_FIELDS;
+const RECORD_COLUMNS = [...LIST_COLUMNS, ...ADDITIVE_DETAIL_FIELDS] as const;
 
 export type AdditiveQueries = {
   /** The whole catalogue, in its order. */

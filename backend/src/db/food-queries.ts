@@ -1,20 +1,21 @@
 // Reads of the general foods: the ranking by nutrient, one food by id, and the rows the name search is built from.
 
-import {
-  NUTRIENT_FIELDS,
-  type FoodListItem,
-  type FoodRecord,
-  type NutrientField,
-  type Ranking,
-  type TracedField,
-} from '../records.js';
-import type { SearchableFood } from '../search/food-search.js';
+import { FOOD_LIST_FIELDS } from '@tovami/contract/endpoints';
+import { NUTRIENT_FIELDS, type NutrientField } from '@tovami/contract/nutrients';
+import type { FoodListItem, FoodRecord, Ranking, TracedField } from '../records.js';
 import type { Store } from './connection.js';
 import { param, prepareQuery } from './prepared.js';
 import { amountKind, rankInOrder, type RankDirection } from './ranking-order.js';
 import type { AlimentsTable } from './schema.js';
 
 export type { RankDirection } from './ranking-order.js';
+
+/** A food as the name search's index reads it; `traces` as stored (comma-separated), for an energy given as "traces". */
+export type SearchableFood = Omit<FoodListItem, 'traces'> & {
+  groupe: string;
+  rang_nom: number;
+  traces: string;
+};
 
 type StoredBounds = { bornes: string; traces: string };
 
@@ -26,7 +27,7 @@ function boundFields<F extends TracedField = NutrientField>(stored: string): F[]
 /** The 50 foods of a ranking. */
 export const RANKING_LIMIT = 50;
 
-const LIST_COLUMNS = ['id', 'produit', 'portion', 'photos', 'liquide', 'energie2'] as const;
+const LIST_COLUMNS = FOOD_LIST_FIELDS;
 const RECORD_COLUMNS = [...LIST_COLUMNS, ...NUTRIENT_FIELDS] as const;
 
 export type FoodQueries = {

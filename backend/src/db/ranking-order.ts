@@ -6,9 +6,11 @@
 //   it), "traces" just above the measured zeros.
 // Foods of equal standing keep the order of their names.
 
-import type { NutrientField, RankingTie } from '../records.js';
+import type { RankDirection } from '@tovami/contract/endpoints';
+import type { NutrientField } from '@tovami/contract/nutrients';
+import type { RankingTie } from '../records.js';
 
-export type RankDirection = 'leplus' | 'lemoins';
+export type { RankDirection } from '@tovami/contract/endpoints';
 
 /** How the table gives an amount. */
 export type AmountKind = 'figure' | 'bound' | 'traces';

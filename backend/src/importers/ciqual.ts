@@ -6,42 +6,56 @@ import { splitRows } from './delimited-text.js';
 import { computedEnergy } from './energy.js';
 import { cleanName } from './food-name.js';
 import { portionOf } from './portions.js';
-import type { FoodImport, NutrientField } from '../records.js';
+import { NUTRIENT_FIELDS, nutrientUnit, type NutrientField } from '@tovami/contract/nutrients';
+import type { FoodImport } from '../records.js';
 
-/** A nutrient field, the table's column for it, and the power of ten that brings the column's unit to the field's. */
-const NUTRIENT_COLUMNS: readonly [NutrientField, string, number][] = [
-  ['prot100g', 'Protéines (g/100g)', 0],
-  ['glucide100g', 'Glucides (g/100g)', 0],
-  ['lipide100g', 'Lipides (g/100g)', 0],
-  ['agsatures100g', 'AG saturés (g/100g)', 0],
-  ['agmono100g', 'AG monoinsaturés (g/100g)', 0],
-  ['polyinsature100g', 'AG polyinsaturés (g/100g)', 0],
-  ['cholesterol100mg', 'Cholestérol (mg/100g)', 0],
-  ['sucre100g', 'Sucres (g/100g)', 0],
-  ['fibre100g', 'Fibres alimentaires (g/100g)', 0],
-  ['sodium100mg', 'Sodium (mg/100g)', 0],
-  ['calcium100mg', 'Calcium (mg/100g)', 0],
-  ['potassium100mg', 'Potassium (mg/100g)', 0],
-  ['magnesium100mg', 'Magnésium (mg/100g)', 0],
-  ['fer100mg', 'Fer (mg/100g)', 0],
-  ['phosphore100mg', 'Phosphore (mg/100g)', 0],
-  ['zinc100mg', 'Zinc (mg/100g)', 0],
-  ['selenium100ug', 'Sélénium (µg/100g)', 0],
-  ['cuivre100mg', 'Cuivre (mg/100g)', 0],
-  ['manganese100mg', 'Manganèse (mg/100g)', 0],
-  ['vitaminec100mg', 'Vitamine C (mg/100g)', 0],
-  ['vitamined100ug', 'Vitamine D (µg/100g)', 0],
-  ['vitaminee100ug', 'Vitamine E (mg/100g)', 3],
-  ['vitaminek1100ug', 'Vitamine K1 (µg/100g)', 0],
-  ['vitaminek2100ug', 'Vitamine K2 (µg/100g)', 0],
-  ['vitamineb1100mg', 'Vitamine B1 ou Thiamine (mg/100g)', 0],
-  ['vitamineb2100mg', 'Vitamine B2 ou Riboflavine (mg/100g)', 0],
-  ['vitamineb3100mg', 'Vitamine B3 ou PP ou Niacine (mg/100g)', 0],
-  ['vitamineb5100mg', 'Vitamine B5 ou Acide pantothénique (mg/100g)', 0],
-  ['vitamineb6100mg', 'Vitamine B6 (mg/100g)', 0],
-  ['vitamineb9100mg', 'Vitamine B9 ou Folates totaux (µg/100g)', -3],
-  ['vitamineb12100ug', 'Vitamine B12 (µg/100g)', 0],
-];
+/** The table's column of each nutrient field; the unit a column names may differ from its field's. */
+const NUTRIENT_COLUMNS = {
+  prot100g: 'Protéines (g/100g)',
+  glucide100g: 'Glucides (g/100g)',
+  lipide100g: 'Lipides (g/100g)',
+  agsatures100g: 'AG saturés (g/100g)',
+  agmono100g: 'AG monoinsaturés (g/100g)',
+  polyinsature100g: 'AG polyinsaturés (g/100g)',
+  cholesterol100mg: 'Cholestérol (mg/100g)',
+  sucre100g: 'Sucres (g/100g)',
+  fibre100g: 'Fibres alimentaires (g/100g)',
+  sodium100mg: 'Sodium (mg/100g)',
+  calcium100mg: 'Calcium (mg/100g)',
+  potassium100mg: 'Potassium (mg/100g)',
+  magnesium100mg: 'Magnésium (mg/100g)',
+  fer100mg: 'Fer (mg/100g)',
+  phosphore100mg: 'Phosphore (mg/100g)',
+  zinc100mg: 'Zinc (mg/100g)',
+  selenium100ug: 'Sélénium (µg/100g)',
+  cuivre100mg: 'Cuivre (mg/100g)',
+  manganese100mg: 'Manganèse (mg/100g)',
+  vitaminec100mg: 'Vitamine C (mg/100g)',
+  vitamined100ug: 'Vitamine D (µg/100g)',
+  vitaminee100ug: 'Vitamine E (mg/100g)',
+  vitaminek1100ug: 'Vitamine K1 (µg/100g)',
+  vitaminek2100ug: 'Vitamine K2 (µg/100g)',
+  vitamineb1100mg: 'Vitamine B1 ou Thiamine (mg/100g)',
+  vitamineb2100mg: 'Vitamine B2 ou Riboflavine (mg/100g)',
+  vitamineb3100mg: 'Vitamine B3 ou PP ou Niacine (mg/100g)',
+  vitamineb5100mg: 'Vitamine B5 ou Acide pantothénique (mg/100g)',
+  vitamineb6100mg: 'Vitamine B6 (mg/100g)',
+  vitamineb9100mg: 'Vitamine B9 ou Folates totaux (µg/100g)',
+  vitamineb12100ug: 'Vitamine B12 (µg/100g)',
+} as const satisfies Record<NutrientField, string>;
+
+/** Powers of ten of the units, in grams. */
+const UNIT_POWER = { g: 0, mg: -3, ug: -6, µg: -6 } as const;
+
+/**
+ * Each nutrient field in menu order, its column, and the power of ten that brings the column's unit to the field's:
+ * vitamin E comes in mg for a field in µg (× 1000), folates in µg for a field in mg (÷ 1000).
+ */
+const NUTRIENT_READS = NUTRIENT_FIELDS.map((field) => {
+  const column = NUTRIENT_COLUMNS[field];
+  const unit = /\((g|mg|µg)\/100g\)$/.exec(column)?.[1] as keyof typeof UNIT_POWER;
+  return { field, column, powerOfTen: UNIT_POWER[unit] - UNIT_POWER[nutrientUnit(field)] };
+});
 
 const GROUP_CODE = 'ORIGGPCD';
 const GROUP_NAME = 'ORIGGPFR';
@@ -61,7 +75,7 @@ const REQUIRED_COLUMNS = [
   ALCOHOL,
   ORGANIC_ACIDS,
   POLYOLS,
-  ...NUTRIENT_COLUMNS.map(([, column]) => column),
+  ...NUTRIENT_READS.map(({ column }) => column),
 ];
 
 /** The file is not the CIQUAL table, or one of its lines cannot be read. */
@@ -115,7 +129,7 @@ export function parseCiqual(bytes: Buffer): FoodImport[] {
     seen.add(id);
 
     const nutrients = Object.fromEntries(
-      NUTRIENT_COLUMNS.map(([field, column, powerOfTen]) => [field, number(column, powerOfTen)]),
+      NUTRIENT_READS.map(({ field, column, powerOfTen }) => [field, number(column, powerOfTen)]),
     ) as Record<NutrientField, number | null>;
     const tableEnergy = number(ENERGY);
     const computed =
@@ -132,7 +146,7 @@ export function parseCiqual(bytes: Buffer): FoodImport[] {
         : undefined;
     const energie2 = tableEnergy ?? computed?.kcal ?? null;
     const marked = (mark: (cell: string) => boolean) =>
-      NUTRIENT_COLUMNS.filter(([, column]) => mark(cells[at(column)] as string)).map(([field]) => field);
+      NUTRIENT_READS.filter(({ column }) => mark(cells[at(column)] as string)).map(({ field }) => field);
     const groupeCode = text(GROUP_CODE);
     return {
       id,

@@ -3,7 +3,7 @@
 
 import { sql } from 'kysely';
 import type { Store } from '../db/connection.js';
-import { ImportRefusedError } from '../db/replacement-check.js';
+import { ImportRefusedError } from './replacement-check.js';
 
 /** For each column, how many distinct known values it holds; and how many rows there are. */
 export type Variety = { rows: number; distinct: Record<string, number> };

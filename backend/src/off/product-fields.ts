@@ -1,102 +1,17 @@
 // The part of an Open Food Facts product that the stand-in keeps: the fields the app reads, as the source sent them.
 
-/** Top-level product fields kept, in the order an answer lists them. */
-export const PRODUCT_FIELDS = [
-  'code',
-  'id',
-  'product_name_fr',
-  'product_name',
-  'generic_name_fr',
-  'generic_name',
-  'brands',
-  'quantity',
-  'serving_quantity',
-  'image_small_url',
-  'image_front_thumb_url',
-  'labels',
-  'labels_tags',
-  'categories_tags',
-  'origins',
-  'manufacturing_places',
-  'emb_codes_orig',
-  'ingredients_text_with_allergens',
-  'allergens',
-  'allergens_tags',
-  'traces_tags',
-  // Today's answers carry additives_tags only; older ones additives_prev_tags. Both are kept so either can be read.
-  'additives_prev_tags',
-  'additives_tags',
-  // Today's Nutri-Score field; nutrition_grade_fr is its legacy copy, kept for older answers.
-  'nutriscore_grade',
-  'nutrition_grade_fr',
-  'nova_group',
-  'pnns_groups_1_tags',
-  // Whether the label gives its figures per 100 g or per portion ("serving").
-  'nutrition_data_per',
-  'nutriments',
-  // What explains the product: the points behind its Nutri-Score, its environmental grade, the general foods of
-  // its category.
-  'nutriscore',
-  'nutriscore_version',
-  'nutriscore_data',
-  'environmental_score_grade',
-  'ecoscore_grade',
-  'categories_properties',
-  // When the record last changed: of two records of one code, the stand-in keeps the newer.
-  'last_modified_t',
-] as const;
+import { NUTRIMENT_KEYS, SHEET_FIELDS } from '@tovami/contract/off-fields';
+
+/** Top-level product fields kept, in the order an answer lists them: every field the app reads, and the date of
+ * the record, which the stand-in keeps for itself (of two records of one code, it keeps the newer). */
+export const PRODUCT_FIELDS = [...SHEET_FIELDS, 'last_modified_t'] as const;
 
 export type ProductField = (typeof PRODUCT_FIELDS)[number];
 
 /** Fields the stand-in keeps for itself, which the app does not read. */
 export const STORE_ONLY_FIELDS = ['last_modified_t'] as const satisfies readonly ProductField[];
 
-/**
- * Keys of `nutriments` kept: energy in kJ (and the declared kcal, and the label's energy with its unit), the other
- * nutrients in grams, each per 100 g, per serving and as labelled (which is per serving on a label that gives its
- * figures so), and the alcohol strength in % vol.
- */
-export const NUTRIMENT_KEYS = [
-  'energy',
-  'energy_100g',
-  'energy_serving',
-  'energy-kcal',
-  'energy-kcal_100g',
-  'energy-kcal_serving',
-  'energy_value',
-  'energy_unit',
-  'fat',
-  'fat_100g',
-  'fat_serving',
-  'saturated-fat',
-  'saturated-fat_100g',
-  'saturated-fat_serving',
-  'carbohydrates',
-  'carbohydrates_value',
-  'carbohydrates_100g',
-  'carbohydrates_serving',
-  'sugars',
-  'sugars_100g',
-  'sugars_serving',
-  'fiber',
-  'fiber_value',
-  'fiber_100g',
-  'fiber_serving',
-  'proteins',
-  'proteins_value',
-  'proteins_100g',
-  'proteins_serving',
-  'salt',
-  'salt_100g',
-  'salt_serving',
-  'sodium',
-  'sodium_100g',
-  'sodium_serving',
-  'alcohol',
-  'alcohol_100g',
-  'alcohol_value',
-  'alcohol_serving',
-] as const;
+export { NUTRIMENT_KEYS };
 
 const LIST_FIELDS: ReadonlySet<string> = new Set([
   'additives_prev_tags',

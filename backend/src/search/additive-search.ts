@@ -1,22 +1,9 @@
 // The additive catalogue held in memory, in its order: pages of the list, searches by number or name, and the
 // lookup of a product's additive number.
 
+import type { SearchableAdditive } from '../db/additive-queries.js';
+import type { AdditiveListItem } from '../records.js';
 import { additiveNumberKey, foldedWords, wordForms } from './normalise.js';
-
-/** The fields of an additive that the list shows. */
-export type AdditiveListItem = {
-  id: number;
-  numero: string;
-  photo: string;
-  nom: string;
-  toxicite: string;
-};
-
-export type SearchableAdditive = AdditiveListItem & {
-  numero_recherche: string;
-  tag_recherche: string;
-  nom_recherche: string;
-};
 
 /** The list's page size. */
 export const ADDITIVE_PAGE = 31;

@@ -20,17 +20,11 @@
 // 4. Shorter names, then the order of names.
 
 import { distance } from 'fastest-levenshtein';
+import type { SearchableFood } from '../db/food-queries.js';
 import type { FoodListItem } from '../records.js';
 import { foldedWords, singular, wordForms } from './normalise.js';
 import { otherWordings, type SynonymGroups } from './synonyms.js';
 import { usualFoodKey, type UsualFoods } from './usual-foods.js';
-
-/** A food as the index reads it; `traces` as stored (comma-separated), for an energy given as "traces". */
-export type SearchableFood = Omit<FoodListItem, 'traces'> & {
-  groupe: string;
-  rang_nom: number;
-  traces: string;
-};
 
 export type FoodSearchResult = { best: FoodListItem[]; others: FoodListItem[] };
 

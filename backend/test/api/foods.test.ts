@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { replaceFoods } from '../../src/db/replace-data.js';
-import { NUTRIENT_FIELDS } from '../../src/records.js';
+import { replaceFoods } from '../../src/importers/replace-data.js';
+import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
 import { food, FOODS } from '../fixtures/foods.js';
 import { describeEachDialect, postForm, startTestServer, type TestServer } from '../helpers/test-store.js';
 
@@ -99,6 +99,25 @@ describeEachDialect('food endpoints', (dialect) => {
     ]);
   });
 
+  it('writes the keys of its records in one order: the list fields, the nutrients, then the bounds and traces', async () => {
+    const keys = async (name: string, fields: Record<string, string>) =>
+      Object.keys(
+        (await postForm(server.app, name, fields)).json<{ tableau_produits: object[] }>()
+          .tableau_produits[0] ?? {},
+      );
+    const listFields = ['id', 'produit', 'portion', 'photos', 'liquide', 'energie2'];
+    expect(
+      await keys('requete_donnees_aliment_trie', { deQuelElement: 'sucre100g', choixtrie: 'leplus' }),
+    ).toEqual([...listFields, 'sucre100g', 'bornes', 'traces']);
+    expect(await keys('requete_donnees_aliment_mdb', { idRecherche: '13039' })).toEqual([
+      ...listFields,
+      ...NUTRIENT_FIELDS,
+      'bornes',
+      'traces',
+      'energieCalculee',
+      'energieInconnus',
+    ]);
+  });
   it('searches names in two lists', async () => {
     const res = await postForm(server.app, 'requete_resultats_recherche_aliment', { mot_cle: 'Pommes' });
     expect(res.statusCode).toBe(200);

@@ -15,6 +15,7 @@ import {
 } from '../helpers/postgres.js';
 import { listeningAddress } from '../helpers/listening.js';
 import { postForm, startTestServer, type TestServer } from '../helpers/test-store.js';
+import { RUN_SOURCE } from '../helpers/run-source.js';
 
 const UNAVAILABLE = JSON.stringify({ erreur: 'Service momentanément indisponible, réessayez.' });
 
@@ -218,7 +219,7 @@ describe.skipIf(!postgresAvailability.available)('PostgreSQL restarted under loa
     let address: string;
     beforeAll(async () => {
       const main = path.resolve(import.meta.dirname, '../../src/main.ts');
-      child = spawn(process.execPath, ['--import', 'tsx', main, 'serve'], {
+      child = spawn(process.execPath, [...RUN_SOURCE, main, 'serve'], {
         env: {
           ...process.env,
           DATABASE_URL: await createPostgresDatabase(),

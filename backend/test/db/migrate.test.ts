@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Store } from '../../src/db/connection.js';
+import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
 import { energyUnknowns } from '../../src/db/migrations/0007-energy-unknowns.js';
 import { efsaEvaluations } from '../../src/db/migrations/0008-efsa-evaluations.js';
-import { replaceAdditives, replaceFoods } from '../../src/db/replace-data.js';
-import { NUTRIENT_FIELDS } from '../../src/records.js';
+import { replaceAdditives, replaceFoods } from '../../src/importers/replace-data.js';
 import { additive, food } from '../fixtures/foods.js';
 import { describeEachDialect, openTestStore } from '../helpers/test-store.js';
 

@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { explainOpenFailure, openStore, SERVING_LIMITS } from '../../src/db/connection.js';
 import { migrateToLatest } from '../../src/db/migrate.js';
-import { replaceFoods } from '../../src/db/replace-data.js';
+import { replaceFoods } from '../../src/importers/replace-data.js';
 import { buildServer } from '../../src/server.js';
 import { loadSettings } from '../../src/settings.js';
 import { FOODS } from '../fixtures/foods.js';

@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { RUN_SOURCE } from './run-source.js';
 
 const MAIN = path.resolve(import.meta.dirname, '../../src/main.ts');
 const REDIS_SERVER = process.env.REDIS_SERVER_PATH ?? '/usr/bin/redis-server';
@@ -101,7 +102,7 @@ export type ServeProcess = {
 
 /** `main.ts serve` from the sources, on a free loopback port, with these settings. */
 export function startServeProcess(env: Record<string, string>): Promise<ServeProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, 'serve'], {
+  const child = spawn(process.execPath, [...RUN_SOURCE, MAIN, 'serve'], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, describe } from 'vitest';
 import { openStore, type DatabaseLimits, type Dialect, type Store } from '../../src/db/connection.js';
 import { migrateToLatest } from '../../src/db/migrate.js';
-import { replaceAdditives, replaceFoods } from '../../src/db/replace-data.js';
+import { replaceAdditives, replaceFoods } from '../../src/importers/replace-data.js';
 import type { AdditiveImport, FoodImport } from '../../src/records.js';
 import { buildServer } from '../../src/server.js';
 import { loadSettings, type Settings } from '../../src/settings.js';

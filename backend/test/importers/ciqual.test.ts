@@ -1,7 +1,7 @@
 import iconv from 'iconv-lite';
 import { describe, expect, it } from 'vitest';
 import { CiqualFormatError, parseCiqual } from '../../src/importers/ciqual.js';
-import { NUTRIENT_FIELDS } from '../../src/records.js';
+import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
 import { ciqualTable, food, HEADER } from './ciqual-fixture.js';
 
 const KCAL = 'Energie, Règlement UE N° 1169/2011 (kcal/100g)';

@@ -8,6 +8,7 @@ import { migrateOffStandIn } from '../../src/db/migrations/0002-off-stand-in.js'
 import { createPostgresDatabase } from '../helpers/postgres.js';
 import { describeEachDialect } from '../helpers/test-store.js';
 import { temporaryDirectory, writeJsonLines } from './off-store.js';
+import { RUN_SOURCE } from '../helpers/run-source.js';
 
 const IMPORTER = path.resolve(import.meta.dirname, '../../src/importers/off.ts');
 const CONNECTION = path.resolve(import.meta.dirname, '../../src/db/connection.ts');
@@ -29,7 +30,7 @@ function importAndKill(databaseUrl: string, file: string, dir: string): Promise<
      await importOffProducts(store, process.argv[3], { progressEvery: 1000, log: (line) => console.log(line) });`,
   );
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', script, databaseUrl, file]);
+    const child = spawn(process.execPath, [...RUN_SOURCE, script, databaseUrl, file]);
     let output = '';
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stdout.on('data', (chunk: Buffer) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { additiveRows } from '../../src/db/replace-data.js';
+import { additiveRows } from '../../src/importers/replace-data.js';
 import { AdditiveCatalogue } from '../../src/search/additive-search.js';
 import { additive } from '../fixtures/foods.js';
 

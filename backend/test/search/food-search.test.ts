@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foodRows } from '../../src/db/replace-data.js';
+import { foodRows } from '../../src/importers/replace-data.js';
 import { FoodSearchIndex, SEARCH_LIMIT } from '../../src/search/food-search.js';
 import { readSynonyms } from '../../src/search/synonyms.js';
 import { loadUsualFoods, readUsualFoods } from '../../src/search/usual-foods.js';

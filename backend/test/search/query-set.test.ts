@@ -2,7 +2,7 @@
 
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { foodRows } from '../../src/db/replace-data.js';
+import { foodRows } from '../../src/importers/replace-data.js';
 import { parseCiqual } from '../../src/importers/ciqual.js';
 import { FoodSearchIndex } from '../../src/search/food-search.js';
 import { loadSynonyms } from '../../src/search/synonyms.js';

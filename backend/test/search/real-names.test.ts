@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { sharedFile } from '../helpers/shared-data.js';
 import { describe, expect, it } from 'vitest';
-import { foodRows } from '../../src/db/replace-data.js';
+import { foodRows } from '../../src/importers/replace-data.js';
 import { parseCiqual } from '../../src/importers/ciqual.js';
 import { FoodSearchIndex } from '../../src/search/food-search.js';
 

@@ -1,7 +1,8 @@
 // The seven amounts per 100 g that the product sheet compares, a product with the general food beside it or
 // with another product: each read from its record, shown in one form, and weighed against the other.
 import { fixedDecimals, productFigure, roundHalfUp, shortest, sheetFigure } from '../../shell/figures.ts';
-import { TRACES, type FoodRecord, type NutrientField } from '../../remote/food-record.ts';
+import type { NutrientField } from '@tovami/contract/nutrients';
+import { TRACES, type FoodRecord } from '../../remote/food-record.ts';
 import { SHEET_KJ_PER_KCAL, type OffProduct } from '../../remote/off-product.ts';
 import { SALT_PER_SODIUM } from '../../remote/off-nutrients.ts';
 

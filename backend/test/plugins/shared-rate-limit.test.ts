@@ -14,7 +14,7 @@ import {
   type Proxy,
   type Redis,
   type ServeProcess,
-} from './helpers/replicas.js';
+} from '../helpers/replicas.js';
 
 const LIMIT = 6;
 const TOO_MANY = { erreur: 'Trop de requêtes : réessayez dans une minute.' };

@@ -3,12 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Store } from '../src/db/connection.js';
-import { ImportRefusedError } from '../src/db/replacement-check.js';
-import { importAdditivesFolder, importCiqualFile } from '../src/import-data.js';
-import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../src/importers/sample-data.js';
-import { describeEachDialect, openTestStore } from './helpers/test-store.js';
-import { ciqualTable, food } from './importers/ciqual-fixture.js';
+import type { Store } from '../../src/db/connection.js';
+import { ImportRefusedError } from '../../src/importers/replacement-check.js';
+import { importAdditivesFolder, importCiqualFile } from '../../src/importers/import-data.js';
+import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../../src/importers/sample-data.js';
+import { describeEachDialect, openTestStore } from '../helpers/test-store.js';
+import { ciqualTable, food } from './ciqual-fixture.js';
+import { RUN_SOURCE } from '../helpers/run-source.js';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-import-'));
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
@@ -254,10 +255,10 @@ describeEachDialect('imports whose values are all one figure', (dialect) => {
 });
 
 describe('the import command', () => {
-  const main = path.resolve(import.meta.dirname, '../src/main.ts');
+  const main = path.resolve(import.meta.dirname, '../../src/main.ts');
   const env = { ...process.env, DATABASE_URL: `sqlite:${path.join(scratch, 'cli.sqlite')}` };
   const cli = (...args: string[]) =>
-    spawnSync(process.execPath, ['--import', 'tsx', main, 'import', ...args], { encoding: 'utf8', env });
+    spawnSync(process.execPath, [...RUN_SOURCE, main, 'import', ...args], { encoding: 'utf8', env });
 
   it('prints the counts before and after, refuses a cut file, and takes it with --force', () => {
     expect(cli('ciqual', SAMPLE_CIQUAL_FILE).stdout).toMatch(/^Imported (\d+) foods in place of 0:/);

@@ -1,15 +1,17 @@
 // The hot reads served from memory: the imported tables change only with an import, so a ranking, the food
 // search index, the additive catalogue and each record read by id are computed once per version of their table.
 
-import type { FoodRecord, NutrientField, Ranking } from '../records.js';
-import { FoodSearchIndex, type FoodSearchResult } from '../search/food-search.js';
-import { loadSynonyms } from '../search/synonyms.js';
-import { loadUsualFoods } from '../search/usual-foods.js';
-import { AdditiveCatalogue, type AdditiveListItem } from '../search/additive-search.js';
-import type { AdditiveQueries, AdditiveRecord } from './additive-queries.js';
-import type { Store } from './connection.js';
-import type { FoodQueries, RankDirection } from './food-queries.js';
-import { createVersionReader, versionedCache } from './versioned-cache.js';
+import type { NutrientField } from '@tovami/contract/nutrients';
+import type { AdditiveListItem, AdditiveRecord, FoodRecord, Ranking } from '../records.js';
+import { FoodSearchIndex, type FoodSearchResult } from './food-search.js';
+import { loadSynonyms } from './synonyms.js';
+import { loadUsualFoods } from './usual-foods.js';
+import { AdditiveCatalogue } from './additive-search.js';
+import type { AdditiveQueries } from '../db/additive-queries.js';
+import type { Store } from '../db/connection.js';
+import type { RankDirection } from '@tovami/contract/endpoints';
+import type { FoodQueries } from '../db/food-queries.js';
+import { createVersionReader, versionedCache } from '../db/versioned-cache.js';
 
 export type FoodReads = {
   rank(field: NutrientField, direction: RankDirection): Promise<Ranking>;

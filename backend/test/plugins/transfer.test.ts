@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CACHE_HASHED, CACHE_REVALIDATE } from '../src/transfer.js';
-import { food } from './fixtures/foods.js';
-import { postForm, startTestServer, type TestServer } from './helpers/test-store.js';
+import { CACHE_HASHED, CACHE_REVALIDATE } from '../../src/plugins/transfer.js';
+import { food } from '../fixtures/foods.js';
+import { postForm, startTestServer, type TestServer } from '../helpers/test-store.js';
 
 const SCRIPT = `console.log(${JSON.stringify('Tovami '.repeat(400))});`;
 const PAGE = `<!doctype html><title>Tovami</title>${'<p>accueil</p>'.repeat(100)}`;

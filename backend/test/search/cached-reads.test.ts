@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keptById } from '../../src/db/cached-reads.js';
+import { keptById } from '../../src/search/cached-reads.js';
 
 describe('records kept by id', () => {
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Store } from '../../src/db/connection.js';
-import { replaceAdditives, replaceFoods } from '../../src/db/replace-data.js';
+import { replaceAdditives, replaceFoods } from '../../src/importers/replace-data.js';
 import { createVersionReader } from '../../src/db/versioned-cache.js';
 import { additive, food, FOODS } from '../fixtures/foods.js';
 import { describeEachDialect, openTestStore } from '../helpers/test-store.js';

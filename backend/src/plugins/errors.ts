@@ -1,8 +1,7 @@
 // One answer for every failure: a JSON body with a French message, never an internal message, SQL or stack.
 
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
 import { databaseUnavailable } from '../db/connection.js';
-import { frenchValidationMessage } from './form-fields.js';
 
 /** The largest body accepted, in bytes. */
 export const BODY_LIMIT = 8 * 1024;
@@ -20,17 +19,27 @@ const MESSAGES: Record<string, string> = {
 };
 
 /**
+ * The French message of a body that breaks its schema: the endpoints know their fields' rules, so they give it,
+ * and this plumbing only answers with it.
+ */
+export type ValidationMessage = (issues: readonly FastifySchemaValidationError[]) => string;
+
+/**
  * `unavailable` hears of each request that the database could not serve, so that an outage is logged once a
  * second with its count rather than once per request.
  */
-export function installErrorHandlers(app: FastifyInstance, unavailable: (error: Error) => void): void {
+export function installErrorHandlers(
+  app: FastifyInstance,
+  validationMessage: ValidationMessage,
+  unavailable: (error: Error) => void,
+): void {
   app.setNotFoundHandler((_request, reply) => {
     void reply.code(404).send({ erreur: 'Adresse inconnue.' });
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation !== undefined) {
-      return reply.code(400).send({ erreur: frenchValidationMessage(error.validation) });
+      return reply.code(400).send({ erreur: validationMessage(error.validation) });
     }
     const status = error.statusCode ?? 500;
     if (status === 429) return reply.code(429).send(TOO_MANY);

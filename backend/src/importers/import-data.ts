@@ -2,23 +2,23 @@
 // empty database.
 
 import fs from 'node:fs';
-import { sql } from 'kysely';
-import type { Store } from './db/connection.js';
+import type { Store } from '../db/connection.js';
 import {
   checkFilledShare,
   checkReplacement,
   withoutNul,
   type DroppedNul,
   type FilledValues,
-} from './db/replacement-check.js';
-import { replaceAdditives, replaceFoods } from './db/replace-data.js';
-import { NOT_ASSESSED, parseAdditives } from './importers/additives.js';
-import { parseCiqual } from './importers/ciqual.js';
-import { checkInformation, rowsVariety, storedVariety } from './importers/information-check.js';
-import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from './importers/sample-data.js';
-import { withExistingPhotos } from './importers/photos.js';
-import { loadOffSample } from './importers/off-sample.js';
-import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from './records.js';
+} from './replacement-check.js';
+import { replaceAdditives, replaceFoods } from './replace-data.js';
+import { NOT_ASSESSED, parseAdditives } from './additives.js';
+import { parseCiqual } from './ciqual.js';
+import { checkInformation, rowsVariety, storedVariety } from './information-check.js';
+import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from './sample-data.js';
+import { withExistingPhotos } from './photos.js';
+import { loadOffSample } from './off-sample.js';
+import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
+import type { AdditiveImport, FoodImport } from '../records.js';
 
 export type FoodImportCounts = {
   /** Foods in place before the import. */
@@ -54,21 +54,49 @@ const UNKNOWN_TEXT: Readonly<Partial<Record<AdditiveValue, string>>> = {
   toxicite: NOT_ASSESSED,
 };
 
-/** Known values of the stored table, counted by the database: non-null amounts, texts neither empty nor unknown. */
-async function storedValues(store: Store, table: 'aliments' | 'additifs'): Promise<FilledValues> {
-  const columns = table === 'aliments' ? FOOD_VALUES : ADDITIVE_VALUES;
-  const known =
-    table === 'aliments'
-      ? FOOD_VALUES.map((column) => sql<number | string>`count(${sql.ref(column)})`)
-      : ADDITIVE_VALUES.map(
-          (column) =>
-            sql<number | string>`sum(case when ${sql.ref(column)} not in ('', ${UNKNOWN_TEXT[column] ?? ''})
-              then 1 else 0 end)`,
-        );
-  const row = await sql<{ n: number | string; known: number | string | null }>`
-    select count(*) as n, ${sql.join(known, sql` + `)} as known from ${sql.table(table)}`.execute(store.db);
-  const counts = row.rows[0];
-  return { known: Number(counts?.known ?? 0), all: Number(counts?.n ?? 0) * columns.length };
+/** Adds up a row of counts, which PostgreSQL returns as text and SQLite as numbers. */
+function filled(
+  counts: Record<string, number | string | null>,
+  rows: number | string,
+  columns: number,
+): FilledValues {
+  const known = Object.values(counts).reduce<number>((sum, count) => sum + Number(count ?? 0), 0);
+  return { known, all: Number(rows) * columns };
+}
+
+/** Known values of the stored foods, counted by the database: the non-null amounts. */
+async function storedFoodValues(store: Store): Promise<FilledValues> {
+  const { n, ...counts } = await store.db
+    .selectFrom('aliments')
+    .select((eb) => [
+      eb.fn.countAll<number | string>().as('n'),
+      ...FOOD_VALUES.map((column) => eb.fn.count<number | string>(column).as(column)),
+    ])
+    .executeTakeFirstOrThrow();
+  return filled(counts, n, FOOD_VALUES.length);
+}
+
+/** Known texts of the stored additives, counted by the database: neither empty nor the text of an unknown. */
+async function storedAdditiveValues(store: Store): Promise<FilledValues> {
+  const { n, ...counts } = await store.db
+    .selectFrom('additifs')
+    .select((eb) => [
+      eb.fn.countAll<number | string>().as('n'),
+      ...ADDITIVE_VALUES.map((column) =>
+        eb.fn
+          .sum<number | string | null>(
+            eb
+              .case()
+              .when(column, 'not in', ['', UNKNOWN_TEXT[column] ?? ''])
+              .then(1)
+              .else(0)
+              .end(),
+          )
+          .as(column),
+      ),
+    ])
+    .executeTakeFirstOrThrow();
+  return filled(counts, n, ADDITIVE_VALUES.length);
 }
 
 function foodValues(records: readonly FoodImport[]): FilledValues {
@@ -105,7 +133,7 @@ export async function importCiqualFile(
   const { rows: records, dropped } = withoutNul(read, (record) => `food ${record.id}`);
   const before = await rowCount(store, 'aliments');
   checkReplacement('foods', { before, after: records.length }, force);
-  checkFilledShare('foods', await storedValues(store, 'aliments'), foodValues(records), force);
+  checkFilledShare('foods', await storedFoodValues(store), foodValues(records), force);
   const warnings = checkInformation(
     'foods',
     await storedVariety(store, 'aliments', FOOD_VALUES),
@@ -137,7 +165,7 @@ export async function importAdditivesFolder(
   );
   const before = await rowCount(store, 'additifs');
   checkReplacement('additives', { before, after: records.length }, force);
-  checkFilledShare('additives', await storedValues(store, 'additifs'), additiveValues(records), force);
+  checkFilledShare('additives', await storedAdditiveValues(store), additiveValues(records), force);
   return { before, additives: await replaceAdditives(store, records), droppedNul: dropped };
 }
 

@@ -2,8 +2,8 @@
 // each process, no request waits on it more than once per back-off, and a line says when it fails and answers.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sharedCount, type SharedCount } from '../src/rate-limit.js';
-import { replicasAvailability, startRedis, type Redis } from './helpers/replicas.js';
+import { sharedCount, type SharedCount } from '../../src/plugins/rate-limit.js';
+import { replicasAvailability, startRedis, type Redis } from '../helpers/replicas.js';
 
 type Counter = {
   incr(key: string, callback: (error: Error | null) => void, timeWindow: number, max: number): void;

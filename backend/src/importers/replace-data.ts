@@ -1,11 +1,12 @@
 // Replaces a whole imported table in one transaction, so that readers see the old data or the new, never a mix.
 
 import { sql, type InsertObject, type Transaction } from 'kysely';
-import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from '../records.js';
+import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
+import type { AdditiveImport, FoodImport } from '../records.js';
 import { additiveNumberKey, foldedName, searchColumn } from '../search/normalise.js';
-import type { Store } from './connection.js';
-import type { AdditifsTable, AlimentsTable, Database } from './schema.js';
-import type { TableName } from './versioned-cache.js';
+import type { Store } from '../db/connection.js';
+import type { AdditifsTable, AlimentsTable, Database } from '../db/schema.js';
+import type { TableName } from '../db/versioned-cache.js';
 
 /** Rows per INSERT: about 40 columns each keeps every statement under SQLite's and PostgreSQL's parameter limits. */
 const BATCH = 200;
