@@ -17,6 +17,8 @@ import { parseCiqual } from './importers/ciqual.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from './importers/sample-data.js';
 import { withExistingPhotos } from './importers/photos.js';
 import { loadOffSample } from './importers/off-sample.js';
+import { importTaxonomiesFolder, SAMPLE_TAXONOMIES_DIR } from './importers/taxonomies.js';
+import { countTaxonomyNames } from './db/taxonomy-queries.js';
 import { NUTRIENT_FIELDS, type AdditiveImport, type FoodImport } from './records.js';
 
 export type FoodImportCounts = {
@@ -140,6 +142,10 @@ export async function fillEmptyWithSamples(store: Store, photosDir: string): Pro
   const anyAdditive = await store.db.selectFrom('additifs').select('id').limit(1).executeTakeFirst();
   if (anyAdditive === undefined) {
     filled.push(`${(await importAdditivesFolder(store, SAMPLE_ADDITIVES_DIR)).additives} sample additives`);
+  }
+  if ((await countTaxonomyNames(store)) === 0) {
+    const { names } = await importTaxonomiesFolder(store, SAMPLE_TAXONOMIES_DIR);
+    filled.push(`${names.allergens + names.labels + names.categories} sample taxonomy names`);
   }
   const products = await loadOffSample(store);
   if (products !== null) filled.push(`${products.imported} sample Open Food Facts products`);

@@ -14,6 +14,7 @@ import { migrateToLatest } from './db/migrate.js';
 import type { DroppedNul } from './db/replacement-check.js';
 import { fillEmptyWithSamples, importAdditivesFolder, importCiqualFile } from './import-data.js';
 import { importOffProducts } from './importers/off.js';
+import { importTaxonomiesFolder } from './importers/taxonomies.js';
 import { OFF_SAMPLE_FILE, removeOffSample } from './importers/off-sample.js';
 import { buildServer } from './server.js';
 import { loadSettings, SettingsError, type Settings } from './settings.js';
@@ -28,6 +29,10 @@ const USAGE = `Usage:
                                      a NUL in a text is dropped (and reported); a file that yields no row is
                                      refused, and one that yields less than half the rows in place, or knows
                                      less than half the share of values they know, too, unless --force
+  main.js import taxonomies <folder> [--force]
+                                     replace the allergens, labels and categories taxonomies with Open Food
+                                     Facts' allergens.txt, labels.txt and categories.txt of a folder, under
+                                     the same rules
   main.js import off <file or folder> [--country <tag>]
                                      add Open Food Facts products (JSONL export, plain or gzipped, or API
                                      answers; a folder: every such file in it) to the stand-in, in place of
@@ -148,6 +153,14 @@ async function runImport(settings: Settings, args: string[]) {
         const counts = await importAdditivesFolder(store, target, force);
         reportDroppedNul(counts.droppedNul);
         console.log(`Imported ${counts.additives} additives in place of ${counts.before}.`);
+        break;
+      }
+      case 'taxonomies': {
+        const { before, names } = await importTaxonomiesFolder(store, target, force);
+        console.log(
+          `Imported ${names.allergens} allergen, ${names.labels} label and ${names.categories} category names ` +
+            `in place of ${before}.`,
+        );
         break;
       }
       case 'off': {

@@ -18,6 +18,7 @@ import { createAdditiveQueries } from './db/additive-queries.js';
 import type { Store } from './db/connection.js';
 import { createFoodQueries } from './db/food-queries.js';
 import { cachedAdditiveReads, cachedFoodReads } from './db/cached-reads.js';
+import { taxonomyReads } from './db/taxonomy-queries.js';
 import { sharedCount } from './rate-limit.js';
 import type { Settings } from './settings.js';
 import { registerTransfer } from './transfer.js';
@@ -84,7 +85,7 @@ export async function buildServer({
     });
     await data.register(foodRoutes, { foods });
     await data.register(additiveRoutes, { additives });
-    await data.register(productCheckRoutes, { additives });
+    await data.register(productCheckRoutes, { additives, taxonomies: taxonomyReads(store) });
     await data.register(photoRoutes, { photosDir: settings.photosDir });
     await data.register(offStandInRoutes, { store });
   });

@@ -42,7 +42,16 @@ const PRODUCT_FIELD_USE = {
   manufacturing_places: 'sheet',
   emb_codes_orig: 'sheet',
   ingredients_text_with_allergens: 'sheet',
+  // The product's main language (`lc` where `lang` is missing), and its French list where it has one: the sheet
+  // shows the French list first, and says the language of any other.
+  lang: 'sheet',
+  lc: 'sheet',
+  ingredients_text_with_allergens_fr: 'sheet',
+  ingredients_text_fr: 'sheet',
   allergens: 'sheet',
+  // Open Food Facts' own reading of the ingredients, and the traces as text ("Fruits à coque, lait").
+  allergens_from_ingredients: 'sheet',
+  traces: 'sheet',
   // Open Food Facts' analysis of the label and the ingredients: declared allergens and "may contain".
   allergens_tags: 'sheet',
   traces_tags: 'sheet',
@@ -149,8 +158,17 @@ export interface OffProduct {
   readonly origins: string;
   readonly manufacturing_places: string;
   readonly emb_codes_orig: string;
-  /** Marked text: its allergen marks are the one markup kept, by the sheet's sanitizer. */
+  /** The product's main language ("es"), the language of its name and of its list; "" when unknown. */
+  readonly lang: string;
+  /** Marked text in the product's main language: its allergen marks are the one markup kept. */
   readonly ingredients_text_with_allergens: string;
+  /** The French list, marked where the answer gives it so; "" when the product has none. */
+  readonly ingredients_text_fr: string;
+  /** Allergens of Open Food Facts' reading of the ingredients, as tags in one text. */
+  readonly allergens_from_ingredients: string;
+  /** The traces as one text, tags or a contributor's words. */
+  readonly traces: string;
+  readonly categories_tags: readonly string[];
   /** The allergens as one text: tags ("en:gluten,en:milk") in today's answers, a contributor's words in old ones. */
   readonly allergens: string;
   /** The declared allergens, as Open Food Facts' analysis tags them ("en:eggs"). */
@@ -208,7 +226,13 @@ export function readOffProduct(raw: unknown): OffProduct {
     origins: readText(source.origins),
     manufacturing_places: readText(source.manufacturing_places),
     emb_codes_orig: readText(source.emb_codes_orig),
+    lang: (readText(source.lang) || readText(source.lc)).trim().toLowerCase(),
     ingredients_text_with_allergens: readText(source.ingredients_text_with_allergens),
+    ingredients_text_fr:
+      readText(source.ingredients_text_with_allergens_fr) || readText(source.ingredients_text_fr),
+    allergens_from_ingredients: readText(source.allergens_from_ingredients),
+    traces: readText(source.traces),
+    categories_tags: readTags(source.categories_tags) ?? [],
     allergens: readText(source.allergens),
     allergens_tags: readTags(source.allergens_tags) ?? [],
     traces_tags: readTags(source.traces_tags) ?? [],

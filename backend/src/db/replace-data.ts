@@ -23,7 +23,7 @@ async function insertInBatches<T extends 'aliments' | 'additifs'>(
   }
 }
 
-async function bumpVersion(trx: Transaction<Database>, table: TableName): Promise<void> {
+export async function bumpVersion(trx: Transaction<Database>, table: TableName): Promise<void> {
   await trx
     .insertInto('versions_donnees')
     .values({ nom: table, version: 1 })

@@ -6,7 +6,7 @@ import type { Store } from './connection.js';
 /** How long a cached value is trusted before the table's version is read again. */
 const CHECK_EVERY_MS = 2000;
 
-export type TableName = 'aliments' | 'additifs' | 'produits_off';
+export type TableName = 'aliments' | 'additifs' | 'produits_off' | 'taxonomie_noms';
 
 /** Reads a table's version; 0 before its first import. */
 export function createVersionReader(store: Store): (table: TableName) => Promise<number> {

@@ -18,9 +18,18 @@ export const PRODUCT_FIELDS = [
   'origins',
   'manufacturing_places',
   'emb_codes_orig',
+  // The product's main language, and its ingredient list in French and in that language (the language's own
+  // fields are kept beside these, by `pickProduct`): the allergen analysis reads a list's words in its language.
+  'lang',
+  'lc',
+  'ingredients_text',
+  'ingredients_text_fr',
   'ingredients_text_with_allergens',
+  'ingredients_text_with_allergens_fr',
   'allergens',
+  'allergens_from_ingredients',
   'allergens_tags',
+  'traces',
   'traces_tags',
   // Today's answers carry additives_tags only; older ones additives_prev_tags. Both are kept so either can be read.
   'additives_prev_tags',
@@ -97,6 +106,9 @@ export type OffProduct = Partial<
   >
 >;
 
+/** A language code as Open Food Facts writes it in a field name ("es", "fr"). */
+const LANGUAGE_CODE = /^[a-z]{2,3}$/;
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -146,6 +158,14 @@ export function pickProduct(source: Record<string, unknown>): OffProduct {
       if (Array.isArray(value) && value.every((item) => typeof item === 'string')) product[field] = value;
     } else if (isScalar(value)) {
       product[field] = value;
+    }
+  }
+  // The ingredient list in the product's own language, under its language's names ("ingredients_text_es").
+  const language = source.lang ?? source.lc;
+  if (typeof language === 'string' && LANGUAGE_CODE.test(language)) {
+    for (const name of [`ingredients_text_${language}`, `ingredients_text_with_allergens_${language}`]) {
+      const value = source[name];
+      if (typeof value === 'string') (product as Record<string, unknown>)[name] = value;
     }
   }
   return product;
