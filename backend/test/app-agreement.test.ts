@@ -3,7 +3,7 @@
 // added to one program alone fails here.
 
 import { describe, expect, it } from 'vitest';
-import { allergenNotice } from '../src/api/allergen-notice.js';
+import { ALLERGEN_NAMES } from '../src/api/allergen-analysis.js';
 import { contentPolicy, OFF_IMAGE_HOSTS } from '../src/api/security-headers.js';
 import { NUTRIMENT_KEYS, PRODUCT_FIELDS } from '../src/off/product-fields.js';
 import { NUTRIENT_FIELDS } from '../src/records.js';
@@ -26,11 +26,11 @@ describe('what the app and the back-end must agree on', () => {
     expect([...(app.SHEET_FIELDS as string[])].sort()).toEqual([...PRODUCT_FIELDS].sort());
   });
 
-  it('names the fourteen allergens in the notice as the app names them in "Peut contenir"', async () => {
+  it('names the fourteen allergens of the analysis as the app’s switches name them, in the same order', async () => {
     const app = await appModule('product/allergens/allergen-names.ts');
     const names = app.ALLERGEN_NAMES as { tag: string; name: string }[];
     expect(names).toHaveLength(14);
-    for (const { tag, name } of names) expect(allergenNotice(tag)).toBe(`Contient : ${name}.`);
+    expect(names.map(({ tag, name }) => [tag, name])).toEqual([...ALLERGEN_NAMES]);
   });
 
   it('writes into the packaged app the content policy of the server’s header, less frame-ancestors', async () => {

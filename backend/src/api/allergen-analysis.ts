@@ -255,10 +255,14 @@ export function analyseAllergens(input: AllergenInput, names: AllergenTags): All
     for (const tag of reading.tags) if (ALLERGEN_NAMES.has(tag)) into.add(tag);
   };
 
-  const declaredItems = [...(input.allergensTags ?? []), ...splitItems(input.allergens)];
+  const declaredItems = [...(input.allergensTags ?? []), ...splitItems(input.allergens)].filter(
+    (item) => item.trim() !== '',
+  );
   if (declaredItems.length > 0) read = true;
   for (const item of declaredItems) note(item, declared);
-  for (const item of [...(input.tracesTags ?? []), ...splitItems(input.traces)]) note(item, traces);
+  for (const item of [...(input.tracesTags ?? []), ...splitItems(input.traces)]) {
+    if (item.trim() !== '') note(item, traces);
+  }
 
   const list = input.ingredients ?? '';
   if (list.trim() !== '' && readable(language, names)) {

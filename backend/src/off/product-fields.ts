@@ -22,7 +22,6 @@ export const PRODUCT_FIELDS = [
   // fields are kept beside these, by `pickProduct`): the allergen analysis reads a list's words in its language.
   'lang',
   'lc',
-  'ingredients_text',
   'ingredients_text_fr',
   'ingredients_text_with_allergens',
   'ingredients_text_with_allergens_fr',
