@@ -7,6 +7,7 @@ import type { Store } from '../src/db/connection.js';
 import { ImportRefusedError } from '../src/db/replacement-check.js';
 import { importAdditivesFolder, importCiqualFile } from '../src/import-data.js';
 import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../src/importers/sample-data.js';
+import { SAMPLE_TAXONOMIES_DIR } from '../src/importers/taxonomies.js';
 import { describeEachDialect, openTestStore } from './helpers/test-store.js';
 import { ciqualTable, food } from './importers/ciqual-fixture.js';
 
@@ -215,6 +216,9 @@ describe('the import command', () => {
     expect(forced.status).toBe(0);
     expect(forced.stdout).toMatch(/^Imported 5 foods in place of \d+:/);
     expect(cli('additives', SAMPLE_ADDITIVES_DIR).stdout).toMatch(/^Imported \d+ additives in place of 0\./);
+    expect(cli('taxonomies', SAMPLE_TAXONOMIES_DIR).stdout).toMatch(
+      /^Imported \d+ allergen, \d+ label and \d+ category names in place of 0\./,
+    );
   });
 
   it('says which texts it took a NUL character out of', () => {

@@ -27,8 +27,8 @@ function keysOf(item: string, language: string): string[] {
 }
 
 /**
- * Each label by its French name in the taxonomy; else, for a "fr:" tag, the item of the `labels` text that makes
- * the same tag (which keeps its accents: "Produit en braille"); else the name made from the tag. Names without a
+ * Each label by its French name in the taxonomy; else the item of the `labels` text that makes the same tag
+ * (which keeps its accents: "fr:produit-en-braille" is "Produit en braille"); else the name made from the tag. Names without a
  * letter (a stray "1") are left out, and each name is given once.
  */
 export async function labelNames(
@@ -44,20 +44,20 @@ export async function labelNames(
   const items = tags.length > 0 ? tags : textItems;
   const keys = items.map((item) => keysOf(item, language));
   const entries = await reads.entries('labels', keys.flat());
+  // The text's items by their tag form without its language: a tag made from a contributor's words ("en:allege-
+  // en-sucre" from "Allégé en sucre") reads as those words.
   const written = new Map<string, string>();
   for (const item of textItems) {
-    const key = keyOfTag(item) ?? taxonomyKey('fr', item);
-    if (!written.has(key)) written.set(key, item.replace(LANGUAGE_PREFIX, '').trim());
+    const slug = (keyOfTag(item) ?? taxonomyKey('fr', item)).replace(/^[^:]*:/, '');
+    if (!written.has(slug)) written.set(slug, item.replace(LANGUAGE_PREFIX, '').trim());
   }
   const names = new Map<string, string>();
   items.forEach((item, place) => {
     const itemKeys = keys[place] ?? [];
     const entry = itemKeys.map((key) => entries.get(key)).find((found) => found?.nom_fr);
-    const key = itemKeys[0] ?? '';
+    const slug = (itemKeys[0] ?? '').replace(/^[^:]*:/, '');
     const name =
-      entry?.nom_fr ??
-      (key.startsWith('fr:') ? written.get(key) : undefined) ??
-      (keyOfTag(item) === undefined ? item : nameFromTag(item));
+      entry?.nom_fr ?? written.get(slug) ?? (keyOfTag(item) === undefined ? item : nameFromTag(item));
     const shown = capitalised(name.trim());
     const folded = foldText(shown);
     if (/\p{L}/u.test(shown) && !names.has(folded)) names.set(folded, shown);
