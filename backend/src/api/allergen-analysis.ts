@@ -132,15 +132,42 @@ export type AllergenAnalysis = {
 /** The allergen taxonomy's names: a name's key ("fr:lactoserum") to its entry's tag ("en:milk"). */
 export type AllergenTags = ReadonlyMap<string, string>;
 
-function singularKey(key: string): string | undefined {
-  return /[a-z]{3}s$/.test(key) ? key.slice(0, -1) : undefined;
+/** A key with each word brought to the singular ("fr:fruit-a-coque" for "fr:fruits-a-coque"). */
+function singularKey(key: string): string {
+  return key.replace(/(?<=[\p{L}]{3})[sx](?=-|$)/gu, '');
 }
 
-/** The entries named by a phrase key: our phrases first, then the taxonomy, then its singular form. */
+type NameIndex = { singular: ReadonlyMap<string, string>; languages: readonly string[] };
+
+/** Built once per taxonomy read: its names in the singular, and the languages it has names in. */
+const INDEXES = new WeakMap<AllergenTags, NameIndex>();
+
+function indexOf(names: AllergenTags): NameIndex {
+  let index = INDEXES.get(names);
+  if (index === undefined) {
+    const singular = new Map<string, string>();
+    const languages = new Set<string>();
+    for (const [key, tag] of names) {
+      const form = singularKey(key);
+      if (!singular.has(form)) singular.set(form, tag);
+      languages.add(key.slice(0, key.indexOf(':')));
+    }
+    index = { singular, languages: [...languages] };
+    INDEXES.set(names, index);
+  }
+  return index;
+}
+
+/** The tag a key names, as written or with its words in the singular. */
+function tagOf(key: string, names: AllergenTags): string | undefined {
+  return names.get(key) ?? indexOf(names).singular.get(singularKey(key));
+}
+
+/** The entries named by a phrase key: our phrases first, then the taxonomy. */
 function namedBy(key: string, names: AllergenTags): readonly string[] | undefined {
   const phrase = PHRASES.get(key);
   if (phrase !== undefined) return phrase;
-  const tag = names.get(key) ?? names.get(singularKey(key) ?? '');
+  const tag = tagOf(key, names);
   return tag === undefined || tag === NONE_TAG ? undefined : [tag];
 }
 
@@ -177,14 +204,20 @@ function shownWord(item: string): string {
   return words === words.toUpperCase() ? words.toLowerCase() : words;
 }
 
+/** "en:en-nuts", a tag made of a tag, read as the tag it was made of ("en:nuts"). */
+function innerTag(key: string): string | undefined {
+  const inner = /^[a-z]{2,3}:([a-z]{2})-(.+)$/.exec(key);
+  return inner ? `${inner[1]}:${inner[2]}` : undefined;
+}
+
 function readItem(item: string, languages: readonly string[], names: AllergenTags): ItemReading {
   const key = keyOfTag(item);
   if (key !== undefined) {
-    const tag = names.get(key);
+    const tag = tagOf(key, names) ?? tagOf(innerTag(key) ?? '', names);
     return tag === undefined ? { other: shownWord(item) } : { tags: [tag] };
   }
   for (const language of languages) {
-    const tag = names.get(taxonomyKey(language, item));
+    const tag = tagOf(taxonomyKey(language, item), names);
     if (tag !== undefined) return { tags: [tag] };
   }
   // A sentence ("Peut contenir des traces de lait") names its allergens by its words.
@@ -195,11 +228,14 @@ function readItem(item: string, languages: readonly string[], names: AllergenTag
   return { other: shownWord(item) };
 }
 
+/** The items of a text: comma-separated, and apart at control characters, which some answers hold. */
 function splitItems(text: string | undefined): string[] {
-  return (text ?? '')
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
+  return (text ?? '').split(/[,\p{Cc}]/u);
+}
+
+/** An item that says something: not empty, nor a language prefix alone ("en:"). */
+function saysSomething(item: string): boolean {
+  return tagWords(item.replace(/^[a-z]{2,3}:/i, '')).length > 0;
 }
 
 /** The words marked as allergens, and the text with every mark taken out. */
@@ -239,14 +275,19 @@ export function analyseAllergens(input: AllergenInput, names: AllergenTags): All
   const warnings = new Set<string>();
   let read = false;
 
-  const note = (item: string, into: Set<string>) => {
+  const note = (item: string, into: Set<string>, everyLanguage = false) => {
     const folded = foldText(item);
     const warning = WARNINGS.find(([pattern]) => pattern.test(folded));
     if (warning) {
       warnings.add(warning[1]);
       return;
     }
-    const reading = readItem(item, languages, names);
+    // A word Open Food Facts marked as an allergen is one, whatever language its list was told to be in.
+    const reading = readItem(
+      item,
+      everyLanguage ? [...languages, ...indexOf(names).languages] : languages,
+      names,
+    );
     if ('other' in reading) {
       const key = foldText(reading.other);
       if (key !== '' && !others.has(key)) others.set(key, reading.other);
@@ -256,12 +297,12 @@ export function analyseAllergens(input: AllergenInput, names: AllergenTags): All
   };
 
   const declaredItems = [...(input.allergensTags ?? []), ...splitItems(input.allergens)].filter(
-    (item) => item.trim() !== '',
+    saysSomething,
   );
   if (declaredItems.length > 0) read = true;
   for (const item of declaredItems) note(item, declared);
-  for (const item of [...(input.tracesTags ?? []), ...splitItems(input.traces)]) {
-    if (item.trim() !== '') note(item, traces);
+  for (const item of [...(input.tracesTags ?? []), ...splitItems(input.traces)].filter(saysSomething)) {
+    note(item, traces);
   }
 
   const list = input.ingredients ?? '';
@@ -271,7 +312,7 @@ export function analyseAllergens(input: AllergenInput, names: AllergenTags): All
     const [contained, possible] =
       cut === null ? [list, ''] : [list.slice(0, cut.index), list.slice(cut.index + cut[0].length)];
     const own = readMarks(contained);
-    for (const word of own.marked) note(word, fromList);
+    for (const word of own.marked.filter(saysSomething)) note(word, fromList, true);
     for (const tag of allergensInWords(own.text, language, names))
       if (ALLERGEN_NAMES.has(tag)) fromList.add(tag);
     const later = readMarks(possible);

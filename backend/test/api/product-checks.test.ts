@@ -115,6 +115,21 @@ describe('the allergen analysis', () => {
       { allergens: '', ingredients: 'abc def', language: 'xx' },
       { msg: NOT_KNOWN },
     ],
+    [
+      'words in the singular, and items apart at control characters or of a tag made of a tag',
+      {
+        allergens: '',
+        allergensTags: ['fruit à coque'],
+        traces: 'en:\u001fen:en-milk\u001f',
+        ingredients: '',
+      },
+      { msg: `Contient${S}: fruits à coque.`, traces: `Peut contenir${S}: lait.` },
+    ],
+    [
+      'a marked word is read in every language of the taxonomy',
+      { allergens: '', ingredients: 'sucre, <span class="allergen">Weizen</span>', language: 'fr' },
+      { msg: `Contient${S}: gluten (d'après la liste d'ingrédients).` },
+    ],
     ['a caller that sends only its allergens, none', { allergens: '' }, { msg: NO_ALLERGEN }],
   ])('%s', (_case, input, expected) => {
     const analysis = analyseAllergens(input, NAMES);
