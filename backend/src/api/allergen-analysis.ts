@@ -37,12 +37,19 @@ export const NOT_KNOWN = "Allergènes non renseignés\u00a0: vérifiez l'emballa
 export const FROM_INGREDIENTS = "d'après la liste d'ingrédients";
 
 /**
- * Phrases whose words would otherwise name an allergen they do not hold (cocoa butter is no butter, lactic acid
- * no milk, coconut no tree nut), by language, with the allergens they do hold. The longest phrase wins, so
+ * Phrases whose words would otherwise name an allergen they do not hold ("sans gluten" names none, cocoa
+ * butter is no butter, lactic acid no milk, coconut no tree nut), by language, with the allergens they do hold. The longest phrase wins, so
  * "lait de soja" names soy and not milk.
  */
 const PHRASES: ReadonlyMap<string, readonly string[]> = new Map(
   Object.entries({
+    // "Sans gluten." closes many lists: a claim of what the product lacks.
+    'fr:sans-gluten': [],
+    'en:gluten-free': [],
+    'en:no-gluten': [],
+    'es:sin-gluten': [],
+    'it:senza-glutine': [],
+    'pt:sem-gluten': [],
     'fr:beurre-de-cacao': [],
     'fr:beurre-de-karite': [],
     'fr:lait-de-coco': [],

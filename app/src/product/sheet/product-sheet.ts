@@ -227,8 +227,13 @@ export class ProductSheet extends LightElement {
         ? product.lang
         : '',
     );
-    // The labels in French once the analysis names them; until then, or when it fails, as the tags read.
-    const labels = product && (this.analysis ? this.analysis.labels.join(', ') : labelsText(product));
+    const said = nameLanguage.said;
+    const title = html`<span lang=${nameLanguage.lang ?? nothing}>${name}</span
+      >${said ? html` <span class="tov-text-language">${said}</span>` : nothing}`;
+    // The label tags by their French names once the analysis gives them; until then, or when it fails, as the tags
+    // read. A product without tags shows its labels text as its contributors typed it.
+    const named = this.analysis && (product?.labels_tags ?? []).length > 0 ? this.analysis.labels : undefined;
+    const labels = product && (named ? named.join(', ') : labelsText(product));
     return html`
       ${screenToolbar(name, 'titreAlimentOff')}
       <ion-content>
@@ -236,13 +241,7 @@ export class ProductSheet extends LightElement {
         <ion-card class="tov-product">
           <ion-card-content>
             <p class="tov-product-source">Source : OpenFoodFacts</p>
-            <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${product === undefined}>
-              <span lang=${nameLanguage.lang ?? nothing}>${name}</span>${
-                nameLanguage.said
-                  ? html` <span class="tov-text-language">${nameLanguage.said}</span>`
-                  : nothing
-              }
-            </h1>
+            <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${product === undefined}>${title}</h1>
             ${loadingView(this.loading, 'chargementAlimentOff')}
             <div class="tov-product-picture" ?hidden=${picture === ''}>
               <img
