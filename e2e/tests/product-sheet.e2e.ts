@@ -469,7 +469,9 @@ test('a sheet left before its answers changes nothing, and never the sheet opene
   await page.unroute(ALLERGEN_PATH);
   const second = await openAgain(page);
   await expect(second.locator('#additifsOff')).toHaveText('E322 - Lécithines, E322(i) - Lécithine');
-  await expect(second.locator('#texteAllergiesOff')).toHaveText('Contient\u00a0: soja, lait, fruits à coque.');
+  await expect(second.locator('#texteAllergiesOff')).toHaveText(
+    'Contient\u00a0: soja, lait, fruits à coque.',
+  );
   // The first sheet's answers come now, too late: the page dropped them.
   for (const route of [...heldChecks, ...heldNotices]) {
     await route
@@ -477,7 +479,9 @@ test('a sheet left before its answers changes nothing, and never the sheet opene
       .catch(() => undefined);
   }
   await expect(second.locator('#additifsOff')).toHaveText('E322 - Lécithines, E322(i) - Lécithine');
-  await expect(second.locator('#texteAllergiesOff')).toHaveText('Contient\u00a0: soja, lait, fruits à coque.');
+  await expect(second.locator('#texteAllergiesOff')).toHaveText(
+    'Contient\u00a0: soja, lait, fruits à coque.',
+  );
   await expect(page.getByText('PREMIÈRE FICHE')).toHaveCount(0);
 });
 

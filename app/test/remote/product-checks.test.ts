@@ -35,8 +35,8 @@ describe('the allergen analysis', () => {
       ['allergens', 'en:gluten'],
       ['ingredients', ''],
     ]);
-    const { autresMentions: _others, ...read } = ANSWER;
-    expect(analysis).toEqual(read);
+    // The app reads the other mentions as their one line, `msgAutres`.
+    expect(analysis).toEqual({ ...ANSWER, autresMentions: undefined });
   });
 
   it.each([
