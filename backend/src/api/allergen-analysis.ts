@@ -165,9 +165,16 @@ function indexOf(names: AllergenTags): NameIndex {
   return index;
 }
 
-/** The tag a key names, as written or with its words in the singular. */
+/**
+ * The tag a key names, as written or with its words in the singular; the tags of the fourteen name themselves,
+ * whatever the taxonomy in place holds.
+ */
 function tagOf(key: string, names: AllergenTags): string | undefined {
-  return names.get(key) ?? indexOf(names).singular.get(singularKey(key));
+  return (
+    names.get(key) ??
+    indexOf(names).singular.get(singularKey(key)) ??
+    (ALLERGEN_NAMES.has(key) ? key : undefined)
+  );
 }
 
 /** The entries named by a phrase key: our phrases first, then the taxonomy. */

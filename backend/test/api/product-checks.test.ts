@@ -140,6 +140,17 @@ describe('the allergen analysis', () => {
   });
 });
 
+it('names the fourteen by their own tags whatever taxonomy is in place, none at all included', () => {
+  const analysis = analyseAllergens(
+    { allergens: 'en:milk', tracesTags: ['en:nuts'], ingredients: '' },
+    new Map(),
+  );
+  expect([analysis.msg, analysis.msgTraces]).toEqual([
+    `Contient${S}: lait.`,
+    `Peut contenir${S}: fruits à coque.`,
+  ]);
+});
+
 describeEachDialect('product checks', (dialect) => {
   let server: TestServer;
   beforeAll(async () => {
