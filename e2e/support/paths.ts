@@ -19,7 +19,7 @@ export const BACKEND_MAIN = join(REPO_DIR, 'backend', 'dist', 'main.js');
 export const OFF_ANSWERS_DIR = sharedPath('off');
 /** The Open Food Facts additive taxonomy of the shared test data (its `original/` files); absent on some machines. */
 export const ADDITIVE_TAXONOMY_DIR = sharedPath('additives/original');
-
+/** Open Food Facts' taxonomies of allergens, labels and categories (their `original/` files); absent on some machines. */
 export const TAXONOMIES_DIR = sharedPath('taxonomies/original');
 export const APP_INDEX = join(REPO_DIR, 'app', 'dist', 'index.html');
 /** The environment variable through which the setup hands the server's address to the tests. */

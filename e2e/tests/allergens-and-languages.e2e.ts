@@ -81,6 +81,26 @@ test('a product of which nothing is known says so, in the notice and the banner,
   await expect(sheet.getByText("Aucun de vos allergènes n'est déclaré.")).toHaveCount(0);
 });
 
+test('a list that names none: "Aucun" with its source; other words and a warning said as such', async ({
+  page,
+}) => {
+  await watchFor(page, ['allergene-milk']);
+  // Its allergens text is "fr:E150d", a colour, not an allergen; its list names none of the fourteen.
+  const zero = await openProduct(page, '5000112554359', 'coca cola zéro');
+  await expect(zero.locator('#texteAllergiesOff')).toHaveText('Aucun allergène déclaré.');
+  await expect(zero.locator('#sourceAllergiesOff')).toHaveText(
+    "Selon les informations déclarées sur Open Food Facts ; vérifiez l'emballage.",
+  );
+  await expect(zero.locator('#autresMentionsOff')).toHaveText('Autres mentions\u00a0: e150d.');
+  await expect(zero.locator('#aucunAllergeneOff')).toHaveText("Aucun de vos allergènes n'est déclaré.");
+  await pressBack(page);
+  // Its traces are "fr:phenylalanine": a warning of its label, not a trace.
+  const sugarFree = await openProduct(page, '5000112638745', 'coca cola zero sugar');
+  await expect(sugarFree.getByText('Source de phénylalanine', { exact: true })).toBeVisible();
+  await expect(sugarFree.locator('#tracesOff')).toBeHidden();
+  await expect(sugarFree.locator('#tracesAllergenesOff')).toHaveCount(0);
+});
+
 test("a French product's labels read in French, accents kept", async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
