@@ -123,7 +123,9 @@ describe('kept product fields', () => {
       ingredients_text_with_allergens_es: 'agua, habas de <span class="allergen">soja</span>',
     });
     // A language that is no code names no field.
-    expect(pickProduct({ lang: '__proto__', ingredients_text___proto__: 'x' })).toEqual({ lang: '__proto__' });
+    expect(pickProduct({ lang: '__proto__', ingredients_text___proto__: 'x' })).toEqual({
+      lang: '__proto__',
+    });
   });
 
   it('keeps the Nutri-Score points whole and the texts of categories_properties', () => {
