@@ -273,10 +273,7 @@ function languagesOf(language: string): string[] {
 
 /** Whether the taxonomy knows any allergen name in this language: else its words cannot be read. */
 function readable(language: string, names: AllergenTags): boolean {
-  if (language === '') return false;
-  const prefix = `${language.toLowerCase()}:`;
-  for (const key of names.keys()) if (key.startsWith(prefix)) return true;
-  return false;
+  return language !== '' && indexOf(names).languages.includes(language);
 }
 
 export function analyseAllergens(input: AllergenInput, names: AllergenTags): AllergenAnalysis {
