@@ -15,6 +15,7 @@ import {
   OFF_SAMPLE_FILE,
   SERVER_LOG_FILE,
   SERVER_PID_FILE,
+  TAXONOMIES_DIR,
   TMP_DIR,
 } from './support/paths.ts';
 import { filmScanVideo } from './support/scan-video.ts';
@@ -69,6 +70,18 @@ function importAdditiveTaxonomy(): void {
   runBackend(['import', 'additives', ADDITIVE_TAXONOMY_DIR], backendEnvironment());
 }
 
+/**
+ * Replaces our sample taxonomies with Open Food Facts' own of allergens, labels and categories, through the
+ * back-end's own importer. Without that folder the back-end keeps the sample taxonomies that `serve` loads.
+ */
+function importTaxonomies(): void {
+  if (!existsSync(TAXONOMIES_DIR)) {
+    console.warn(`${TAXONOMIES_DIR} is absent: the back-end holds its sample taxonomies only.`);
+    return;
+  }
+  runBackend(['import', 'taxonomies', TAXONOMIES_DIR], backendEnvironment());
+}
+
 /** Serves the test database for the whole run; the teardown stops it by the pid kept here. */
 async function startServer(): Promise<string> {
   const server = await serveBackend(backendEnvironment(), SERVER_LOG_FILE);
@@ -83,6 +96,7 @@ export default async function globalSetup(): Promise<void> {
   await filmScanVideo();
   importOffAnswers();
   importAdditiveTaxonomy();
+  importTaxonomies();
   const url = await startServer();
   process.env[BASE_URL_VARIABLE] = url;
 }

@@ -26,6 +26,10 @@ const USAGE = `Usage:
                                      a NUL in a text is dropped (and reported); a file that yields no row is
                                      refused, and one that yields less than half the rows in place, or knows
                                      less than half the share of values they know, too, unless --force
+  main.js import taxonomies <folder> [--force]
+                                     replace the allergens, labels and categories taxonomies with Open Food
+                                     Facts' allergens.txt, labels.txt and categories.txt of a folder, under
+                                     the same rules
   main.js import off <file or folder> [--country <tag>]
                                      add Open Food Facts products (JSONL export, plain or gzipped, or API
                                      answers; a folder: every such file in it) to the stand-in, in place of

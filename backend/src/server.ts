@@ -24,6 +24,7 @@ import { limitConnectionsPerAddress } from './plugins/connection-limit.js';
 import { outageLog } from './plugins/outage-log.js';
 import { isProxy } from './plugins/proxies.js';
 import { sharedCount } from './plugins/rate-limit.js';
+import { taxonomyReads } from './db/taxonomy-queries.js';
 import type { Settings } from './settings.js';
 import { registerTransfer } from './plugins/transfer.js';
 
@@ -102,7 +103,7 @@ export async function buildServer({
     });
     await data.register(foodRoutes, { foods });
     await data.register(additiveRoutes, { additives });
-    await data.register(productCheckRoutes, { additives });
+    await data.register(productCheckRoutes, { additives, taxonomies: taxonomyReads(store) });
     await data.register(photoRoutes, { photosDir: settings.photosDir });
     await data.register(offStandInRoutes, { store });
   });

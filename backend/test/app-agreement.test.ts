@@ -8,7 +8,7 @@ import { NUTRIMENT_KEYS, SHEET_FIELDS, type ProductField } from '@tovami/contrac
 import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { allergenNotice } from '../src/api/allergen-notice.js';
+import { ALLERGEN_NAMES } from '../src/api/allergen-analysis.js';
 import { importOffProducts } from '../src/importers/off.js';
 import { contentPolicy, OFF_IMAGE_HOSTS } from '../src/plugins/security-headers.js';
 import { ADDITIVES, FOODS } from './fixtures/foods.js';
@@ -82,7 +82,13 @@ const EVERY_FIELD: Record<ProductField, unknown> = {
   manufacturing_places: 'Lyon',
   emb_codes_orig: 'FR 69.123.001 EC',
   ingredients_text_with_allergens: 'Farine de <span class="allergen">blé</span>, pommes.',
+  lang: 'fr',
+  lc: 'fr',
+  ingredients_text_with_allergens_fr: 'Farine de <span class="allergen">blé</span>, pommes.',
+  ingredients_text_fr: 'Farine de blé, pommes.',
   allergens: 'en:gluten',
+  allergens_from_ingredients: 'blé',
+  traces: 'Lait',
   allergens_tags: ['en:gluten'],
   traces_tags: ['en:milk'],
   additives_prev_tags: ['en:e330'],
@@ -187,9 +193,31 @@ describe('what the app and the back-end must agree on, on the wire', () => {
     });
   });
 
-  it('reads the allergy notice of a product’s allergens', async () => {
-    const { requestAllergenNotice } = await appModule('remote/product-checks.ts');
-    expect(await requestAllergenNotice!('en:gluten' as never)).toBe(allergenNotice('en:gluten'));
+  it('reads the allergen analysis of a product: what it contains, may contain, and its labels in French', async () => {
+    const { requestAllergenAnalysis } = await appModule('remote/product-checks.ts');
+    const analysis = (await requestAllergenAnalysis!([
+      ['allergens', 'en:gluten'],
+      ['allergens_tags', 'en:gluten'],
+      ['traces_tags', 'en:milk'],
+      ['ingredients', 'Farine de <span class="allergen">blé</span>, pommes.'],
+      ['lang', 'fr'],
+      ['labels_tags', 'en:green-dot'],
+      ['labels', 'Point Vert'],
+      ['categories_tags', 'en:biscuits'],
+    ] as never)) as {
+      etat: string;
+      contient: { tag: string; nom: string }[];
+      peutContenir: { tag: string; nom: string }[];
+      labels: string[];
+      categories: { tag: string; nom: string }[];
+    };
+    expect(analysis.etat).toBe('contient');
+    expect(analysis.contient.map(({ tag, nom }) => ({ tag, nom }))).toEqual([
+      { tag: 'en:gluten', nom: ALLERGEN_NAMES.get('en:gluten') },
+    ]);
+    expect(analysis.peutContenir).toEqual([{ tag: 'en:milk', nom: ALLERGEN_NAMES.get('en:milk') }]);
+    expect(analysis.labels).toHaveLength(1);
+    expect(analysis.categories.map(({ tag }) => tag)).toEqual(['en:biscuits']);
   });
 
   it('gets from the stand-in every Open Food Facts field and nutriments key the app asks for', async () => {
@@ -223,12 +251,11 @@ describe('what the app and the back-end must agree on, on the wire', () => {
 });
 
 describe('what the app and the back-end must agree on, outside the contract', () => {
-  it('names the fourteen allergens in the notice as the app names them in "Peut contenir"', async () => {
-    const app = (await import(
-      new URL('../../app/src/product/allergens/allergen-names.ts', import.meta.url).href
-    )) as { ALLERGEN_NAMES: { tag: string; name: string }[] };
-    expect(app.ALLERGEN_NAMES).toHaveLength(14);
-    for (const { tag, name } of app.ALLERGEN_NAMES) expect(allergenNotice(tag)).toBe(`Contient : ${name}.`);
+  it('names the fourteen allergens of the analysis as the app’s switches name them, in the same order', async () => {
+    const app = await appModule('product/allergens/allergen-names.ts');
+    const names = app.ALLERGEN_NAMES as unknown as { tag: string; name: string }[];
+    expect(names).toHaveLength(14);
+    expect(names.map(({ tag, name }) => [tag, name])).toEqual([...ALLERGEN_NAMES]);
   });
 
   it('writes into the packaged app the content policy of the server’s header, less frame-ancestors', async () => {

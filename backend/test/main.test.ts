@@ -352,9 +352,18 @@ describeEachDialect('serve on an empty database', (dialect) => {
       idAdditif: String(page.tableau_additifs[0].id),
     });
     expect(detail.tableau_additifs[0].numero).toBe(page.tableau_additifs[0].numero);
-    expect(await post('requete_presence_allergen', { allergens: 'en:milk' })).toEqual({
-      msg: 'Contient : lait.',
+    expect(await post('requete_presence_allergen', { allergens: 'en:milk' })).toMatchObject({
+      msg: 'Contient\u00a0: lait.',
     });
+    // The sample taxonomies read a list in its language and name labels in French.
+    expect(
+      await post('requete_presence_allergen', {
+        allergens: '',
+        ingredients: 'agua, habas de soja',
+        lang: 'es',
+        labels_tags: 'en:organic',
+      }),
+    ).toMatchObject({ contient: [{ tag: 'en:soybeans', nom: 'soja' }], labels: ['Bio'] });
     const check = await post('requete_donnees_verif_additif', { numeroAdditif: 'E330' });
     expect(check.idAdditif).toBeGreaterThan(0);
     expect(check.numeroAdditifResult).toMatch(/^E330 - /);

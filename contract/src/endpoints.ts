@@ -20,7 +20,34 @@ export const ENDPOINTS = {
   /** One additive's detail. */
   requete_donnees_additifs_2: { fields: ['idAdditif'], answer: ['tableau_additifs'] },
   /** The allergy notice of a product's allergens. */
-  requete_presence_allergen: { fields: ['allergens'], answer: ['msg'] },
+  requete_presence_allergen: {
+    // `allergens` alone asks for the notice of those; the other fields, each optional, for the whole analysis of
+    // the product: its tags, traces, ingredient list and its language, and the French names of its labels and
+    // categories.
+    fields: [
+      'allergens',
+      'allergens_tags',
+      'traces',
+      'traces_tags',
+      'ingredients',
+      'lang',
+      'labels',
+      'labels_tags',
+      'categories_tags',
+    ],
+    answer: [
+      'msg',
+      'etat',
+      'contient',
+      'peutContenir',
+      'autresMentions',
+      'avertissements',
+      'msgTraces',
+      'msgAutres',
+      'labels',
+      'categories',
+    ],
+  },
   /** One additive of a product looked up in the catalogue. */
   requete_donnees_verif_additif: { fields: ['numeroAdditif'], answer: ['idAdditif', 'numeroAdditifResult'] },
 } as const;

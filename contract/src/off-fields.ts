@@ -30,7 +30,16 @@ const PRODUCT_FIELD_USE = {
   manufacturing_places: 'sheet',
   emb_codes_orig: 'sheet',
   ingredients_text_with_allergens: 'sheet',
+  // The product's main language (`lc` where `lang` is missing), and its French list where it has one: the sheet
+  // shows the French list first, and says the language of any other.
+  lang: 'sheet',
+  lc: 'sheet',
+  ingredients_text_with_allergens_fr: 'sheet',
+  ingredients_text_fr: 'sheet',
   allergens: 'sheet',
+  // Open Food Facts' own reading of the ingredients, and the traces as text ("Fruits à coque, lait").
+  allergens_from_ingredients: 'sheet',
+  traces: 'sheet',
   // Open Food Facts' analysis of the label and the ingredients: declared allergens and "may contain".
   allergens_tags: 'sheet',
   traces_tags: 'sheet',

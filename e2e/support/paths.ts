@@ -23,6 +23,8 @@ export const OFF_FIXTURES_DIR = join(E2E_DIR, 'fixtures', 'off');
 export const OFF_SAMPLE_FILE = join(REPO_DIR, 'backend', 'sample', 'off', 'products.jsonl');
 /** The Open Food Facts additive taxonomy of the shared test data (its `original/` files); absent on some machines. */
 export const ADDITIVE_TAXONOMY_DIR = sharedPath('additives/original');
+/** Open Food Facts' taxonomies of allergens, labels and categories (their `original/` files); absent on some machines. */
+export const TAXONOMIES_DIR = sharedPath('taxonomies/original');
 export const APP_INDEX = join(REPO_DIR, 'app', 'dist', 'index.html');
 /** The environment variable through which the setup hands the server's address to the tests. */
 export const BASE_URL_VARIABLE = 'TOVAMI_E2E_URL';

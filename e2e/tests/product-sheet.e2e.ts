@@ -84,9 +84,10 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
   await expect(sheet.locator('#chargementAlimentOff')).toBeHidden();
   await expect(sheet.locator('#marqueOff')).toHaveText('Nutella, Ferrero');
   await expect(sheet.locator('#qteProduitOff')).toHaveText('400 g');
-  // From the label tags, read: en:no-gluten, en:no-preservatives, en:no-hydrogenated-fats, fr:triman.
+  // The label tags en:no-gluten, en:no-preservatives, en:no-hydrogenated-fats and fr:triman, by their French
+  // names in the labels taxonomy.
   await expect(sheet.locator('#labelOff')).toHaveText(
-    'No gluten, No preservatives, No hydrogenated fats, Triman',
+    'Sans gluten, Sans conservateurs, Sans matière grasse hydrogénée, Triman',
   );
   await expect(sheet.locator('#origineOff')).toHaveText('France');
   // The real answer has an empty place of manufacture and packager code.
@@ -102,7 +103,7 @@ test('a tap on an Open Food Facts row opens the full sheet of the real product',
     'LACTOSERUM',
     'SOJA',
   ]);
-  await expect(sheet.locator('#texteAllergiesOff')).toHaveText('Contient : lait, fruits à coque, soja.');
+  await expect(sheet.locator('#texteAllergiesOff')).toHaveText('Contient\u00a0: soja, lait, fruits à coque.');
   // Its traces_tags are empty.
   await expect(sheet.locator('#tracesOff')).toBeHidden();
   await expect(sheet.locator('#additifsOff')).toHaveText('E322 - Lécithines, E322(i) - Lécithine');
@@ -213,7 +214,9 @@ test('a sheet left before its answers changes nothing, and never the sheet opene
   await page.unroute(ALLERGEN_PATH);
   const second = await openAgain(page);
   await expect(second.locator('#additifsOff')).toHaveText('E322 - Lécithines, E322(i) - Lécithine');
-  await expect(second.locator('#texteAllergiesOff')).toHaveText('Contient : lait, fruits à coque, soja.');
+  await expect(second.locator('#texteAllergiesOff')).toHaveText(
+    'Contient\u00a0: soja, lait, fruits à coque.',
+  );
   // The first sheet's answers come now, too late: the page dropped them.
   for (const route of [...heldChecks, ...heldNotices]) {
     await route
@@ -221,7 +224,9 @@ test('a sheet left before its answers changes nothing, and never the sheet opene
       .catch(() => undefined);
   }
   await expect(second.locator('#additifsOff')).toHaveText('E322 - Lécithines, E322(i) - Lécithine');
-  await expect(second.locator('#texteAllergiesOff')).toHaveText('Contient : lait, fruits à coque, soja.');
+  await expect(second.locator('#texteAllergiesOff')).toHaveText(
+    'Contient\u00a0: soja, lait, fruits à coque.',
+  );
   await expect(page.getByText('PREMIÈRE FICHE')).toHaveCount(0);
 });
 

@@ -35,8 +35,8 @@ test('the brownies: the allergens of the tags, though the allergens text is empt
 }) => {
   // allergens "", allergens_tags en:eggs and en:milk, traces_tags en:nuts.
   const sheet = await openSheet(page, await findRow(page, 'brownies', '3560070976867'));
-  await expect(sheet.locator('#texteAllergiesOff')).toHaveText('Contient : œufs, lait.');
-  await expect(sheet.locator('#tracesOff')).toHaveText('Peut contenir : fruits à coque.');
+  await expect(sheet.locator('#texteAllergiesOff')).toHaveText('Contient\u00a0: œufs, lait.');
+  await expect(sheet.locator('#tracesOff')).toHaveText('Peut contenir\u00a0: fruits à coque.');
 });
 
 test('the pancakes: gluten, which only the tags name, joins the eggs and the milk of the text', async ({
@@ -44,7 +44,7 @@ test('the pancakes: gluten, which only the tags name, joins the eggs and the mil
 }) => {
   // allergens "en:eggs,en:milk", allergens_tags en:eggs, en:gluten and en:milk; no traces.
   const sheet = await openSheet(page, await findRow(page, 'pancakes', '3560070805259'));
-  await expect(sheet.locator('#texteAllergiesOff')).toHaveText('Contient : œufs, gluten, lait.');
+  await expect(sheet.locator('#texteAllergiesOff')).toHaveText('Contient\u00a0: gluten, œufs, lait.');
   await expect(sheet.locator('#tracesOff')).toBeHidden();
   // energy-kcal_100g 284 and energy-kcal_serving 62.5 as the label declares them, whole.
   await expect(sheet.locator('#energieTotalOff, #energieServingOff')).toHaveText(['284', '63']);
@@ -85,9 +85,10 @@ test('the foie gras, which gives no portion, is listed per 100 g and its sheet o
   await expect(sheet.locator('#portionServingOff')).toHaveText('—');
   await expect(sheet.locator('#energieTotalOff, #energieServingOff')).toHaveText(['?', '—']);
   await expect(sheet.locator('#sucreDivOff')).toBeHidden();
-  // Its labels are tags: en:no-preservatives, en:pgi, en:without-sodium-nitrite, fr:canard-a-foie-gras-du-sud-ouest.
+  // Its labels are tags (en:no-preservatives, en:pgi, en:without-sodium-nitrite, fr:canard-a-foie-gras-du-sud-
+  // ouest), named in French; the last, which the taxonomy lacks, by the item of its labels text.
   await expect(sheet.locator('#labelOff')).toHaveText(
-    'No preservatives, Pgi, Without sodium nitrite, Canard a foie gras du sud ouest',
+    'Sans conservateurs, IGP, Sans nitrite de sodium, Canard à foie gras du Sud Ouest',
   );
   // Its origins are typed "Sud-Ouest,France".
   await expect(sheet.locator('#origineOff')).toHaveText('Sud-Ouest, France');
@@ -101,7 +102,7 @@ test('the soy drink without a French name is named "Bebida de soja ecológica" i
   await expect(row.locator('h2')).toHaveText('Bebida de soja ecológica');
   const sheet = await openSheet(page, row);
   await expect(sheet.locator('#titreAlimentOff')).toHaveText('Bebida de soja ecológica');
-  await expect(sheet.locator('#nomProduitOff')).toHaveText('Bebida de soja ecológica');
+  await expect(sheet.locator('#nomProduitOff')).toHaveText('Bebida de soja ecológica (en espagnol)');
   // 2.2 g of fat per 100 mL is moderate for a drink, as Open Food Facts rates it too.
   await expect(sheet.locator('#qteLipidesOff')).toHaveText('modérée');
   // Its label gives kilojoules only (177 per 100 mL, 442 a portion): the kilocalories shown are worked out.

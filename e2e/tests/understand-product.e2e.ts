@@ -229,7 +229,7 @@ test.describe('my allergens, for this visit', () => {
 
     const nutella = await openProduct(page, NUTELLA, 'nutella');
     const banner = nutella.locator('#allergenesOff');
-    await expect(banner.locator('#contientAllergenesOff')).toHaveText('Contient : lait');
+    await expect(banner.locator('#contientAllergenesOff')).toHaveText('Contient\u00a0: lait');
     await expect(banner).toContainText(
       "Selon les informations déclarées sur Open Food Facts ; vérifiez l'emballage.",
     );
@@ -248,7 +248,7 @@ test.describe('my allergens, for this visit', () => {
     await page.getByRole('button', { name: 'Recherche', exact: true }).tap();
     await topScreen(page, 'tov-ajouter-un-aliment');
     const brownies = await openProduct(page, BROWNIES, 'brownies');
-    await expect(brownies.locator('#tracesAllergenesOff')).toHaveText('Peut contenir : fruits à coque');
+    await expect(brownies.locator('#tracesAllergenesOff')).toHaveText('Peut contenir\u00a0: fruits à coque');
     await expect(brownies.locator('#contientAllergenesOff')).toHaveCount(0);
 
     // Nothing of the choice, nor of the kept product, went to the device's storage.

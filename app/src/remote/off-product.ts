@@ -52,8 +52,16 @@ export interface OffProduct {
   readonly origins: string;
   readonly manufacturing_places: string;
   readonly emb_codes_orig: string;
-  /** Marked text: its allergen marks are the one markup kept, by the sheet's sanitizer. */
+  /** The product's main language ("es"), the language of its name and of its list; "" when unknown. */
+  readonly lang: string;
+  /** Marked text in the product's main language: its allergen marks are the one markup kept. */
   readonly ingredients_text_with_allergens: string;
+  /** The French list, marked where the answer gives it so; "" when the product has none. */
+  readonly ingredients_text_fr: string;
+  /** Allergens of Open Food Facts' reading of the ingredients, as tags in one text. */
+  readonly allergens_from_ingredients: string;
+  /** The traces as one text, tags or a contributor's words. */
+  readonly traces: string;
   /** The allergens as one text: tags ("en:gluten,en:milk") in today's answers, a contributor's words in old ones. */
   readonly allergens: string;
   /** The declared allergens, as Open Food Facts' analysis tags them ("en:eggs"). */
@@ -132,7 +140,12 @@ export function readOffProduct(raw: unknown): OffProduct {
     origins: readText(source.origins),
     manufacturing_places: readText(source.manufacturing_places),
     emb_codes_orig: readText(source.emb_codes_orig),
+    lang: (readText(source.lang) || readText(source.lc)).trim().toLowerCase(),
     ingredients_text_with_allergens: readText(source.ingredients_text_with_allergens),
+    ingredients_text_fr:
+      readText(source.ingredients_text_with_allergens_fr) || readText(source.ingredients_text_fr),
+    allergens_from_ingredients: readText(source.allergens_from_ingredients),
+    traces: readText(source.traces),
     allergens: readText(source.allergens),
     allergens_tags: readTags(source.allergens_tags) ?? [],
     traces_tags: readTags(source.traces_tags) ?? [],

@@ -1,22 +1,83 @@
-// The two back-end checks of a product sheet: the allergy notice of the product's allergens, and one
+// The two back-end checks of a product sheet: the allergen analysis of the product (with its allergy notice,
+// and the French names of its labels and categories), and one
 // additive of the product looked up in the app's additive catalogue.
-import { postForm } from './backend.ts';
+import { BackendError, postForm, type FormFields } from './backend.ts';
+import { asObject, readText } from './json-values.ts';
 
 /** NUL characters name no allergen, and the back-end refuses any field that holds one. */
 const NUL = '\u0000';
 
+/** A named allergen of the analysis: its Open Food Facts tag ("en:milk") and our French name ("lait"). */
+export interface NamedAllergen {
+  readonly tag: string;
+  readonly nom: string;
+}
+
 /**
- * The allergy notice (`msg`) for the product's `allergens` text, sent as it came but for its NUL characters;
- * empty when the answer has none.
+ * The back-end's allergen analysis of a product: the allergy notice `msg`, with what it is made of, and the
+ * French names of the product's labels and categories. "contient": allergens found; "aucun": the composition
+ * was read and names none; "inconnu": nothing is known of it.
  */
-export async function requestAllergenNotice(allergens: string, signal?: AbortSignal): Promise<string> {
+export interface AllergenAnalysis {
+  readonly msg: string;
+  readonly etat: 'contient' | 'aucun' | 'inconnu';
+  readonly contient: readonly (NamedAllergen & { readonly selonIngredients: boolean })[];
+  readonly peutContenir: readonly NamedAllergen[];
+  readonly avertissements: readonly string[];
+  readonly msgTraces: string;
+  readonly msgAutres: string;
+  readonly labels: readonly string[];
+  /** Each category tag sent, with its French name ("" when the taxonomy gives none). */
+  readonly categories: readonly NamedAllergen[];
+}
+
+function texts(raw: unknown): string[] {
+  return Array.isArray(raw) ? raw.filter((item): item is string => typeof item === 'string') : [];
+}
+
+function named(raw: unknown): (NamedAllergen & { selonIngredients: boolean })[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.flatMap((item) => {
+    const entry = asObject(item);
+    if (!entry || typeof entry.tag !== 'string') return [];
+    return [{ tag: entry.tag, nom: readText(entry.nom), selonIngredients: entry.selonIngredients === true }];
+  });
+}
+
+/** Reads the analysis; an answer without a known state is no analysis, so the sheet claims nothing from it. */
+export function readAllergenAnalysis(raw: unknown): AllergenAnalysis | undefined {
+  const answer = asObject(raw);
+  const etat = answer?.etat;
+  if (!answer || (etat !== 'contient' && etat !== 'aucun' && etat !== 'inconnu')) return undefined;
+  return {
+    msg: readText(answer.msg),
+    etat,
+    contient: named(answer.contient),
+    peutContenir: named(answer.peutContenir).map(({ tag, nom }) => ({ tag, nom })),
+    avertissements: texts(answer.avertissements),
+    msgTraces: readText(answer.msgTraces),
+    msgAutres: readText(answer.msgAutres),
+    labels: texts(answer.labels),
+    categories: named(answer.categories).map(({ tag, nom }) => ({ tag, nom })),
+  };
+}
+
+/**
+ * Asks for the allergen analysis with these fields (`allergens` first, as every caller sends it), their NUL
+ * characters dropped: the back-end refuses a field that holds one. Rejects when the answer is no analysis.
+ */
+export async function requestAllergenAnalysis(
+  fields: FormFields<'requete_presence_allergen'>,
+  signal?: AbortSignal,
+): Promise<AllergenAnalysis> {
   const answer = await postForm(
     'requete_presence_allergen',
-    [['allergens', allergens.replaceAll(NUL, '')]],
+    fields.map(([name, value]) => [name, value.replaceAll(NUL, '')] as const),
     signal,
   );
-  const msg = (answer as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' ? msg : '';
+  const analysis = readAllergenAnalysis(answer);
+  if (analysis === undefined) throw new BackendError('requete_presence_allergen: no analysis in the answer');
+  return analysis;
 }
 
 export interface AdditiveCheck {

@@ -17,10 +17,10 @@ export class RequestGroup implements ReactiveController {
   }
 
   /**
-   * Sends one request of the group at once. `apply` runs with its answer while the screen stands; a request
-   * that fails, or whose answer comes after the pop, runs nothing.
+   * Sends one request of the group at once. `apply` runs with its answer while the screen stands, `fail` (when
+   * given) when it fails while the screen stands; an answer or failure after the pop runs nothing.
    */
-  send<T>(request: (signal: AbortSignal) => Promise<T>, apply: (answer: T) => void): void {
+  send<T>(request: (signal: AbortSignal) => Promise<T>, apply: (answer: T) => void, fail?: () => void): void {
     const signal = this.controller.signal;
     if (signal.aborted) return;
     let answered: Promise<T>;
@@ -33,7 +33,9 @@ export class RequestGroup implements ReactiveController {
       (answer) => {
         if (!signal.aborted) apply(answer);
       },
-      () => undefined,
+      () => {
+        if (!signal.aborted) fail?.();
+      },
     );
   }
 

@@ -111,7 +111,24 @@ export function answerRequests(product: Product | undefined, answers: Answers = 
       const numero = request.form.get('numeroAdditif') ?? '';
       reply = answers.additive?.(numero, request) ?? json({ idAdditif: 7, numeroAdditifResult: numero });
     } else if (path.endsWith('/requete_presence_allergen.php'))
-      reply = answers.notice?.(request) ?? json({ msg: 'Contient : lait, fruits à coque.' });
+      reply =
+        answers.notice?.(request) ??
+        json({
+          msg: 'Contient\u00a0: lait, fruits à coque.',
+          etat: 'contient',
+          contient: [
+            { tag: 'en:milk', nom: 'lait', selonIngredients: false },
+            { tag: 'en:nuts', nom: 'fruits à coque', selonIngredients: false },
+          ],
+          peutContenir: [],
+          autresMentions: [],
+          avertissements: [],
+          msgTraces: '',
+          msgAutres: '',
+          // The labels by their French names in the labels taxonomy.
+          labels: ['Sans gluten', 'Triman'],
+          categories: [],
+        });
     else reply = json({ tableau_produits: [] });
     if (reply === 'fail') return Promise.reject(new TypeError('Failed to fetch'));
     return Promise.resolve(reply);

@@ -7,8 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { sharedFile } from '../../../backend/test/helpers/shared-data.ts';
 import { buildOffResultItem } from '../../src/lookup/off-result-item.ts';
 import { readOffProduct, type OffProduct } from '../../src/remote/off-product.ts';
-import { allergenName } from '../../src/product/allergens/allergen-names.ts';
-import { allergenQuery, traceNames, tracesLine } from '../../src/product/allergens/allergens.ts';
+import { analysisFields } from '../../src/product/allergens/allergens.ts';
+import { shownIngredients } from '../../src/product/sheet/ingredients-text.ts';
 import { buildNutritionView, LEVEL_ROWS, type Level } from '../../src/product/nutrition/nutrition-tables.ts';
 import { productFigure } from '../../src/shell/figures.ts';
 import { readFoodRecord } from '../../src/remote/food-record.ts';
@@ -19,10 +19,58 @@ import { hasValidCheckDigit } from '../../src/platform/web/typed-code.ts';
 const OFF_DIR = sharedFile('off', 'the check of every real product against its answer') ?? '';
 const present = OFF_DIR !== '';
 
-// The allergy notice is the back-end's; loaded by address so that the app's type check keeps to the app.
-const { allergenNotice } = (await import(
-  new URL('../../../backend/src/api/allergen-notice.ts', import.meta.url).href
-)) as { allergenNotice: (allergens: string) => string };
+const TAXONOMY = sharedFile(
+  'taxonomies/original/allergens.txt',
+  'the allergen analysis of every real product',
+);
+
+// The allergen analysis is the back-end's, with Open Food Facts' own allergens taxonomy; loaded by address so that
+// the app's type check keeps to the app.
+interface Analysis {
+  etat: string;
+  msg: string;
+  msgTraces: string;
+  contient: { tag: string }[];
+}
+const { analyseAllergens, allergensInWords, ALLERGEN_NAMES } = (await import(
+  new URL('../../../backend/src/api/allergen-analysis.ts', import.meta.url).href
+)) as {
+  analyseAllergens: (input: Record<string, unknown>, names: ReadonlyMap<string, string>) => Analysis;
+  allergensInWords: (text: string, language: string, names: ReadonlyMap<string, string>) => string[];
+  ALLERGEN_NAMES: ReadonlyMap<string, string>;
+};
+const { taxonomyNames } = (await import(
+  new URL('../../../backend/src/importers/taxonomies.ts', import.meta.url).href
+)) as { taxonomyNames: (genre: string, text: string) => { cle: string; tag: string }[] };
+
+/** The analysis of a product as the sheet asks for it: the fields it sends, read as the endpoint reads them. */
+function analysisOf(product: OffProduct, names: ReadonlyMap<string, string>): Analysis {
+  const fields = Object.fromEntries(analysisFields(product, shownIngredients(product)));
+  const list = (value = '') => value.split(',').filter((tag) => tag.trim() !== '');
+  return analyseAllergens(
+    {
+      allergens: fields.allergens,
+      allergensTags: list(fields.allergens_tags),
+      traces: fields.traces,
+      tracesTags: list(fields.traces_tags),
+      ingredients: fields.ingredients,
+      language: fields.lang,
+    },
+    names,
+  );
+}
+
+/**
+ * Products whose list names one of the fourteen in some language of the taxonomy, yet that the analysis reads as
+ * naming none, each read by hand, with the reason.
+ */
+const KNOWN_MISSES: Readonly<Record<string, string>> = {
+  // Romanian "ou" (egg) is Portuguese "e/ou" (and/or) in this orange soda's list: it holds no allergen.
+  '54492394': 'a word of another language',
+  // A list read by a camera, garbled; its gluten and soy follow "des traces de", and are said as what the product
+  // may contain ("Peut contenir : gluten, soja."), not as ingredients.
+  '1234520300336': 'allergens only among the traces',
+};
 
 type Raw = Record<string, unknown> & { nutriments?: Record<string, unknown> };
 
@@ -113,17 +161,50 @@ describe.skipIf(!present)(`every real product of ${OFF_DIR}, against its raw ans
     expect([...refused].sort()).toEqual(['1234123412341', '1234567891011', '40212938']);
   });
 
-  it('names every declared allergen in the notice, and every trace in "Peut contenir"', () => {
-    for (const { where, raw, product } of products) {
-      const notice = allergenNotice(allergenQuery(product));
-      for (const tag of tags(raw.allergens_tags)) expect(notice, where).toContain(allergenName(tag));
-      const line = tracesLine(product);
-      const traces = tags(raw.traces_tags).filter((tag) => tag !== 'en:none');
-      if (traces.length === 0) expect(line, where).toBe('');
-      // Old answers hold words without a prefix ("oeufs"), named as the fourteen where they are one of them.
-      for (const tag of traces)
-        expect(line, where).toContain(tag.includes(':') ? allergenName(tag) : traceNames([tag])[0]);
-    }
+  describe.skipIf(TAXONOMY === null)('the allergen analysis, with the taxonomy of Open Food Facts', () => {
+    const rows = taxonomyNames('allergens', TAXONOMY === null ? '' : readFileSync(TAXONOMY, 'utf8'));
+    const names = new Map(rows.map((row) => [row.cle, row.tag]));
+    const languages = [...new Set(rows.map((row) => row.cle.split(':')[0] ?? ''))];
+
+    it('says "Aucun" of no product whose list names one of the fourteen, nor of one of which nothing is known', () => {
+      const misses: Record<string, string> = {};
+      let unknown = 0;
+      for (const { where, raw, product } of products) {
+        const analysis = analysisOf(product, names);
+        const list = shownIngredients(product).text;
+        const nothingKnown =
+          list.trim() === '' &&
+          tags(raw.allergens_tags).length === 0 &&
+          text(raw.allergens) === '' &&
+          tags(raw.traces_tags).length === 0;
+        if (nothingKnown) {
+          unknown += 1;
+          expect(analysis.etat, where).toBe('inconnu');
+        }
+        // Any language of the taxonomy: a list written in one language and tagged with another still counts.
+        const named = languages.some((language) =>
+          allergensInWords(list.replace(/<[^>]*>/g, ' '), language, names).some((tag) =>
+            ALLERGEN_NAMES.has(tag),
+          ),
+        );
+        if (named && analysis.etat !== 'contient') misses[text(raw.code) || text(raw.id)] = analysis.msg;
+        // Every declared tag of the fourteen is contained.
+        for (const tag of tags(raw.allergens_tags).filter((tag) => ALLERGEN_NAMES.has(tag)))
+          expect(
+            analysis.contient.map((allergen) => allergen.tag),
+            where,
+          ).toContain(tag);
+      }
+      console.log(`${products.length} products, ${unknown} of which nothing is known`);
+      expect(Object.keys(misses).sort()).toEqual(Object.keys(KNOWN_MISSES).sort());
+    });
+
+    it('gives the soy drink its soy, from its Spanish list', () => {
+      const soy = products.find(({ raw }) => text(raw.code) === '8424259826051');
+      expect(soy && analysisOf(soy.product, names).msg).toBe(
+        "Contient\u00a0: soja (d'après la liste d'ingrédients).",
+      );
+    });
   });
 
   it("rates the levels as the answer's own nutrient_levels, but for the disagreements listed", () => {

@@ -1,24 +1,60 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readAdditiveCheck, requestAllergenNotice } from '../../src/remote/product-checks.ts';
+import {
+  readAdditiveCheck,
+  readAllergenAnalysis,
+  requestAllergenAnalysis,
+} from '../../src/remote/product-checks.ts';
 
-describe('requestAllergenNotice', () => {
+const ANSWER = {
+  msg: 'Contient\u00a0: soja.',
+  etat: 'contient',
+  contient: [{ tag: 'en:soybeans', nom: 'soja', selonIngredients: true }],
+  peutContenir: [{ tag: 'en:nuts', nom: 'fruits à coque' }],
+  autresMentions: ['e150d'],
+  avertissements: ['Source de phénylalanine'],
+  msgTraces: 'Peut contenir\u00a0: fruits à coque.',
+  msgAutres: 'Autres mentions\u00a0: e150d.',
+  labels: ['Bio'],
+  categories: [{ tag: 'en:beverages', nom: 'Boissons' }],
+};
+
+describe('the allergen analysis', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
-  it.each([
-    ['a tag list, unchanged', 'en:gluten,en:milk', 'en:gluten,en:milk'],
-    [
-      'NUL characters dropped, which the back-end refuses',
-      'en:glu\u0000ten,\u0000en:milk',
-      'en:gluten,en:milk',
-    ],
-  ])('sends %s', async (_case, allergens, sent) => {
-    const fetcher = vi.fn<typeof fetch>(async () => new Response('{"msg":"Contient : gluten, lait."}'));
+  it('sends its fields in order, NUL characters dropped, and reads the answer', async () => {
+    const fetcher = vi.fn<typeof fetch>(async () => new Response(JSON.stringify(ANSWER)));
     vi.stubGlobal('fetch', fetcher);
-    expect(await requestAllergenNotice(allergens)).toBe('Contient : gluten, lait.');
+    const analysis = await requestAllergenAnalysis([
+      ['allergens', 'en:glu\u0000ten'],
+      ['ingredients', ''],
+    ]);
     const body = fetcher.mock.calls[0]?.[1]?.body as URLSearchParams;
-    expect(body.get('allergens')).toBe(sent);
+    expect([...body]).toEqual([
+      ['allergens', 'en:gluten'],
+      ['ingredients', ''],
+    ]);
+    // The app reads the other mentions as their one line, `msgAutres`.
+    expect(analysis).toEqual({ ...ANSWER, autresMentions: undefined });
+  });
+
+  it.each([
+    ['an answer of the notice alone, as older back-ends give', { msg: 'Contient : lait.' }],
+    ['a state it does not know', { ...ANSWER, etat: 'peut-être' }],
+    ['not an object', ['contient']],
+  ])('reads no analysis from %s', (_case, answer) => {
+    expect(readAllergenAnalysis(answer)).toBeUndefined();
+  });
+
+  it('keeps only well-formed entries', () => {
+    const analysis = readAllergenAnalysis({
+      ...ANSWER,
+      contient: [{ nom: 'x' }, 3, ANSWER.contient[0]],
+      labels: ['Bio', 1],
+    });
+    expect(analysis?.contient).toEqual(ANSWER.contient);
+    expect(analysis?.labels).toEqual(['Bio']);
   });
 });
 

@@ -10,6 +10,7 @@ import { overexposureClasses } from './migrations/0005-overexposure-classes.js';
 import { foodTraces } from './migrations/0006-food-traces.js';
 import { energyUnknowns } from './migrations/0007-energy-unknowns.js';
 import { efsaEvaluations } from './migrations/0008-efsa-evaluations.js';
+import { taxonomies } from './migrations/0009-taxonomies.js';
 
 /**
  * Every migration, by name; names sort in the order they apply. A feature with tables of its own adds its
@@ -25,6 +26,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0006-food-traces': foodTraces,
     '0007-energy-unknowns': energyUnknowns,
     '0008-efsa-evaluations': efsaEvaluations,
+    '0009-taxonomies': taxonomies,
   };
 }
 

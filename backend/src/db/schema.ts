@@ -40,8 +40,20 @@ export type VersionsDonneesTable = {
   version: number;
 };
 
+/**
+ * One name of an entry of the allergens, labels or categories taxonomy, in tag form with its language
+ * ("fr:lactoserum"): the entry's tag ("en:milk") and French name ("" when the taxonomy gives none).
+ */
+export type TaxonomieNomsTable = {
+  genre: 'allergens' | 'labels' | 'categories';
+  cle: string;
+  tag: string;
+  nom_fr: string;
+};
+
 export type Database = {
   aliments: AlimentsTable;
   additifs: AdditifsTable;
   versions_donnees: VersionsDonneesTable;
+  taxonomie_noms: TaxonomieNomsTable;
 };

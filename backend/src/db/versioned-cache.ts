@@ -1,12 +1,25 @@
 // A value derived from one imported table, kept in memory and rebuilt when an import changes that table.
 
+import { sql, type Kysely } from 'kysely';
 import { param, prepareQuery } from './prepared.js';
 import type { Store } from './connection.js';
+import type { Database } from './schema.js';
 
 /** How long a cached value is trusted before the table's version is read again. */
 const CHECK_EVERY_MS = 2000;
 
-export type TableName = 'aliments' | 'additifs' | 'produits_off';
+export type TableName = 'aliments' | 'additifs' | 'produits_off' | 'taxonomie_noms';
+
+/** Marks a table as changed, inside the transaction that changed it: every process rebuilds what it derived. */
+export async function bumpVersion(db: Kysely<Database>, table: TableName): Promise<void> {
+  await db
+    .insertInto('versions_donnees')
+    .values({ nom: table, version: 1 })
+    .onConflict((conflict) =>
+      conflict.column('nom').doUpdateSet({ version: sql<number>`versions_donnees.version + 1` }),
+    )
+    .execute();
+}
 
 /** Reads a table's version; 0 before its first import. */
 export function createVersionReader(store: Store): (table: TableName) => Promise<number> {

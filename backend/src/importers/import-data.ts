@@ -19,6 +19,8 @@ import { withExistingPhotos } from './photos.js';
 import { loadOffSample } from './off-sample.js';
 import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
 import type { AdditiveImport, FoodImport } from '../records.js';
+import { importTaxonomiesFolder, SAMPLE_TAXONOMIES_DIR } from './taxonomies.js';
+import { countTaxonomyNames } from '../db/taxonomy-queries.js';
 
 export type FoodImportCounts = {
   /** Foods in place before the import. */
@@ -180,6 +182,10 @@ export async function fillEmptyWithSamples(store: Store, photosDir: string): Pro
   const anyAdditive = await store.db.selectFrom('additifs').select('id').limit(1).executeTakeFirst();
   if (anyAdditive === undefined) {
     filled.push(`${(await importAdditivesFolder(store, SAMPLE_ADDITIVES_DIR)).additives} sample additives`);
+  }
+  if ((await countTaxonomyNames(store)) === 0) {
+    const { names } = await importTaxonomiesFolder(store, SAMPLE_TAXONOMIES_DIR);
+    filled.push(`${names.allergens + names.labels + names.categories} sample taxonomy names`);
   }
   const products = await loadOffSample(store);
   if (products !== null) filled.push(`${products.imported} sample Open Food Facts products`);

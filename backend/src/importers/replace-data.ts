@@ -1,12 +1,12 @@
 // Replaces a whole imported table in one transaction, so that readers see the old data or the new, never a mix.
 
-import { sql, type InsertObject, type Transaction } from 'kysely';
+import type { InsertObject, Transaction } from 'kysely';
 import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
 import type { AdditiveImport, FoodImport } from '../records.js';
 import { additiveNumberKey, foldedName, searchColumn } from '../search/normalise.js';
 import type { Store } from '../db/connection.js';
 import type { AdditifsTable, AlimentsTable, Database } from '../db/schema.js';
-import type { TableName } from '../db/versioned-cache.js';
+import { bumpVersion } from '../db/versioned-cache.js';
 
 /** Rows per INSERT: about 40 columns each keeps every statement under SQLite's and PostgreSQL's parameter limits. */
 const BATCH = 200;
@@ -22,16 +22,6 @@ async function insertInBatches<T extends 'aliments' | 'additifs'>(
       .values(rows.slice(start, start + BATCH))
       .execute();
   }
-}
-
-async function bumpVersion(trx: Transaction<Database>, table: TableName): Promise<void> {
-  await trx
-    .insertInto('versions_donnees')
-    .values({ nom: table, version: 1 })
-    .onConflict((conflict) =>
-      conflict.column('nom').doUpdateSet({ version: sql<number>`versions_donnees.version + 1` }),
-    )
-    .execute();
 }
 
 function compareText(a: string, b: string): number {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Store } from '../db/connection.js';
 import { importAdditivesFolder, importCiqualFile } from './import-data.js';
 import { importOffProducts, type OffImportCounts } from './off.js';
+import { importTaxonomiesFolder } from './taxonomies.js';
 import { OFF_SAMPLE_FILE, removeOffSample } from './off-sample.js';
 import type { DroppedNul } from './replacement-check.js';
 
@@ -34,7 +35,7 @@ export async function importOffSource(
   return { ...counts, removedSamples };
 }
 
-export const IMPORT_KINDS = ['ciqual', 'additives', 'off'] as const;
+export const IMPORT_KINDS = ['ciqual', 'additives', 'taxonomies', 'off'] as const;
 export type ImportKind = (typeof IMPORT_KINDS)[number];
 
 export type ImportRequest = {
@@ -80,6 +81,16 @@ export async function runImport(store: Store, request: ImportRequest): Promise<I
       return {
         lines: [`Imported ${counts.additives} additives in place of ${counts.before}.`],
         warnings: droppedNulLines(counts.droppedNul),
+      };
+    }
+    case 'taxonomies': {
+      const { before, names } = await importTaxonomiesFolder(store, request.source, request.force);
+      return {
+        lines: [
+          `Imported ${names.allergens} allergen, ${names.labels} label and ${names.categories} category names ` +
+            `in place of ${before}.`,
+        ],
+        warnings: [],
       };
     }
     case 'off': {

@@ -37,6 +37,9 @@ export type OffProduct = Partial<
   >
 >;
 
+/** A language code as Open Food Facts writes it in a field name ("es", "fr"). */
+const LANGUAGE_CODE = /^[a-z]{2,3}$/;
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -86,6 +89,14 @@ export function pickProduct(source: Record<string, unknown>): OffProduct {
       if (Array.isArray(value) && value.every((item) => typeof item === 'string')) product[field] = value;
     } else if (isScalar(value)) {
       product[field] = value;
+    }
+  }
+  // The ingredient list in the product's own language, under its language's names ("ingredients_text_es").
+  const language = source.lang ?? source.lc;
+  if (typeof language === 'string' && LANGUAGE_CODE.test(language)) {
+    for (const name of [`ingredients_text_${language}`, `ingredients_text_with_allergens_${language}`]) {
+      const value = source[name];
+      if (typeof value === 'string') (product as Record<string, unknown>)[name] = value;
     }
   }
   return product;

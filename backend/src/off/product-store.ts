@@ -7,7 +7,7 @@ import type { Database } from '../db/schema.js';
 import { fullTextQuery } from './full-text-query.js';
 import type { OffTables, ProduitsOffTable } from './schema.js';
 import { ID_MASK } from '../db/sqlite-rank.js';
-import { createVersionReader, versionedCache } from '../db/versioned-cache.js';
+import { bumpVersion, createVersionReader, versionedCache, type TableName } from '../db/versioned-cache.js';
 
 type SqliteTables = {
   produits_off: ProduitsOffTable & { id: number };
@@ -192,19 +192,9 @@ export function productStore(store: Store): ProductStore {
 }
 
 /** The name under which the products' version is kept, beside the other imported tables'. */
-const PRODUCTS_VERSION = 'produits_off';
+const PRODUCTS_VERSION: TableName = 'produits_off';
 
 /** Counts a change of the products, in the writer's transaction, so that every server's kept searches start afresh. */
-async function bumpProductsVersion(db: Kysely<Database>): Promise<void> {
-  await db
-    .insertInto('versions_donnees')
-    .values({ nom: PRODUCTS_VERSION, version: 1 })
-    .onConflict((conflict) =>
-      conflict.column('nom').doUpdateSet({ version: sql<number>`versions_donnees.version + 1` }),
-    )
-    .execute();
-}
-
 export type ProductRow = { code: string; popularite: number; nom_recherche: string; fiche: string };
 
 /**
@@ -267,7 +257,7 @@ export async function upsertProducts(
       })),
     )
     .execute();
-  await bumpProductsVersion(db);
+  await bumpVersion(db, PRODUCTS_VERSION);
   // On SQLite, triggers keep the full-text index in step; PostgreSQL's search table is written here.
   if (dialect === 'sqlite') return;
   await db
@@ -297,7 +287,7 @@ export async function deleteProducts(store: Pick<Store, 'db'>, codes: readonly s
     .deleteFrom('produits_off')
     .where('code', 'in', codes)
     .executeTakeFirst();
-  await bumpProductsVersion(store.db);
+  await bumpVersion(store.db, PRODUCTS_VERSION);
   return Number(result.numDeletedRows);
 }
 

@@ -13,14 +13,17 @@ describeEachDialect('hostile values', (dialect) => {
   });
   afterAll(() => server.close());
 
-  it.each(['__proto__', 'constructor', 'en:milk,__proto__', 'toString,hasOwnProperty', 'en:__proto__'])(
-    'names the allergens of %j without reaching the prototype',
-    async (allergens) => {
-      const res = await postForm(server.app, 'requete_presence_allergen', { allergens });
-      expect(res.statusCode).toBe(200);
-      expect(res.json<{ msg: string }>().msg).toMatch(/^Contient : .+\.$/);
-    },
-  );
+  it.each([
+    ['__proto__', 'Aucun allergène déclaré.', '__proto__'],
+    ['constructor', 'Aucun allergène déclaré.', 'constructor'],
+    ['en:milk,__proto__', 'Contient\u00a0: lait.', '__proto__'],
+    ['toString,hasOwnProperty', 'Aucun allergène déclaré.', 'toString, hasOwnProperty'],
+    ['en:__proto__', 'Aucun allergène déclaré.', '__proto__'],
+  ])('names the allergens of %j without reaching the prototype', async (allergens, msg, others) => {
+    const res = await postForm(server.app, 'requete_presence_allergen', { allergens });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ msg, msgAutres: `Autres mentions\u00a0: ${others}.` });
+  });
 
   it.each([
     ['requete_donnees_aliment_mdb', 'idRecherche=13050%00', 'idRecherche'],
@@ -56,7 +59,7 @@ describeEachDialect('hostile values', (dialect) => {
       url: endpoint('requete_presence_allergen'),
       payload: { allergens: 'en:milk' },
     });
-    expect(res.json()).toEqual({ msg: 'Contient : lait.' });
+    expect(res.json()).toMatchObject({ msg: 'Contient\u00a0: lait.' });
   });
 
   it.each(['0x10', '0b11', '1e1', '+5', ' 5', '5.0', '-0', '0', '101', ''])(

@@ -10,6 +10,7 @@ import { SAMPLE_ADDITIVES_DIR, SAMPLE_CIQUAL_FILE } from '../../src/importers/sa
 import { describeEachDialect, openTestStore } from '../helpers/test-store.js';
 import { ciqualTable, food } from './ciqual-fixture.js';
 import { RUN_SOURCE } from '../helpers/run-source.js';
+import { SAMPLE_TAXONOMIES_DIR } from '../../src/importers/taxonomies.js';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovami-import-'));
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
@@ -269,6 +270,9 @@ describe('the import command', () => {
     expect(forced.status).toBe(0);
     expect(forced.stdout).toMatch(/^Imported 5 foods in place of \d+:/);
     expect(cli('additives', SAMPLE_ADDITIVES_DIR).stdout).toMatch(/^Imported \d+ additives in place of 0\./);
+    expect(cli('taxonomies', SAMPLE_TAXONOMIES_DIR).stdout).toMatch(
+      /^Imported \d+ allergen, \d+ label and \d+ category names in place of 0\./,
+    );
   });
 
   it('says which texts it took a NUL character out of', () => {

@@ -119,6 +119,36 @@ describe('kept product fields', () => {
     });
   });
 
+  it('keeps the lists the allergen analysis reads: French, and of the main language under its own names', () => {
+    const kept = pickProduct({
+      lang: 'es',
+      lc: 'es',
+      ingredients_text_es: 'agua, habas de soja',
+      ingredients_text_with_allergens_es: 'agua, habas de <span class="allergen">soja</span>',
+      ingredients_text_de: 'Wasser, Sojabohnen',
+      ingredients_text_fr: 'eau, soja',
+      ingredients_text_with_allergens: 'agua',
+      traces: 'Frutos de cáscara',
+      allergens_from_ingredients: 'en:soybeans',
+      labels: 'Ecológico',
+    });
+    expect(kept).toEqual({
+      lang: 'es',
+      lc: 'es',
+      ingredients_text_fr: 'eau, soja',
+      ingredients_text_with_allergens: 'agua',
+      allergens_from_ingredients: 'en:soybeans',
+      traces: 'Frutos de cáscara',
+      labels: 'Ecológico',
+      ingredients_text_es: 'agua, habas de soja',
+      ingredients_text_with_allergens_es: 'agua, habas de <span class="allergen">soja</span>',
+    });
+    // A language that is no code names no field.
+    expect(pickProduct({ lang: '__proto__', ingredients_text___proto__: 'x' })).toEqual({
+      lang: '__proto__',
+    });
+  });
+
   it('keeps the Nutri-Score points whole and the texts of categories_properties', () => {
     const nutriscore = {
       '2023': { grade: 'e', data: { components: { negative: [{ id: 'sugars', points: 15 }] } } },

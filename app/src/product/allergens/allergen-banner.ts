@@ -1,48 +1,51 @@
 // The banner at the top of every product sheet while the user looks for allergens: which of them the
-// product contains, which it may contain, or that none is declared. It reads Open Food Facts' tags, which
-// say what the pack declares, and says so: the pack itself is the reference.
+// product contains, which it may contain, that none is declared, or that they cannot be checked. It reads the
+// back-end's analysis of everything Open Food Facts gives, and says where it comes from: the pack itself is the
+// reference.
 import { html, nothing, type TemplateResult } from 'lit';
-import type { OffProduct } from '../../remote/off-product.ts';
-import { ALLERGEN_NAMES } from './allergen-names.ts';
+import type { AllergenAnalysis } from '../../remote/product-checks.ts';
 
 export const BANNER_SOURCE = "Selon les informations déclarées sur Open Food Facts ; vérifiez l'emballage.";
 export const NONE_DECLARED = "Aucun de vos allergènes n'est déclaré.";
-export const NOTHING_KNOWN =
-  'Open Food Facts ne renseigne ni les ingrédients ni les allergènes de ce produit.';
+export const NOT_VERIFIABLE =
+  "Vos allergènes ne peuvent pas être vérifiés\u00a0: la composition de ce produit n'est pas renseignée.";
+export const NOT_CHECKED = "Vos allergènes n'ont pas pu être vérifiés\u00a0: vérifiez l'emballage.";
 
 export interface AllergenBanner {
-  /** "Contient : lait", empty when the product declares none of the chosen allergens. */
+  /** "Contient : lait", empty when the product contains none of the chosen allergens. */
   readonly contains: string;
   /** "Peut contenir : fruits à coque", for the traces not already contained. */
   readonly mayContain: string;
-  /** Said when neither line is: none declared, or nothing known of the product's allergens. */
+  /** Said beside them: none declared, or that the allergens cannot be checked; empty when neither applies. */
   readonly otherwise: string;
 }
 
-function lower(tags: readonly string[]): Set<string> {
-  return new Set(tags.map((tag) => tag.trim().toLowerCase()));
-}
-
-/** The banner for the chosen allergens' tags, or undefined when none is chosen (the sheet shows no banner). */
-export function allergenBanner(chosen: ReadonlySet<string>, product: OffProduct): AllergenBanner | undefined {
+/**
+ * The banner for the chosen allergens' tags, or undefined when none is chosen or the analysis is still awaited.
+ * "Aucun de vos allergènes n'est déclaré." only where the composition was read; a product of which nothing is
+ * known says that its allergens cannot be checked, whatever its traces say.
+ */
+export function allergenBanner(
+  chosen: ReadonlySet<string>,
+  analysis: AllergenAnalysis | undefined,
+  failed = false,
+): AllergenBanner | undefined {
   if (chosen.size === 0) return undefined;
-  const declared = lower(product.allergens_tags);
-  const traces = lower(product.traces_tags);
-  const wanted = ALLERGEN_NAMES.filter((allergen) => chosen.has(allergen.tag));
-  const contained = wanted.filter((allergen) => declared.has(allergen.tag));
-  const possible = wanted.filter((allergen) => traces.has(allergen.tag) && !declared.has(allergen.tag));
-  const names = (list: typeof wanted) => list.map((allergen) => allergen.name).join(', ');
-  // A product of which Open Food Facts knows no ingredient and no allergen says nothing of them: "none
-  // declared" would read as a reassurance that the data cannot give.
-  const unknown =
-    declared.size === 0 &&
-    traces.size === 0 &&
-    product.allergens === '' &&
-    product.ingredients_text_with_allergens === '';
+  if (failed) return { contains: '', mayContain: '', otherwise: NOT_CHECKED };
+  if (!analysis) return undefined;
+  const contained = analysis.contient.filter((allergen) => chosen.has(allergen.tag));
+  const possible = analysis.peutContenir.filter((allergen) => chosen.has(allergen.tag));
+  const names = (list: readonly { nom: string }[]) => list.map((allergen) => allergen.nom).join(', ');
+  const otherwise =
+    analysis.etat === 'inconnu'
+      ? NOT_VERIFIABLE
+      : contained.length + possible.length > 0
+        ? ''
+        : NONE_DECLARED;
   return {
-    contains: contained.length > 0 ? `Contient : ${names(contained)}` : '',
-    mayContain: possible.length > 0 ? `Peut contenir : ${names(possible)}` : '',
-    otherwise: contained.length + possible.length > 0 ? '' : unknown ? NOTHING_KNOWN : NONE_DECLARED,
+    contains: contained.length > 0 ? `Contient\u00a0: ${names(contained)}` : '',
+    mayContain: possible.length > 0 ? `Peut contenir\u00a0: ${names(possible)}` : '',
+    otherwise,
   };
 }
 
@@ -58,4 +61,17 @@ export function allergenBannerView(banner: AllergenBanner | undefined): Template
     ${banner.otherwise ? html`<p id="aucunAllergeneOff" class="tov-allergen-none">${banner.otherwise}</p>` : nothing}
     <p class="tov-allergen-source">${BANNER_SOURCE}</p>
   </section>`;
+}
+
+/**
+ * The allergy notice of the sheet: the notice itself, the source line under "Aucun allergène déclaré.", what the
+ * product may contain, the other mentions and the warnings that are no allergen, each in its own line.
+ */
+export function allergyNoticeView(analysis: AllergenAnalysis | undefined): TemplateResult {
+  const line = (id: string, text: string) =>
+    html`<p id=${id} class="tov-product-line tov-allergy-notice" ?hidden=${text === ''}>${text}</p>`;
+  return html`${line('texteAllergiesOff', analysis?.msg ?? '')}
+  ${analysis?.etat === 'aucun' ? html`<p id="sourceAllergiesOff" class="tov-product-note">${BANNER_SOURCE}</p>` : nothing}
+  ${line('tracesOff', analysis?.msgTraces ?? '')} ${line('autresMentionsOff', analysis?.msgAutres ?? '')}
+  ${(analysis?.avertissements ?? []).map((warning) => line('', warning))}`;
 }

@@ -1,6 +1,8 @@
 // The ingredient list of a product as Open Food Facts sends it: text in which each allergen word stands in a
 // `<span class="allergen">` mark. Those marks are the one markup honoured; everything else is text, so that
 // the list never reaches the page as markup.
+import type { OffProduct } from '../../remote/off-product.ts';
+import type { ShownList } from '../allergens/allergens.ts';
 
 /** A stretch of the ingredient list: plain text, or an allergen word. */
 export interface IngredientRun {
@@ -83,4 +85,15 @@ export function parseIngredients(source: string): IngredientRun[] {
  */
 export function breaksAfterCommas(text: string): string[] {
   return text.split(/(?<=,)(?=[^\s\d,])|(?<=[^\d\s],)(?=\d)/u);
+}
+
+/**
+ * The ingredient list the sheet shows, with its language: the French list where the product has one, else the
+ * list of its main language.
+ */
+export function shownIngredients(
+  product: Pick<OffProduct, 'ingredients_text_fr' | 'ingredients_text_with_allergens' | 'lang'>,
+): ShownList {
+  if (product.ingredients_text_fr.trim() !== '') return { text: product.ingredients_text_fr, language: 'fr' };
+  return { text: product.ingredients_text_with_allergens, language: product.lang };
 }

@@ -11,9 +11,12 @@ export function labelName(tag: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-/** The labels: the tags, each read so, with ", " between; the free text when the product has no tag. */
+/**
+ * The labels: the tags, each read so, with ", " between, those that make no word ("en:1") left out; the free text
+ * when the product has no tag.
+ */
 export function labelsText(product: Pick<OffProduct, 'labels' | 'labels_tags'>): string {
-  const names = (product.labels_tags ?? []).map(labelName).filter((name) => name !== '');
+  const names = (product.labels_tags ?? []).map(labelName).filter((name) => /\p{L}/u.test(name));
   const unique = [...new Set(names)];
   return unique.length > 0 ? unique.join(', ') : product.labels;
 }

@@ -24,7 +24,11 @@ import {
   type OffProduct,
   type ProductAnswer,
 } from '../../remote/off-product.ts';
-import { requestAdditiveCheck, requestAllergenNotice } from '../../remote/product-checks.ts';
+import {
+  requestAdditiveCheck,
+  requestAllergenAnalysis,
+  type AllergenAnalysis,
+} from '../../remote/product-checks.ts';
 import {
   additiveNumber,
   emptyEntries,
@@ -32,14 +36,15 @@ import {
   withEntry,
   type AdditiveEntries,
 } from './additives-line.ts';
-import { allergenBanner, allergenBannerView } from '../allergens/allergen-banner.ts';
+import { allergenBanner, allergenBannerView, allergyNoticeView } from '../allergens/allergen-banner.ts';
 import { chosenAllergens } from '../allergens/chosen-allergens.ts';
 import { comparisonCard } from '../compare/comparison-card.ts';
 import { generalFoodCard } from '../compare/general-food-card.ts';
 import { GeneralFoodLookup } from '../compare/general-food-lookup.ts';
 import { greenScoreBadge } from '../scores/green-score-badge.ts';
-import { allergenQuery, tracesLine } from '../allergens/allergens.ts';
-import { breaksAfterCommas, parseIngredients } from './ingredients-text.ts';
+import { analysisFields } from '../allergens/allergens.ts';
+import { breaksAfterCommas, parseIngredients, shownIngredients } from './ingredients-text.ts';
+import { textLanguage } from './languages.ts';
 import { keptProduct } from '../compare/kept-product.ts';
 import { nutriScoreCard } from '../scores/nutri-score-card.ts';
 import { novaGroup } from '../scores/nova-group.ts';
@@ -59,7 +64,8 @@ export class ProductSheet extends LightElement {
   static override properties: PropertyDeclarations = {
     barcode: { attribute: false },
     product: { state: true },
-    allergyNotice: { state: true },
+    analysis: { state: true },
+    analysisFailed: { state: true },
     additives: { state: true },
   };
 
@@ -67,7 +73,9 @@ export class ProductSheet extends LightElement {
   declare barcode: string;
   /** Undefined until a found product has arrived. */
   declare product: OffProduct | undefined;
-  declare allergyNotice: string;
+  /** The back-end's allergen analysis, with the French names of the labels and categories; undefined until it comes. */
+  declare analysis: AllergenAnalysis | undefined;
+  declare analysisFailed: boolean;
   declare additives: AdditiveEntries;
 
   private readonly requests = new RequestGroup(this);
@@ -78,7 +86,8 @@ export class ProductSheet extends LightElement {
 
   constructor() {
     super();
-    this.allergyNotice = '';
+    this.analysis = undefined;
+    this.analysisFailed = false;
     this.additives = [];
   }
 
@@ -109,11 +118,14 @@ export class ProductSheet extends LightElement {
       return;
     }
     // The allergen check goes out first, then every additive check at once, before any answer is read. It is
-    // sent every declared allergen, of the tags and of the text alike.
+    // sent all that the product says of its allergens and the list the sheet shows, with its language.
     this.requests.send(
-      (signal) => requestAllergenNotice(allergenQuery(product), signal),
-      (notice) => {
-        this.allergyNotice = notice;
+      (signal) => requestAllergenAnalysis(analysisFields(product, shownIngredients(product)), signal),
+      (analysis) => {
+        this.analysis = analysis;
+      },
+      () => {
+        this.analysisFailed = true;
       },
     );
     this.product = product;
@@ -137,10 +149,12 @@ export class ProductSheet extends LightElement {
   }
 
   private ingredients(product: OffProduct | undefined): TemplateResult {
-    const text = product?.ingredients_text_with_allergens;
+    const list = product ? shownIngredients(product) : undefined;
+    const text = list?.text;
+    const language = textLanguage(list?.language ?? '');
     return html`<div class="tov-product-line" id="ingredientsDivOff" ?hidden=${text === ''}>
-      <strong>Ingrédients :</strong>
-      <span id="ingredientsOff"
+      <strong>${language.said ? `Ingrédients ${language.said}\u00a0:` : 'Ingrédients :'}</strong>
+      <span id="ingredientsOff" lang=${language.lang ?? nothing}
         >${parseIngredients(text ?? '').map((run) => {
           const parts = breaksAfterCommas(run.text).map((part, index) =>
             index ? html`<wbr />${part}` : part,
@@ -199,15 +213,27 @@ export class ProductSheet extends LightElement {
     // The toolbar, the card and the result row name the product alike; nothing before it is known.
     const name = product ? productName(product) : '';
     const picture = product?.image_small_url ?? '';
-    const traces = product ? tracesLine(product) : '';
+    // The name is the French one where the product has it; else the name of its main language, said so.
+    const nameLanguage = textLanguage(
+      product && product.product_name_fr.trim() === '' && product.product_name.trim() !== ''
+        ? product.lang
+        : '',
+    );
+    const said = nameLanguage.said;
+    const title = html`<span lang=${nameLanguage.lang ?? nothing}>${name}</span
+      >${said ? html` <span class="tov-text-language">${said}</span>` : nothing}`;
+    // The label tags by their French names once the analysis gives them; until then, or when it fails, as the tags
+    // read. A product without tags shows its labels text as its contributors typed it.
+    const named = this.analysis && (product?.labels_tags ?? []).length > 0 ? this.analysis.labels : undefined;
+    const labels = product && (named ? named.join(', ') : labelsText(product));
     return html`
       ${screenToolbar(name, 'titreAlimentOff')}
       <ion-content>
-        ${product ? allergenBannerView(allergenBanner(chosenAllergens.value, product)) : nothing}
+        ${product ? allergenBannerView(allergenBanner(chosenAllergens.value, this.analysis, this.analysisFailed)) : nothing}
         <ion-card class="tov-product">
           <ion-card-content>
             <p class="tov-product-source">${SOURCE_LINE}</p>
-            <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${product === undefined}>${name}</h1>
+            <h1 id="nomProduitOff" class="tov-product-name" ?hidden=${product === undefined}>${title}</h1>
             ${loadingView(this.loading, 'chargementAlimentOff')}
             <div class="tov-product-picture" ?hidden=${picture === ''}>
               <img
@@ -221,23 +247,12 @@ export class ProductSheet extends LightElement {
             ${this.block('Marque\u00a0:', 'marqueDivOff', 'marqueOff', product && listText(product.brands))}
             ${this.block('Quantité du produit\u00a0:', 'qteProduitDivOff', 'qteProduitOff', product && product.quantity.trim())}
             ${this.block('Alcool\u00a0:', 'alcoolDivOff', 'alcoolOff', product ? alcoholText(product) : '')}
-            ${this.block('Labels :', 'labelDivOff', 'labelOff', product && labelsText(product))}
+            ${this.block('Labels :', 'labelDivOff', 'labelOff', labels)}
             ${this.block('Origines :', 'origineDivOff', 'origineOff', product && listText(product.origins))}
             ${this.block('Lieu de fabrication :', 'lieuFabriDivOff', 'lieuFabriOff', product && listText(product.manufacturing_places))}
             ${this.block('Code emballeur :', 'codeEmballeurDivOff', 'codeEmballeurOff', product && listText(product.emb_codes_orig))}
-            ${this.ingredients(product)}
-            <p
-              id="texteAllergiesOff"
-              class="tov-product-line tov-allergy-notice"
-              ?hidden=${this.allergyNotice === ''}
-            >
-              ${this.allergyNotice}
-            </p>
-            <p id="tracesOff" class="tov-product-line tov-allergy-notice" ?hidden=${traces === ''}>
-              ${traces}
-            </p>
-            ${this.additivesLine(product)} ${this.grades(product)}
-            ${nutritionSections(product ? buildNutritionView(product) : undefined)}
+            ${this.ingredients(product)} ${allergyNoticeView(this.analysis)} ${this.additivesLine(product)}
+            ${this.grades(product)} ${nutritionSections(product ? buildNutritionView(product) : undefined)}
             ${product ? generalFoodCard(product, this.generalFood.food, this.generalFood.failed) : nothing}
             ${product ? comparisonCard(product) : nothing}
           </ion-card-content>

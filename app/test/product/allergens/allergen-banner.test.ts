@@ -1,53 +1,79 @@
 import { describe, expect, it } from 'vitest';
-import { readOffProduct } from '../../../src/remote/off-product.ts';
 import {
   allergenBanner,
   NONE_DECLARED,
-  NOTHING_KNOWN,
+  NOT_CHECKED,
+  NOT_VERIFIABLE,
 } from '../../../src/product/allergens/allergen-banner.ts';
 import { chosenAllergens, withAllergen } from '../../../src/product/allergens/chosen-allergens.ts';
+import type { AllergenAnalysis } from '../../../src/remote/product-checks.ts';
 
 const MILK_AND_NUTS = new Set(['en:milk', 'en:nuts']);
+const S = '\u00a0';
+
+function analysis(fields: Partial<AllergenAnalysis>): AllergenAnalysis {
+  return {
+    msg: '',
+    etat: 'aucun',
+    contient: [],
+    peutContenir: [],
+    avertissements: [],
+    msgTraces: '',
+    msgAutres: '',
+    labels: [],
+    categories: [],
+    ...fields,
+  };
+}
+
+const milk = { tag: 'en:milk', nom: 'lait', selonIngredients: false };
+const soy = { tag: 'en:soybeans', nom: 'soja', selonIngredients: true };
+const nuts = { tag: 'en:nuts', nom: 'fruits à coque' };
 
 describe('the allergen banner', () => {
   it.each([
     [
-      'a chosen allergen declared',
-      { allergens_tags: ['en:milk', 'en:soybeans'] },
-      { contains: 'Contient : lait', mayContain: '', otherwise: '' },
+      'a chosen allergen contained',
+      { etat: 'contient', contient: [milk, soy] },
+      { contains: `Contient${S}: lait`, mayContain: '', otherwise: '' },
     ],
     [
       'a chosen allergen in the traces',
-      { allergens_tags: ['en:gluten'], traces_tags: ['en:nuts'] },
-      { contains: '', mayContain: 'Peut contenir : fruits à coque', otherwise: '' },
+      { etat: 'contient', contient: [soy], peutContenir: [nuts] },
+      { contains: '', mayContain: `Peut contenir${S}: fruits à coque`, otherwise: '' },
     ],
     [
-      'both, in the order of the fourteen',
-      { allergens_tags: ['en:nuts', 'en:milk'], traces_tags: ['EN:MILK'] },
-      { contains: 'Contient : lait, fruits à coque', mayContain: '', otherwise: '' },
-    ],
-    [
-      'one of each',
-      { allergens_tags: ['en:milk'], traces_tags: ['en:nuts'] },
-      { contains: 'Contient : lait', mayContain: 'Peut contenir : fruits à coque', otherwise: '' },
-    ],
-    [
-      'none of them declared',
-      { allergens_tags: ['en:gluten'], ingredients_text_with_allergens: 'Farine de blé' },
+      'the composition read, none of them in it',
+      { etat: 'aucun' },
       { contains: '', mayContain: '', otherwise: NONE_DECLARED },
     ],
     [
-      'ingredients known, no tag',
-      { ingredients_text_with_allergens: 'Eau, sucre' },
+      'other allergens contained, none of them',
+      { etat: 'contient', contient: [soy] },
       { contains: '', mayContain: '', otherwise: NONE_DECLARED },
     ],
-    ['nothing known of the product', {}, { contains: '', mayContain: '', otherwise: NOTHING_KNOWN }],
-  ])('%s', (_case, product, banner) => {
-    expect(allergenBanner(MILK_AND_NUTS, readOffProduct(product))).toEqual(banner);
+    [
+      'nothing known: never "none declared"',
+      { etat: 'inconnu' },
+      { contains: '', mayContain: '', otherwise: NOT_VERIFIABLE },
+    ],
+    [
+      'nothing known but a trace: the trace, and that the rest cannot be checked',
+      { etat: 'inconnu', peutContenir: [nuts] },
+      { contains: '', mayContain: `Peut contenir${S}: fruits à coque`, otherwise: NOT_VERIFIABLE },
+    ],
+  ] as const)('%s', (_case, fields, banner) => {
+    expect(allergenBanner(MILK_AND_NUTS, analysis(fields as Partial<AllergenAnalysis>))).toEqual(banner);
   });
 
-  it('shows no banner while no allergen is chosen', () => {
-    expect(allergenBanner(new Set(), readOffProduct({ allergens_tags: ['en:milk'] }))).toBeUndefined();
+  it('shows nothing while no allergen is chosen or the analysis is awaited, and says a failed check', () => {
+    expect(allergenBanner(new Set(), analysis({ etat: 'contient', contient: [milk] }))).toBeUndefined();
+    expect(allergenBanner(MILK_AND_NUTS, undefined)).toBeUndefined();
+    expect(allergenBanner(MILK_AND_NUTS, undefined, true)).toEqual({
+      contains: '',
+      mayContain: '',
+      otherwise: NOT_CHECKED,
+    });
   });
 
   it('keeps the choice in memory and tells its listeners', () => {

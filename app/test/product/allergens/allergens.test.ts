@@ -1,68 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import { readOffProduct } from '../../../src/remote/off-product.ts';
-import { allergenQuery, traceNames, tracesLine } from '../../../src/product/allergens/allergens.ts';
+import { analysisFields } from '../../../src/product/allergens/allergens.ts';
 
-describe('the allergens sent to the allergy notice: the tags and the text, once each', () => {
-  it.each([
-    ['nothing', {}, ''],
-    ['the text only, as tags', { allergens: 'en:gluten,en:milk' }, 'en:gluten,en:milk'],
-    [
-      'the tags only (the brownies)',
-      { allergens: '', allergens_tags: ['en:eggs', 'en:milk'] },
-      'en:eggs,en:milk',
-    ],
-    [
-      'both, the tags first (the pancakes)',
-      { allergens: 'en:eggs,en:milk', allergens_tags: ['en:eggs', 'en:gluten', 'en:milk'] },
-      'en:eggs,en:gluten,en:milk',
-    ],
-    ['duplicates within the text, any case', { allergens: 'en:milk, EN:MILK ,,en:milk' }, 'en:milk'],
-    [
-      "a contributor's words naming one of the fourteen become its tag",
-      { allergens: 'CELERI, CELÉRY', allergens_tags: ['en:celery'] },
-      'en:celery',
-    ],
-    [
-      'French and English words, plurals and ligatures',
-      { allergens: 'LAIT, OEUF, Œufs, WHEAT, EGGS, Graines de sésame' },
-      'en:milk,en:eggs,WHEAT,en:sesame-seeds',
-    ],
-    [
-      'an unknown tag and an unknown word are kept as they are',
-      { allergens: 'fr:lactoserum, cacahuètes', allergens_tags: ['en:gluten'] },
-      'en:gluten,fr:lactoserum,cacahuètes',
-    ],
-  ])('%s', (_case, source, query) => {
-    expect(allergenQuery(readOffProduct(source))).toBe(query);
-  });
-});
-
-describe('"Peut contenir": the traces in French', () => {
-  it.each([
-    ['none', [], ''],
-    ['one of the fourteen', ['en:nuts'], 'Peut contenir : fruits à coque.'],
-    [
-      'several, in their order',
-      ['en:celery', 'en:crustaceans', 'en:fish', 'en:sulphur-dioxide-and-sulphites'],
-      'Peut contenir : céleri, crustacés, poissons, anhydride sulfureux et sulfites.',
-    ],
-    [
-      'an unknown tag without its prefix',
-      ['fr:phenylalanine', 'en:en-nuts'],
-      'Peut contenir : phenylalanine, en nuts.',
-    ],
-    [
-      'old words without a prefix',
-      ['lait', 'oeufs', 'sesame', 'soja'],
-      'Peut contenir : lait, œufs, sesame, soja.',
-    ],
-    ['"en:none" and empty tags name nothing', ['en:none', ' '], ''],
-    ['each name once', ['en:milk', 'lait', 'EN:MILK'], 'Peut contenir : lait.'],
-  ])('%s', (_case, traces, line) => {
-    expect(tracesLine(readOffProduct({ traces_tags: traces }))).toBe(line);
+describe('the fields of the allergen analysis', () => {
+  it('sends every allergen source, the list shown with its language, the labels and categories', () => {
+    const product = readOffProduct({
+      allergens: 'en:milk',
+      allergens_tags: ['en:milk', 'en:gluten'],
+      allergens_from_ingredients: 'en:gluten, en:soybeans',
+      traces: 'Fruits à coque',
+      traces_tags: ['en:nuts'],
+      labels: 'Bio, fr:Produit en braille',
+      labels_tags: ['en:organic', 'fr:produit-en-braille'],
+      categories_tags: ['en:beverages', 'en:plant-based-milk-alternatives'],
+      lang: 'es',
+    });
+    expect(Object.fromEntries(analysisFields(product, { text: 'agua, soja', language: 'es' }))).toEqual({
+      allergens: 'en:milk',
+      // Open Food Facts' reading of the ingredients joins its tags, each once.
+      allergens_tags: 'en:milk,en:gluten,en:soybeans',
+      traces: 'Fruits à coque',
+      traces_tags: 'en:nuts',
+      ingredients: 'agua, soja',
+      lang: 'es',
+      labels: 'Bio, fr:Produit en braille',
+      labels_tags: 'en:organic,fr:produit-en-braille',
+      categories_tags: 'en:beverages,en:plant-based-milk-alternatives',
+    });
   });
 
-  it('reads a traces list that is not a list of texts as none', () => {
-    expect(traceNames(readOffProduct({ traces_tags: 'en:nuts' }).traces_tags)).toEqual([]);
+  it('sends the ingredient field empty for a product without a list: the back-end then knows it is missing', () => {
+    const fields = analysisFields(readOffProduct({}), { text: '', language: '' });
+    expect(fields.find(([name]) => name === 'ingredients')).toEqual(['ingredients', '']);
+    expect(fields[0]).toEqual(['allergens', '']);
   });
 });

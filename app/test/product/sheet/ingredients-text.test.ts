@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   breaksAfterCommas,
   parseIngredients,
+  shownIngredients,
   type IngredientRun,
 } from '../../../src/product/sheet/ingredients-text.ts';
+import { readOffProduct } from '../../../src/remote/off-product.ts';
 
 const text = (value: string): IngredientRun => ({ text: value, allergen: false });
 const allergen = (value: string): IngredientRun => ({ text: value, allergen: true });
@@ -76,5 +78,37 @@ describe('breaksAfterCommas lets a list typed without spaces break after its com
   ])('%j', (text, parts) => {
     expect(breaksAfterCommas(text)).toEqual(parts);
     expect(breaksAfterCommas(text).join('')).toBe(text);
+  });
+});
+
+describe('shownIngredients: the French list first, else the list of the main language', () => {
+  it.each([
+    [
+      'a French list, marked',
+      {
+        lang: 'es',
+        ingredients_text_with_allergens: 'agua',
+        ingredients_text_with_allergens_fr: 'eau, <span class="allergen">soja</span>',
+      },
+      { text: 'eau, <span class="allergen">soja</span>', language: 'fr' },
+    ],
+    [
+      'a French list without marks',
+      { lang: 'es', ingredients_text_with_allergens: 'agua', ingredients_text_fr: 'eau' },
+      { text: 'eau', language: 'fr' },
+    ],
+    [
+      'no French list: the main language',
+      { lang: 'es', ingredients_text_with_allergens: 'agua, habas de soja' },
+      { text: 'agua, habas de soja', language: 'es' },
+    ],
+    [
+      'no lang: lc',
+      { lc: 'sv', ingredients_text_with_allergens: 'vatten' },
+      { text: 'vatten', language: 'sv' },
+    ],
+    ['no list at all', {}, { text: '', language: '' }],
+  ])('%s', (_case, source, shown) => {
+    expect(shownIngredients(readOffProduct(source))).toEqual(shown);
   });
 });

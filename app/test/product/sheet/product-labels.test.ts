@@ -25,6 +25,11 @@ describe('label tags, read', () => {
       },
       'Green dot, Natural flavors, Eco emballages',
     ],
+    [
+      'a tag that makes no word left out',
+      { labels: '1, Bio', labels_tags: ['en:1', 'en:organic'] },
+      'Organic',
+    ],
     ['the free text without tags', { labels: 'Point Vert, Eco-Emballages' }, 'Point Vert, Eco-Emballages'],
     ['the free text with an empty tag list', { labels: 'Bio', labels_tags: [] }, 'Bio'],
     ['nothing', {}, ''],

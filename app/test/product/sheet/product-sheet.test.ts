@@ -54,7 +54,7 @@ describe('the product sheet, found', () => {
     expect(textOf(one(sheet, '#titreAlimentOff'))).toBe('Crème Noisette');
     expect(textOf(one(sheet, '#nomProduitOff'))).toBe('Crème Noisette');
     expect(textOf(one(sheet, '#marqueOff'))).toBe('Atelier Exemple, Maison Test');
-    expect(textOf(one(sheet, '#labelOff'))).toBe('No gluten, Triman');
+    expect(textOf(one(sheet, '#labelOff'))).toBe('Sans gluten, Triman');
     expect(isShown(one(sheet, '#imgProduitOff'))).toBe(true);
     expect(isShown(one(sheet, '#chargementAlimentOff'))).toBe(false);
     expect(one(sheet, '#imageNoteNutritionelleOff')?.getAttribute('src')).toMatch(/nutriscore-d\.svg$/);
@@ -234,7 +234,7 @@ describe('the additives line', () => {
     delete product.additives_prev_tags;
     const sent = answerRequests(product);
     const sheet = await openSheet();
-    expect(textOf(one(sheet, '#texteAllergiesOff'))).toBe('Contient : lait, fruits à coque.');
+    expect(textOf(one(sheet, '#texteAllergiesOff'))).toBe('Contient\u00a0: lait, fruits à coque.');
     expect(isShown(one(sheet, '#additifsDivOff'))).toBe(false);
     expect(backendChecks(sent, 'requete_donnees_verif_additif')).toEqual([]);
   });
