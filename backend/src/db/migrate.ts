@@ -8,6 +8,7 @@ import { foodBounds } from './migrations/0003-food-bounds.js';
 import { computedEnergy } from './migrations/0004-computed-energy.js';
 import { overexposureClasses } from './migrations/0005-overexposure-classes.js';
 import { foodTraces } from './migrations/0006-food-traces.js';
+import { offTagsMigration } from './migrations/0007-off-tags.js';
 
 /**
  * Every migration, by name; names sort in the order they apply. A feature with tables of its own adds its
@@ -21,6 +22,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0004-computed-energy': computedEnergy,
     '0005-overexposure-classes': overexposureClasses,
     '0006-food-traces': foodTraces,
+    '0007-off-tags': offTagsMigration(dialect),
   };
 }
 

@@ -15,6 +15,9 @@ export const PRODUCT_FIELDS = [
   'labels',
   'labels_tags',
   'categories_tags',
+  // The categories from the most general to the most specific, which the v2 search and its filters read.
+  'categories_hierarchy',
+  'countries_tags',
   'origins',
   'manufacturing_places',
   'emb_codes_orig',
@@ -81,6 +84,8 @@ const LIST_FIELDS: ReadonlySet<string> = new Set([
   'traces_tags',
   'labels_tags',
   'categories_tags',
+  'categories_hierarchy',
+  'countries_tags',
 ]);
 
 /** Fields kept as the JSON objects they came as: the Nutri-Score's points, nested in editions and lists. */

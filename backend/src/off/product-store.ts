@@ -8,6 +8,7 @@ import { fullTextQuery } from './full-text-query.js';
 import type { OffTables, ProduitsOffTable } from './schema.js';
 import { ID_MASK } from '../db/sqlite-rank.js';
 import { createVersionReader, versionedCache } from '../db/versioned-cache.js';
+import { postgresTagRewrite } from '../db/off-tags.js';
 
 type SqliteTables = {
   produits_off: ProduitsOffTable & { id: number };
@@ -250,6 +251,7 @@ export async function upsertProducts(
       })),
     )
     .execute();
+  for (const statement of postgresTagRewrite(rows.map((row) => row.code))) await statement.execute(db);
 }
 
 /** Removes the products of these codes; returns how many the table held. */

@@ -71,6 +71,7 @@ describeEachDialect('Open Food Facts import', (dialect) => {
     expect(products['2990000003010']).toEqual({
       code: '2990000003010',
       product_name_fr: 'Pain de mie complet',
+      countries_tags: ['en:france'],
     });
   });
 
@@ -218,7 +219,8 @@ describe.skipIf(!realAnswersPresent)('Open Food Facts import of real API answers
     }
     expect(served.product.nutriments.energy).toBe('113');
     expect(served.product.nutriments.energy_serving).toBe(answer.product.nutriments.energy_serving);
-    expect(served.product).not.toHaveProperty('countries_tags');
+    expect(served.product.countries_tags).toEqual(answer.product.countries_tags);
+    expect(served.product).not.toHaveProperty('countries');
   });
 
   it.each([

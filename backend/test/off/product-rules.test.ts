@@ -95,6 +95,7 @@ describe('kept product fields', () => {
       nova_group: 4,
       pnns_groups_1_tags: ['beverages', 'unknown'],
       nutriments: { energy: '113', sugars: 6.5, 'saturated-fat_100g': 0 },
+      countries_tags: ['en:france'],
     });
   });
 
