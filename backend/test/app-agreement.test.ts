@@ -23,7 +23,8 @@ describe('what the app and the back-end must agree on', () => {
   it('keeps in the stand-in every Open Food Facts field and nutriments key the app reads, and nothing else', async () => {
     const app = await appModule('remote/off-product.ts');
     expect([...(app.NUTRIMENT_KEYS as string[])].sort()).toEqual([...NUTRIMENT_KEYS].sort());
-    expect([...(app.SHEET_FIELDS as string[])].sort()).toEqual([...PRODUCT_FIELDS].sort());
+    // Besides them, the countries, which the app never reads but asks its search for better choices to filter on.
+    expect([...(app.SHEET_FIELDS as string[]), 'countries_tags'].sort()).toEqual([...PRODUCT_FIELDS].sort());
   });
 
   it('names the fourteen allergens in the notice as the app names them in "Peut contenir"', async () => {

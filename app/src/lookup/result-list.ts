@@ -14,6 +14,12 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { LoadingPattern, type SendRequest } from '../shell/loading.ts';
 import type { ResultItem } from './result-item.ts';
 
+/** A link to a page outside the app: its address and its text. */
+export interface OutsideAddress {
+  readonly address: string;
+  readonly text: string;
+}
+
 export const DEFAULT_TITLE = 'Résultats';
 
 export class ResultList implements ReactiveController {
@@ -25,6 +31,8 @@ export class ResultList implements ReactiveController {
   noteRetry: (() => void) | undefined;
   /** The message that stands for an answer with no result at all; empty for none. */
   empty = '';
+  /** An outside page offered under that message (Open Food Facts' form to add a product); none when absent. */
+  emptyLink: OutsideAddress | undefined;
   readonly loading: LoadingPattern;
   /** Empties the screen's search field without starting a search; the screen that holds the field sets it. */
   clearSearchField: () => void = () => undefined;
@@ -42,6 +50,7 @@ export class ResultList implements ReactiveController {
     this.note = '';
     this.noteRetry = undefined;
     this.empty = '';
+    this.emptyLink = undefined;
     return new ListAction(this, this.latest.signal);
   }
 
@@ -64,8 +73,9 @@ export class ResultList implements ReactiveController {
   }
 
   /** @internal used by ListAction */
-  writeEmpty(message: string): void {
+  writeEmpty(message: string, link?: OutsideAddress): void {
     this.empty = message;
+    this.emptyLink = link;
     this.host.requestUpdate();
   }
 }
@@ -124,8 +134,8 @@ export class ListAction {
     if (this.isCurrent) this.list.writeNote('');
   }
 
-  /** Says in the card that the action found nothing, until a newer action begins. */
-  showEmpty(message: string): void {
-    if (this.isCurrent) this.list.writeEmpty(message);
+  /** Says in the card that the action found nothing, until a newer action begins; `link` offers a page under it. */
+  showEmpty(message: string, link?: OutsideAddress): void {
+    if (this.isCurrent) this.list.writeEmpty(message, link);
   }
 }

@@ -30,6 +30,10 @@ const PRODUCT_FIELD_USE = {
   serving_quantity: 'list',
   pnns_groups_1_tags: 'list',
   nutriments: 'list',
+  // The rows' Nutri-Score and NOVA badges; today's grade field, then its legacy copy.
+  nutriscore_grade: 'list',
+  nutrition_grade_fr: 'list',
+  nova_group: 'list',
   image_small_url: 'sheet',
   quantity: 'sheet',
   labels: 'sheet',
@@ -38,6 +42,8 @@ const PRODUCT_FIELD_USE = {
   // The categories, carried for whoever checks a product against Open Food Facts' own judgement (its
   // `nutrient_levels` rate drinks by the category "en:beverages", the app by the food group).
   categories_tags: 'sheet',
+  // The categories from the most general to the most specific, where better choices are looked for.
+  categories_hierarchy: 'sheet',
   origins: 'sheet',
   manufacturing_places: 'sheet',
   emb_codes_orig: 'sheet',
@@ -49,10 +55,6 @@ const PRODUCT_FIELD_USE = {
   additives_prev_tags: 'sheet',
   // Today's service sends `additives_tags` only; `additives_prev_tags` came with answers of 2016–2017.
   additives_tags: 'sheet',
-  // Today's Nutri-Score field; `nutrition_grade_fr` is its legacy copy.
-  nutriscore_grade: 'sheet',
-  nutrition_grade_fr: 'sheet',
-  nova_group: 'sheet',
   nutriscore: 'sheet',
   nutriscore_version: 'sheet',
   nutriscore_data: 'sheet',
@@ -170,6 +172,8 @@ export interface OffProduct {
   readonly nutri_score_detail: NutriScoreDetail | undefined;
   /** The environmental grade (Green-Score), a to e, or the empty text. */
   readonly green_score_grade: string;
+  /** The product's categories, the most general first: `categories_hierarchy`, else `categories_tags`. */
+  readonly categories: readonly string[];
   /** The CIQUAL codes of the general foods that the product's category names, in the order they are tried. */
   readonly general_food_codes: readonly string[];
   /**
@@ -217,6 +221,7 @@ export function readOffProduct(raw: unknown): OffProduct {
     nova_group: readFigure(source.nova_group),
     nutri_score_detail: readNutriScoreDetail(source),
     green_score_grade: readGreenScoreGrade(source),
+    categories: readTags(source.categories_hierarchy) ?? readTags(source.categories_tags) ?? [],
     general_food_codes: readGeneralFoodCodes(source),
     nutriments,
   };

@@ -162,6 +162,9 @@ describe('the fields asked for', () => {
         'id',
         'image_front_thumb_url',
         'nutriments',
+        'nutriscore_grade',
+        'nutrition_grade_fr',
+        'nova_group',
         'pnns_groups_1_tags',
         'product_name',
         'product_name_fr',
@@ -178,6 +181,7 @@ describe('the fields asked for', () => {
         'nutriscore_grade',
         'labels_tags',
         'categories_tags',
+        'categories_hierarchy',
         'nova_group',
       ]),
     );

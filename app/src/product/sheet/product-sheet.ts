@@ -5,7 +5,9 @@
 // their allergens marked and the allergy notice `texteAllergiesOff`, the additives line `additifsOff`, the
 // Nutri-Score `imageNoteNutritionelleOff` with the NOVA group `groupeNovaOff` and the Green-Score, why the
 // Nutri-Score is what it is, then the nutrition sections, the general food beside the product and the
-// comparison with a kept product. While the user looks for allergens, their banner heads the sheet.
+// comparison with a kept product, "Voir de meilleurs choix" under the Nutri-Score, and last the link that
+// completes or corrects the product on Open Food Facts. While the user looks for allergens, their banner heads
+// the sheet.
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { loadingView, LoadingPattern } from '../../shell/loading.ts';
 import { push } from '../../shell/navigator.ts';
@@ -34,6 +36,7 @@ import {
 } from './additives-line.ts';
 import { allergenBanner, allergenBannerView } from '../allergens/allergen-banner.ts';
 import { chosenAllergens } from '../allergens/chosen-allergens.ts';
+import { BetterChoicesLookup, betterChoicesCard } from '../compare/better-choices-card.ts';
 import { comparisonCard } from '../compare/comparison-card.ts';
 import { generalFoodCard } from '../compare/general-food-card.ts';
 import { GeneralFoodLookup } from '../compare/general-food-lookup.ts';
@@ -47,6 +50,7 @@ import { novaPicture } from '../scores/nova-picture.ts';
 import { nutritionSections } from '../nutrition/nutrition-sections.ts';
 import { nutriScoreWords } from '../scores/score-words.ts';
 import { buildNutritionView } from '../nutrition/nutrition-tables.ts';
+import { contributeLink } from './contribute-link.ts';
 import { labelsText } from './product-labels.ts';
 import './product-sheet.css';
 import './product-understanding.css';
@@ -81,6 +85,7 @@ export class ProductSheet extends LightElement {
   private readonly requests = new RequestGroup(this);
   private readonly loading = new LoadingPattern(this);
   private readonly generalFood = new GeneralFoodLookup(this);
+  private readonly betterChoices = new BetterChoicesLookup(this);
   private opened = false;
   private stopListening: (() => void)[] = [];
 
@@ -199,6 +204,7 @@ export class ProductSheet extends LightElement {
         ${nova === undefined ? nothing : novaPicture(nova)}
         ${greenScoreBadge(product?.green_score_grade ?? '')}
       </div>
+      ${product ? betterChoicesCard(product, this.betterChoices) : nothing}
       ${nutriScoreCard(product?.nutri_score_detail, product?.beverage)}`;
   }
 
@@ -252,6 +258,7 @@ export class ProductSheet extends LightElement {
             ${nutritionSections(product ? buildNutritionView(product) : undefined)}
             ${product ? generalFoodCard(product, this.generalFood.food, this.generalFood.failed) : nothing}
             ${product ? comparisonCard(product) : nothing}
+            ${product ? contributeLink(product.id || this.codebarre) : nothing}
           </ion-card-content>
         </ion-card>
       </ion-content>
