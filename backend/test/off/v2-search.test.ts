@@ -103,7 +103,7 @@ describeEachDialect('The stand-in search by tags, /api/v2/search', (dialect) => 
     [
       'the legacy grade and the hierarchy are read',
       'categories_tags=en:sodas&nutrition_grades_tags=d&page_size=1',
-      [SODAS[0]],
+      [SODAS[0]!],
     ],
     ['no product holds the tag', 'categories_tags=en:waters', []],
   ])('filters: %s', async (_case, query, expected) => {
