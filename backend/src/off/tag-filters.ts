@@ -9,7 +9,8 @@ export type TagCondition = { tags: string[]; excluded: boolean };
 
 export const MAX_TAGS = 20;
 
-const TAG = /^(?:-)?(?:[a-z]{2,3}:)?-?[\p{L}\p{N}_.'-]{1,120}$/iu;
+/** A tag as contributors leave them: canonical ids, and also words with spaces or accents ("en:Soft Drinks"). */
+const TAG = /^[^\p{Cc}]{1,130}$/u;
 
 function tagOf(field: TagField, text: string): { tag: string; excluded: boolean } {
   let value = text.trim();
@@ -30,7 +31,7 @@ function tagOf(field: TagField, text: string): { tag: string; excluded: boolean 
 function conditionsOf(field: TagField, value: string): TagCondition[] | null {
   if (value.includes(',') && value.includes('|')) return null;
   const parts = value.split(value.includes('|') ? '|' : ',');
-  if (parts.some((part) => !TAG.test(part.trim()))) return null;
+  if (parts.some((part) => part.trim() === '' || !TAG.test(part.trim()))) return null;
   const tags = parts.map((part) => tagOf(field, part));
   if (value.includes('|')) {
     // An alternative of exclusions says nothing a search can serve; Open Food Facts gives it no meaning either.
@@ -38,10 +39,6 @@ function conditionsOf(field: TagField, value: string): TagCondition[] | null {
     return [{ tags: tags.map((tag) => tag.tag), excluded: false }];
   }
   return tags.map((tag) => ({ tags: [tag.tag], excluded: tag.excluded }));
-}
-
-export function isTagField(name: string): name is TagField {
-  return Object.hasOwn(TAG_FIELDS, name);
 }
 
 /**

@@ -27,6 +27,9 @@ const COLA_BOTH = product('2990000003058', 'Cola des deux pays', 'a', 10, {
 const JUICE = product('2990000003065', 'Jus de pomme', 'c', 60, {
   categories_tags: ['en:beverages', 'en:juices'],
 });
+const PRESSED = product('2990000003089', 'Jus pressé', 'b', 1, {
+  categories_tags: ['en:beverages', 'en:jus pressés'],
+});
 /** Older answers carry the legacy grade and the hierarchy only. */
 const LEGACY = {
   code: '2990000003072',
@@ -69,6 +72,7 @@ describeEachDialect('The stand-in search by tags, /api/v2/search', (dialect) => 
       COLA_BE,
       COLA_BOTH,
       JUICE,
+      PRESSED,
       LEGACY,
       ...SODAS,
     ]);
@@ -100,6 +104,11 @@ describeEachDialect('The stand-in search by tags, /api/v2/search', (dialect) => 
     ],
     ['exclusions alone read every product', 'countries_tags=-en:france', [COLA_BE]],
     ['tags are matched in any case', 'categories_tags=EN:Juices', [JUICE]],
+    [
+      'a tag as a contributor left it, with spaces and accents',
+      'categories_tags=en:Jus%20press%C3%A9s',
+      [PRESSED],
+    ],
     [
       'the legacy grade and the hierarchy are read',
       'categories_tags=en:sodas&nutrition_grades_tags=d&page_size=1',
@@ -148,7 +157,8 @@ describeEachDialect('The stand-in search by tags, /api/v2/search', (dialect) => 
   it.each([
     ['a list mixing "," and "|"', 'categories_tags=en:colas,en:sodas|en:juices', 'categories_tags'],
     ['an exclusion in an alternative', 'countries_tags=en:france|-en:belgium', 'countries_tags'],
-    ['a tag that is no tag', 'categories_tags=en:colas%3Bdrop', 'categories_tags'],
+    ['an empty tag in a list', 'categories_tags=en:colas,,en:sodas', 'categories_tags'],
+    ['a control character', 'categories_tags=en:co%01las', 'categories_tags'],
     ['an unknown filter', 'brands_tags=coca-cola', 'Filtre inconnu'],
     ['an order the index does not hold', 'sort_by=nutriscore_score', 'sort_by'],
     ['a page size of 0', 'page_size=0', 'page_size'],

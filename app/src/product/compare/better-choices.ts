@@ -38,7 +38,8 @@ export function betterChoiceCategories(product: Pick<OffProduct, 'categories'>):
   const deepestFirst: string[] = [];
   for (const tag of [...product.categories].reverse()) {
     const trimmed = tag.trim();
-    if (trimmed === '' || seen.has(trimmed.toLowerCase())) continue;
+    // In a search, "," and "|" join tags: a category holding one could not be asked for alone.
+    if (trimmed === '' || /[,|]/.test(trimmed) || seen.has(trimmed.toLowerCase())) continue;
     seen.add(trimmed.toLowerCase());
     deepestFirst.push(trimmed);
   }

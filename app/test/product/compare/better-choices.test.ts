@@ -41,6 +41,11 @@ describe('the category looked in', () => {
       { categories_hierarchy: ['en:sauces', ' ', 'EN:SAUCES', 'en:sauces'] },
       ['en:sauces'],
     ],
+    [
+      'not one that a search would read as two',
+      { categories_hierarchy: ['en:a|b', 'en:c,d', 'en:snacks'] },
+      ['en:snacks'],
+    ],
     ['none', {}, []],
   ])('%s', (_case, fields, expected) => {
     expect(betterChoiceCategories(readOffProduct(fields))).toEqual(expected);
