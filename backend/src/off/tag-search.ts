@@ -7,8 +7,18 @@ import { sql, type RawBuilder } from 'kysely';
 import type { Store } from '../db/connection.js';
 import { ALL_PRODUCTS_TAG } from '../db/off-tags.js';
 import { ID_MASK } from '../db/sqlite-rank.js';
-import { MAX_RESULT_DEPTH, type SearchPage, type StoredProduct } from './product-store.js';
+import type { SearchPage, StoredProduct } from './product-store.js';
 import type { TagCondition } from './tag-filters.js';
+
+/**
+ * Results beyond this rank are neither served nor counted. Counting is the costly part of a search by tags: each
+ * match costs a lookup per other condition, and a full shelf of France's products holds tens of thousands; so the
+ * count stops ten times sooner than the search by words', which the app never pages so far anyway.
+ */
+export const MAX_TAG_RESULT_DEPTH = 1_000;
+
+/** Rows counted per condition to choose the one to read along: enough to tell a rare tag from a common one. */
+const DRIVER_COUNT_BOUND = 1_000;
 
 function tagList(tags: readonly string[]): RawBuilder<unknown> {
   return sql.join(tags.map((tag) => sql`${tag}`));
@@ -41,18 +51,19 @@ const SHAPES: Record<Store['dialect'], Shape> = {
   },
 };
 
-/** How many index rows a condition has, up to just past the deepest result served. */
+/** How many index rows a condition has, up to DRIVER_COUNT_BOUND and one. */
 async function boundedCount(store: Store, condition: TagCondition): Promise<number> {
   const { rows } = await sql<{ n: number | string }>`SELECT count(*) AS n FROM (
       SELECT 1 FROM produits_off_etiquettes WHERE etiquette IN (${tagList(condition.tags)})
-      LIMIT ${sql.lit(MAX_RESULT_DEPTH + 1)}
+      LIMIT ${sql.lit(DRIVER_COUNT_BOUND + 1)}
     ) AS hits`.execute(store.db);
   return Number(rows[0]?.n ?? 0);
 }
 
 /**
  * The required condition to read along: the one with the fewest rows, a single tag before an alternative of as
- * many (its rows come in order, an alternative's must be merged); every product when nothing is required.
+ * many (its rows come in order, an alternative's must be merged), then the earlier parameter (the category
+ * before the country); every product when nothing is required.
  */
 async function drivingCondition(
   store: Store,
@@ -82,7 +93,7 @@ function matching(store: Store, driver: TagCondition, others: readonly TagCondit
     WHERE d.etiquette IN (${tagList(driver.tags)}) ${sql.join(checks, sql` `)}`;
 }
 
-/** One page of the products meeting every condition, and how many do, up to MAX_RESULT_DEPTH. */
+/** One page of the products meeting every condition, and how many do, up to MAX_TAG_RESULT_DEPTH. */
 export async function searchByTags(
   store: Store,
   conditions: readonly TagCondition[],
@@ -103,7 +114,7 @@ export async function searchByTags(
     return { count: offset + products.length, products };
   }
   const counted = await sql<{ n: number | string }>`SELECT count(*) AS n FROM (
-      ${inner} LIMIT ${sql.lit(MAX_RESULT_DEPTH)}
+      ${inner} LIMIT ${sql.lit(MAX_TAG_RESULT_DEPTH)}
     ) AS hits`.execute(store.db);
   return { count: Number(counted.rows[0]?.n ?? 0), products };
 }

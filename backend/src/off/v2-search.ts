@@ -7,9 +7,9 @@ import type { Store } from '../db/connection.js';
 import { TAG_FIELDS } from '../db/off-tags.js';
 import { productListJson } from './answers.js';
 import { MAX_FIELDS_LENGTH, parseFields } from './fields-parameter.js';
-import { MAX_RESULT_DEPTH, type ProductStore } from './product-store.js';
+import type { ProductStore } from './product-store.js';
 import { MAX_TAGS, tagConditions } from './tag-filters.js';
-import { searchByTags } from './tag-search.js';
+import { MAX_TAG_RESULT_DEPTH, searchByTags } from './tag-search.js';
 
 export const V2_SEARCH_PATH = '/api/v2/search';
 export const V2_DEFAULT_PAGE_SIZE = 24;
@@ -26,7 +26,7 @@ const MESSAGES = {
   fields: `Paramètre « fields » invalide : des noms de champs séparés par des virgules, ${MAX_FIELDS_LENGTH} caractères au plus.`,
   sort_by: `Paramètre « sort_by » invalide : ${[...SORTS].join(', ')}.`,
   tags: `Trop d'étiquettes : ${MAX_TAGS} au plus.`,
-  depth: `La recherche ne va pas au-delà du ${MAX_RESULT_DEPTH.toLocaleString('fr-FR')}e produit.`,
+  depth: `La recherche ne va pas au-delà du ${MAX_TAG_RESULT_DEPTH.toLocaleString('fr-FR')}e produit.`,
   unknownTags: `Filtre inconnu : seuls ${Object.keys(TAG_FIELDS).join(', ')} sont servis.`,
   other: 'Paramètre de requête invalide : un seul texte court par paramètre.',
 } as const;
@@ -85,11 +85,11 @@ export const v2SearchRoute: FastifyPluginAsync<{ store: Store; products: Product
       ) {
         return badRequest(reply, MESSAGES.unknownTags);
       }
-      const page = pageNumber(query.page, 1, MAX_RESULT_DEPTH);
+      const page = pageNumber(query.page, 1, MAX_TAG_RESULT_DEPTH);
       if (page === null) return badRequest(reply, MESSAGES.page);
       const pageSize = pageNumber(query.page_size, V2_DEFAULT_PAGE_SIZE, V2_MAX_PAGE_SIZE);
       if (pageSize === null) return badRequest(reply, MESSAGES.page_size);
-      if (page * pageSize > MAX_RESULT_DEPTH) return badRequest(reply, MESSAGES.depth);
+      if (page * pageSize > MAX_TAG_RESULT_DEPTH) return badRequest(reply, MESSAGES.depth);
       const fields = parseFields(query.fields);
       if (fields === null) return badRequest(reply, MESSAGES.fields);
       if (query.sort_by !== undefined && !SORTS.has(query.sort_by))

@@ -163,7 +163,7 @@ describeEachDialect('The stand-in search by tags, /api/v2/search', (dialect) => 
     ['an order the index does not hold', 'sort_by=nutriscore_score', 'sort_by'],
     ['a page size of 0', 'page_size=0', 'page_size'],
     ['a page size in hexadecimal', 'page_size=0x10', 'page_size'],
-    ['a page beyond the 10,000th result', 'page=101&page_size=100', 'au-delà'],
+    ['a page beyond the 1,000th result', 'page=11&page_size=100', 'au-delà'],
     ['a parameter given twice', 'categories_tags=en:colas&categories_tags=en:sodas', 'categories_tags'],
   ])('refuses %s with the French 400', async (_case, query, named) => {
     const response = await get(query);
