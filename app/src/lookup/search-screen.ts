@@ -54,7 +54,9 @@ const SECTION_IDS: Readonly<Record<ItemSource, string>> = {
 /** Scrolls the half's heading to the top, and moves the focus there for a keyboard or a screen reader. */
 function jumpTo(event: Event, source: ItemSource): void {
   event.preventDefault();
-  const heading = document.getElementById(SECTION_IDS[source]);
+  // The heading of this screen's list, not of another search screen under it.
+  const screen = (event.currentTarget as HTMLElement).closest('tov-ajouter-un-aliment');
+  const heading = screen?.querySelector<HTMLElement>(`#${SECTION_IDS[source]}`);
   heading?.scrollIntoView({ block: 'start' });
   heading?.focus({ preventScroll: true });
 }
