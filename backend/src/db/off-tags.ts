@@ -121,11 +121,29 @@ export async function createTagIndex(
   for (const statement of dialect === 'sqlite' ? SQLITE : POSTGRES) await statement.execute(db);
 }
 
-/** Rewrites the PostgreSQL tag rows of these products from their stored JSON, in the writer's transaction. */
-export function postgresTagRewrite(codes: readonly string[]): RawBuilder<unknown>[] {
-  const list = sql.join(codes.map((code) => sql`${code}`));
-  return [
-    sql`DELETE FROM produits_off_etiquettes WHERE code IN (${list})`,
-    sql`${sql.raw(POSTGRES_FILL)} WHERE p.code IN (${list})`,
-  ];
+/** A product as the PostgreSQL importer writes its tags: its code, its scan count and its stored JSON. */
+export type TaggedProduct = { code: string; popularite: number; fiche: string };
+
+/**
+ * Files the PostgreSQL tag rows of these products from their JSON as written, in the writer's transaction, after
+ * removing those of the `replaced` ones. The products are read from the statement itself, not from the table:
+ * within an import's one transaction the planner has no statistics of the rows it wrote, and would scan them.
+ */
+export function postgresTagRewrite(
+  products: readonly TaggedProduct[],
+  replaced: readonly string[],
+): RawBuilder<unknown>[] {
+  const statements: RawBuilder<unknown>[] = [];
+  if (replaced.length > 0) {
+    statements.push(
+      sql`DELETE FROM produits_off_etiquettes WHERE code IN (${sql.join(replaced.map((code) => sql`${code}`))})`,
+    );
+  }
+  const values = sql.join(
+    products.map((product) => sql`(${product.code}, ${product.popularite}::integer, ${product.fiche})`),
+  );
+  statements.push(sql`INSERT INTO produits_off_etiquettes (etiquette, popularite, code)
+    SELECT t.etiquette, p.popularite, p.code FROM (VALUES ${values}) AS p (code, popularite, fiche)
+    CROSS JOIN LATERAL (${sql.raw(postgresTagsOf())}) AS t (etiquette)`);
+  return statements;
 }
