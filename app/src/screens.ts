@@ -7,8 +7,8 @@ import type { ScreenRegistry } from './shell/navigator.ts';
 
 declare module './shell/navigator.ts' {
   interface ScreenProps {
-    /** The search screen: with a ranking to send at once, or idle for the keyword search. */
-    ajouter_un_aliment: { readonly ranking?: Ranking };
+    /** The search screen: with a ranking to send at once, a scan to start at once, or idle for the keyword search. */
+    ajouter_un_aliment: { readonly ranking?: Ranking; readonly scan?: boolean };
     /** The food sheet of one food of our database. */
     detail_aliment: { readonly foodId: string };
     /** The product sheet of one Open Food Facts product, by its code. */

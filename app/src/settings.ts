@@ -13,6 +13,8 @@ export interface Settings {
   readonly storeNoAdsUrl: string;
   /** The about screen's links, and the name of the developer it credits. */
   readonly offHomeUrl: string;
+  /** Open Food Facts' web site, where a product is added or corrected by its users: its pages open from the app. */
+  readonly offWebUrl: string;
   /** The developer's portfolio; empty when none is set, and the about screen then shows no link. */
   readonly portfolioUrl: string;
   /** The maker's web site, whose `/cgu.php` holds the terms of use; by default the back-end that serves the app. */
@@ -60,6 +62,7 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
       'https://play.google.com/store/search?q=Tovami%20sans%20publicit%C3%A9&c=apps',
     ),
     offHomeUrl: address('VITE_OFF_HOME_URL', 'https://fr.openfoodfacts.org'),
+    offWebUrl: address('VITE_OFF_WEB_URL', 'https://fr.openfoodfacts.org'),
     portfolioUrl: address('VITE_PORTFOLIO_URL', ''),
     websiteUrl: address('VITE_WEBSITE_URL', pageOrigin),
     developerName: text('VITE_DEVELOPER_NAME', "l'équipe de Tovami"),

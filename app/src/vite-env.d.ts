@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_STORE_THIS_APP_URL?: string;
   readonly VITE_STORE_NO_ADS_URL?: string;
   readonly VITE_OFF_HOME_URL?: string;
+  readonly VITE_OFF_WEB_URL?: string;
   readonly VITE_PORTFOLIO_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_DEVELOPER_NAME?: string;

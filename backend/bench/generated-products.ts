@@ -119,6 +119,28 @@ function generatedName(next: () => number, real: RealVocabulary | undefined): Re
   return { name: `${base.name}${extra}`, brand: base.brand };
 }
 
+/** Categories in three levels, ten of each under the one above: a thousand shelves, as deep as real ones. */
+export const CATEGORY_FAN_OUT = 10;
+
+/** A whole number of 32 bits drawn from the index alone, so that the products' other fields stay as they were. */
+function indexHash(index: number): number {
+  let hash = Math.imul(index ^ 0x9e3779b9, 0x85ebca6b);
+  hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
+  return (hash ^ (hash >>> 16)) >>> 0;
+}
+
+/**
+ * The product's categories, from the most general: a shelf of the thousand, the first ones far fuller than the
+ * last (a few hundred thousand products in the first top category, a few hundred on the last shelves).
+ */
+export function categoryPath(index: number): string[] {
+  const shelves = CATEGORY_FAN_OUT ** 3;
+  const shelf = Math.min(shelves - 1, Math.floor(shelves ** (indexHash(index) / 2 ** 32)) - 1);
+  const top = Math.floor(shelf / CATEGORY_FAN_OUT ** 2);
+  const middle = Math.floor(shelf / CATEGORY_FAN_OUT);
+  return [`en:top-${top}`, `en:middle-${middle}`, `en:shelf-${shelf}`];
+}
+
 function generatedProduct(index: number, next: () => number, real: RealVocabulary | undefined) {
   const { name, brand } = generatedName(next, real);
   const serving = [0, 15, 25, 30, 125, 200, 250, 330][Math.floor(next() * 8)] ?? 0;
@@ -138,6 +160,7 @@ function generatedProduct(index: number, next: () => number, real: RealVocabular
       'Farine de <span class="allergen">blé</span>, sucre, huile de tournesol.',
     allergens: 'en:gluten',
     countries_tags: ['en:france'],
+    categories_tags: categoryPath(index),
     unique_scans_n: Math.floor(next() * 1000),
     nutriments: {
       energy,

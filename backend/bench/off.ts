@@ -9,6 +9,7 @@ import pg from 'pg';
 import { createPostgresDatabase, postgresAvailability, stopPostgres } from '../test/helpers/postgres.js';
 import { INTERLEAVED_HEADER, interleavedRows, measureInterleaved, type Target } from './load.js';
 import {
+  categoryPath,
   NAME_WORDS,
   productCode,
   random,
@@ -30,6 +31,24 @@ const FIELDS =
 
 const searches = (terms: string[]) =>
   terms.map((term) => ({ path: `${SEARCH}${encodeURIComponent(term)}${FIELDS}` }));
+
+/** The search for better choices the app sends, and its fields. */
+const BETTER_CHOICES =
+  '/api/v2/search?countries_tags=en:france&sort_by=unique_scans_n&page_size=50' +
+  '&fields=code,product_name_fr,product_name,generic_name_fr,brands,nutriscore_grade,nutrition_grade_fr,nova_group,pnns_groups_1_tags,nutriments';
+const BETTER_GRADES = ['a', 'a|b', 'a|b|c', 'a|b|c|d'];
+
+/** Better choices on shelves drawn as products are (the fuller ones more often), a different query each time. */
+function betterChoices(count: number, seed: number) {
+  const next = random(seed);
+  return Array.from({ length: count }, (_unused, index) => {
+    const [, , shelf] = categoryPath(Math.floor(next() * 1_000_000));
+    const grades = BETTER_GRADES[index % BETTER_GRADES.length] ?? 'a';
+    return {
+      path: `${BETTER_CHOICES}&categories_tags=${shelf}&nutrition_grades_tags=${encodeURIComponent(grades)}`,
+    };
+  });
+}
 
 /** Pairs of distinct words, the same on every run: more of them than the answers the search keeps. */
 function wordPairs(words: readonly string[], count: number, seed: number): string[] {
@@ -61,6 +80,14 @@ function targets(products: number, words: readonly string[]): Target[] {
       requests: searches(wordPairs(rare, 5000, 13)),
     },
     { name: 'search, last word a prefix', requests: searches(['coca co', 'saumon fu', 'jus ora', 'choc']) },
+    {
+      name: 'better choices (v2 search by tags), a different shelf and grades per request',
+      requests: betterChoices(4000, 17),
+    },
+    {
+      name: 'v2 search, a top category of 670,000 products, grade A',
+      requests: [{ path: `${BETTER_CHOICES}&categories_tags=en:top-0&nutrition_grades_tags=a` }],
+    },
   ];
 }
 

@@ -78,6 +78,7 @@ const EVERY_FIELD: Record<ProductField, unknown> = {
   labels: 'Point Vert',
   labels_tags: ['en:green-dot'],
   categories_tags: ['en:biscuits'],
+  categories_hierarchy: ['en:snacks', 'en:biscuits'],
   origins: 'France',
   manufacturing_places: 'Lyon',
   emb_codes_orig: 'FR 69.123.001 EC',

@@ -26,6 +26,8 @@ const PRODUCT_FIELD_USE = {
   labels_tags: 'sheet',
   // A drink whose food group is unknown is told by its categories.
   categories_tags: 'list',
+  // The categories from the most general to the most specific, where better choices are looked for.
+  categories_hierarchy: 'sheet',
   origins: 'sheet',
   manufacturing_places: 'sheet',
   emb_codes_orig: 'sheet',
@@ -46,10 +48,10 @@ const PRODUCT_FIELD_USE = {
   additives_prev_tags: 'sheet',
   // Today's service sends `additives_tags` only; `additives_prev_tags` came with answers of 2016–2017.
   additives_tags: 'sheet',
-  // Today's Nutri-Score field; `nutrition_grade_fr` is its legacy copy.
-  nutriscore_grade: 'sheet',
-  nutrition_grade_fr: 'sheet',
-  nova_group: 'sheet',
+  // The rows' Nutri-Score and NOVA badges; today's grade field, then its legacy copy.
+  nutriscore_grade: 'list',
+  nutrition_grade_fr: 'list',
+  nova_group: 'list',
   pnns_groups_1_tags: 'list',
   // Whether the label gives its figures per 100 g or per portion ("serving").
   nutrition_data_per: 'list',

@@ -1,5 +1,5 @@
 // The home screen `pageAccueil`, root of the stack: toolbar with the menu button and the
-// title "Tovami"; the information card, the keyword-search card and the ranking card.
+// title "Tovami" and the button "Scanner"; the information card, the keyword-search card and the ranking card.
 import { html, type TemplateResult } from 'lit';
 import { settings } from '../settings.ts';
 import { openMenuSheet } from '../shell/app-object.ts';
@@ -21,6 +21,12 @@ function openIdleSearch(): void {
   void push('ajouter_un_aliment');
 }
 
+/** "Scanner": the search screen, whose scan starts at once, as its round button's would: one tap in a shop. */
+function openScan(): void {
+  typeRecherche(2);
+  void push('ajouter_un_aliment', { scan: true });
+}
+
 export abstract class HomeScreen extends LightElement {
   protected abstract readonly parts: HomeParts;
 
@@ -32,7 +38,11 @@ export abstract class HomeScreen extends LightElement {
             <ion-button aria-label="Menu" @click=${openMenuSheet}> ${icon('menu')} </ion-button>
           </ion-buttons>
           <ion-title>Tovami</ion-title>
-          <span slot="end" class="tov-toolbar-balance" aria-hidden="true"></span>
+          <ion-buttons slot="end">
+            <ion-button id="scannerAccueil" @click=${openScan}>
+              ${icon('qr_code_scanner')}<span class="tov-toolbar-button-text">Scanner</span>
+            </ion-button>
+          </ion-buttons>
         </ion-toolbar>
       </ion-header>
       <ion-content>

@@ -16,6 +16,12 @@ export function listKcal(declaredKcal: ReceivedFigure, kilojoules: ReceivedFigur
   return '?';
 }
 
+/** The NOVA group as the badge reads it: a whole 1 to 4, else none. */
+function novaGroupOf(figure: ReceivedFigure): number | undefined {
+  if (!figure.known) return undefined;
+  return [1, 2, 3, 4].includes(figure.value) ? figure.value : undefined;
+}
+
 /**
  * The result item of a product. A product that gives a portion shows it (a beverage's in cL, rounded) with its
  * kilocalories, and its kilocalories per 100 g (100 mL) on a second line; one that gives none, or whose portion
@@ -57,6 +63,7 @@ export function buildOffResultItem(product: OffProduct): ResultItem {
     liquid: product.beverage ? 1 : 0,
     blueDot: false,
     ...(detail ? { detail } : {}),
+    scores: { grade: product.nutriscore_grade, nova: novaGroupOf(product.nova_group) },
   };
 }
 

@@ -20,4 +20,6 @@ export interface ResultItem {
   readonly blueDot: boolean;
   /** A second line under the subtitle (a ranked food's amount of the ranked nutrient); empty for none. */
   readonly detail?: string;
+  /** A product's Nutri-Score grade and NOVA group, drawn as badges; absent for a general food. */
+  readonly scores?: { readonly grade: string; readonly nova: number | undefined };
 }

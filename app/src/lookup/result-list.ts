@@ -15,6 +15,12 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { LoadingPattern, type SendRequest } from '../shell/loading.ts';
 import type { ResultItem } from './result-item.ts';
 
+/** A link to a page outside the app: its address and its text. */
+export interface OutsideAddress {
+  readonly address: string;
+  readonly text: string;
+}
+
 export const DEFAULT_TITLE = 'Résultats';
 
 export class ResultList implements ReactiveController {
@@ -28,6 +34,8 @@ export class ResultList implements ReactiveController {
   noteRetry: (() => void) | undefined;
   /** The message that stands for an answer with no result at all; empty for none. */
   empty = '';
+  /** An outside page offered under that message (Open Food Facts' form to add a product); none when absent. */
+  emptyLink: OutsideAddress | undefined;
   readonly loading: LoadingPattern;
   /** Empties the screen's search field without starting a search; the screen that holds the field sets it. */
   clearSearchField: () => void = () => undefined;
@@ -46,6 +54,7 @@ export class ResultList implements ReactiveController {
     this.note = '';
     this.noteRetry = undefined;
     this.empty = '';
+    this.emptyLink = undefined;
     return new ListAction(this, this.latest.signal);
   }
 
@@ -74,8 +83,9 @@ export class ResultList implements ReactiveController {
   }
 
   /** @internal used by ListAction */
-  writeEmpty(message: string): void {
+  writeEmpty(message: string, link?: OutsideAddress): void {
     this.empty = message;
+    this.emptyLink = link;
     this.host.requestUpdate();
   }
 }
@@ -139,8 +149,8 @@ export class ListAction {
     if (this.isCurrent) this.list.writeNote('');
   }
 
-  /** Says in the card that the action found nothing, until a newer action begins. */
-  showEmpty(message: string): void {
-    if (this.isCurrent) this.list.writeEmpty(message);
+  /** Says in the card that the action found nothing, until a newer action begins; `link` offers a page under it. */
+  showEmpty(message: string, link?: OutsideAddress): void {
+    if (this.isCurrent) this.list.writeEmpty(message, link);
   }
 }

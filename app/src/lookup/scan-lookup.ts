@@ -8,6 +8,8 @@ import { scanner } from '../platform/platform.ts';
 import type { ScanResult } from '../platform/scanner.ts';
 import { requestOffCodeLookup } from '../remote/off-client.ts';
 import type { OffProduct } from '../remote/off-product.ts';
+import { offAddProductPage } from '../remote/off-pages.ts';
+import type { OutsideAddress } from './result-list.ts';
 
 const SCAN_RESULTS_TITLE = 'Résultats';
 
@@ -16,14 +18,16 @@ export function noProductMessage(code: string): string {
   return `Aucun produit pour le code ${code}.`;
 }
 
+export const ADD_PRODUCT_TEXT = 'Ajouter ce produit sur Open Food Facts';
+
 /** One action on the list, which drops the answers of every earlier action (a search, a ranking, a scan). */
 interface ScanListAction<Item> {
   clear(): void;
   /** Sends in the loading state: indicator, time-out, and "Réessayer" after a failure. */
   load<T>(send: SendRequest<T>, apply: (answer: T) => void): void;
   show(title: string, items: readonly Item[]): void;
-  /** Says in the card why the list is empty, until a newer action begins. */
-  showEmpty(message: string): void;
+  /** Says in the card why the list is empty, until a newer action begins; `link` offers a page under it. */
+  showEmpty(message: string, link?: OutsideAddress): void;
 }
 
 /** The list a scan fills, and how its rows are made from products: the search screen hands both over. */
@@ -53,7 +57,8 @@ export function listScanResult<Item>(result: ScanResult, target: ScanTarget<Item
       // toast that is gone in three seconds.
       if (products.length === 0) {
         const message = noProductMessage(code);
-        action.showEmpty(message);
+        // Open Food Facts lives by its users' additions: its form for this code opens outside the app.
+        action.showEmpty(message, { address: offAddProductPage(code), text: ADD_PRODUCT_TEXT });
         announce(message);
       } else announce(foundAnnouncement(undefined, products.length));
     },

@@ -24,11 +24,13 @@ import { uniqueKeys } from '../shell/row-keys.ts';
 import { KeywordSearch, OFF_PAUSE_MS, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
 import { FirstScreenful } from '../shell/first-screenful.ts';
 import type { ItemSource, ResultItem } from './result-item.ts';
-import { searchListClosed, searchListOpened } from './open-search-list.ts';
+import { scanIntoSearchList, searchListClosed, searchListOpened } from './open-search-list.ts';
 import { trieRechercheTableau, type Ranking } from './ranking.ts';
+import { jumpLinks } from './jump-links.ts';
 import { resultRow } from './result-row.ts';
 import { ResultList } from './result-list.ts';
 import { icon } from '../shell/icons.ts';
+import { outsideLink } from '../shell/outside-link.ts';
 
 /** The back-end refuses a longer keyword; a longer paste is cut here instead of failing the search. */
 const MAX_SEARCH_LENGTH = 100;
@@ -43,15 +45,31 @@ export const SECTION_TITLES: Readonly<Record<ItemSource, string>> = {
   off: 'Produits de grande consommation',
 };
 
-type ListEntry = { key: string; heading: string } | { key: string; item: ResultItem };
+/** The heading of each half, by its source, which the links at the top of the card scroll to. */
+const SECTION_IDS: Readonly<Record<ItemSource, string>> = {
+  mdb: 'rubriqueAlimentsRechercheAliments',
+  off: 'rubriqueProduitsRechercheAliments',
+};
+
+/** Scrolls the half's heading to the top, and moves the focus there for a keyboard or a screen reader. */
+function jumpTo(event: Event, source: ItemSource): void {
+  event.preventDefault();
+  // The heading of this screen's list, not of another search screen under it.
+  const screen = (event.currentTarget as HTMLElement).closest('tov-ajouter-un-aliment');
+  const heading = screen?.querySelector<HTMLElement>(`#${SECTION_IDS[source]}`);
+  heading?.scrollIntoView({ block: 'start' });
+  heading?.focus({ preventScroll: true });
+}
+
+type ListEntry = { key: string; heading: string; source: ItemSource } | { key: string; item: ResultItem };
 
 /** The rows, each half after its heading. */
 function listEntries(items: readonly ResultItem[]): ListEntry[] {
-  const entries: Array<{ heading: string } | { item: ResultItem }> = [];
+  const entries: Array<{ heading: string; source: ItemSource } | { item: ResultItem }> = [];
   const keys: string[] = [];
   items.forEach((item, index) => {
     if (items[index - 1]?.source !== item.source) {
-      entries.push({ heading: SECTION_TITLES[item.source] });
+      entries.push({ heading: SECTION_TITLES[item.source], source: item.source });
       keys.push(`heading:${item.source}`);
     }
     entries.push({ item });
@@ -92,10 +110,15 @@ function warmSheets(): void {
 }
 
 export class SearchScreen extends LightElement {
-  static override properties: PropertyDeclarations = { ranking: { attribute: false } };
+  static override properties: PropertyDeclarations = {
+    ranking: { attribute: false },
+    scan: { attribute: false },
+  };
 
   /** The ranking the screen opens with; without one it opens idle, for the keyword search. */
   declare ranking: Ranking | undefined;
+  /** Opened by the home screen's "Scanner": the screen starts the scan of its round button at once. */
+  declare scan: boolean | undefined;
 
   readonly results = new ResultList(this);
   private readonly search = new KeywordSearch(this, this.results);
@@ -135,6 +158,7 @@ export class SearchScreen extends LightElement {
     if (this.opened) return;
     this.opened = true;
     if (this.ranking) trieRechercheTableau(this.results, this.ranking);
+    if (this.scan) scanIntoSearchList();
   }
 
   override disconnectedCallback(): void {
@@ -147,13 +171,31 @@ export class SearchScreen extends LightElement {
     void nameSearchbar(this.querySelector('#inputChercheAliment'), 'Rechercher un aliment');
     // Opened idle, the screen is there to type in; the focus waits for the end of the push, which would
     // otherwise take it back.
-    if (!this.ranking) this.addEventListener('ionViewDidEnter', this.focusSearch, { once: true });
+    if (!this.ranking && !this.scan)
+      this.addEventListener('ionViewDidEnter', this.focusSearch, { once: true });
     this.addEventListener('ionViewDidEnter', this.warmWhenStill, { once: true });
   }
 
   private readonly focusSearch = (): void => {
     void this.querySelector<FocusableSearchbar>('#inputChercheAliment')?.setFocus();
   };
+
+  private jumpLinks() {
+    const links = this.results.loading.showsResult ? jumpLinks(this.results.items) : [];
+    if (links.length === 0) return nothing;
+    return html`<nav
+      id="liensRubriquesRechercheAliments"
+      class="tov-jump-links"
+      aria-label="Aller à une rubrique"
+    >
+      ${links.map(
+        (link) =>
+          html`<a href="#${SECTION_IDS[link.source]}" @click=${(event: Event) => jumpTo(event, link.source)}
+            >${link.text}</a
+          >`,
+      )}
+    </nav>`;
+  }
 
   protected override render() {
     const { results, search } = this;
@@ -189,7 +231,7 @@ export class SearchScreen extends LightElement {
                   </p>`
                 : nothing
             }
-            ${loadingView(results.loading, 'chargementRechercheAliments')}
+            ${loadingView(results.loading, 'chargementRechercheAliments')} ${this.jumpLinks()}
             ${
               results.intro && results.loading.showsResult
                 ? html`<p id="exAequoRechercheAliments" class="tov-list-intro">${results.intro}</p>`
@@ -210,15 +252,24 @@ export class SearchScreen extends LightElement {
                       (entry) =>
                         'item' in entry
                           ? resultRow(entry.item)
-                          : html`<h3 class="tov-result-section">${entry.heading}</h3>`,
+                          : html`<h3 class="tov-result-section" id=${SECTION_IDS[entry.source]} tabindex="-1">
+                              ${entry.heading}
+                            </h3>`,
                     )
               }
             </div>
             ${
               results.empty && results.loading.showsResult
                 ? html`<p id="aucunResultatRechercheAliments" class="tov-list-empty" role="status">
-                    ${results.empty}
-                  </p>`
+                      ${results.empty}
+                    </p>
+                    ${
+                      results.emptyLink
+                        ? html`<p id="ajouterProduitOff" class="tov-list-empty">
+                            ${outsideLink(results.emptyLink.address, results.emptyLink.text)}
+                          </p>`
+                        : nothing
+                    }`
                 : nothing
             }
             ${

@@ -51,6 +51,41 @@ export function searchAddress(words: string, base = settings.offUrl): string {
   );
 }
 
+/** What a better choice is asked for: its category, the grades better than the product's, and its country. */
+export interface BetterChoiceQuery {
+  readonly category: string;
+  readonly grades: readonly string[];
+}
+
+/** Products of one search for better choices: the most scanned of the better grades, which the app then orders. */
+export const BETTER_CHOICES_PAGE_SIZE = 50;
+
+/** The fields a better choice's row reads: its name, brand, grades and figures per 100 g. */
+export const BETTER_CHOICE_FIELDS = [
+  'code',
+  'product_name_fr',
+  'product_name',
+  'generic_name_fr',
+  'brands',
+  'nutriscore_grade',
+  'nutrition_grade_fr',
+  'nova_group',
+  'pnns_groups_1_tags',
+  'nutriments',
+] as const;
+
+/**
+ * The search by tags (API v2) of the products of one category, sold in France, of the better grades, the most
+ * scanned first. Each value is percent-encoded: a category tag cannot add a key or a condition.
+ */
+export function betterChoicesAddress(query: BetterChoiceQuery, base = settings.offUrl): string {
+  return (
+    `${base}/api/v2/search?categories_tags=${encodeURIComponent(query.category)}` +
+    `&countries_tags=en%3Afrance&nutrition_grades_tags=${query.grades.map(encodeURIComponent).join('%7C')}` +
+    `&sort_by=unique_scans_n&page_size=${BETTER_CHOICES_PAGE_SIZE}&fields=${BETTER_CHOICE_FIELDS.join(',')}`
+  );
+}
+
 interface OffAnswer {
   readonly status: number;
   readonly ok: boolean;
@@ -128,4 +163,13 @@ export async function requestOffSearch(
   fetcher: typeof fetch = fetch,
 ): Promise<OffProduct[]> {
   return getList(searchAddress(words), signal, fetcher);
+}
+
+/** The search for better choices in one category; the products in the answer's order. */
+export async function requestOffBetterChoices(
+  query: BetterChoiceQuery,
+  signal?: AbortSignal,
+  fetcher: typeof fetch = fetch,
+): Promise<OffProduct[]> {
+  return getList(betterChoicesAddress(query), signal, fetcher);
 }

@@ -81,6 +81,8 @@ export interface OffProduct {
   readonly nutri_score_detail: NutriScoreDetail | undefined;
   /** The environmental grade (Green-Score), a to e, or the empty text. */
   readonly green_score_grade: string;
+  /** The product's categories, the most general first: `categories_hierarchy`, else `categories_tags`. */
+  readonly categories: readonly string[];
   /** The CIQUAL codes of the general foods that the product's category names, in the order they are tried. */
   readonly general_food_codes: readonly string[];
   /**
@@ -154,6 +156,7 @@ export function readOffProduct(raw: unknown): OffProduct {
     nova_group: readFigure(source.nova_group),
     nutri_score_detail: readNutriScoreDetail(source),
     green_score_grade: readGreenScoreGrade(source),
+    categories: readTags(source.categories_hierarchy) ?? readTags(source.categories_tags) ?? [],
     general_food_codes: readGeneralFoodCodes(source),
     nutriments: reading.nutriments,
     nutrient_notes: reading.notes,

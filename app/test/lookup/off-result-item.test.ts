@@ -161,6 +161,18 @@ describe('the Open Food Facts result item', () => {
     expect(bare).toMatchObject({ subtitle: '30 g (100 kcal)', image: PLACEHOLDER_IMAGE });
   });
 
+  it.each([
+    ["today's grade and a group", { nutriscore_grade: 'b', nova_group: 3 }, { grade: 'b', nova: 3 }],
+    [
+      'the legacy grade, a group sent as text',
+      { nutrition_grade_fr: 'E', nova_group: '4' },
+      { grade: 'E', nova: 4 },
+    ],
+    ['no grade and a group outside 1 to 4', { nova_group: 7 }, { grade: '', nova: undefined }],
+  ])('carries the scores its badges draw: %s', (_case, fields, scores) => {
+    expect(buildOffResultItem(readOffProduct({ id: '1', ...fields })).scores).toEqual(scores);
+  });
+
   it('lists every product in the answer order', () => {
     const products = [
       { id: 'a', serving_quantity: 30 },

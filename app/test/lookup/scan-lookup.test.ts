@@ -14,6 +14,7 @@ function fakeTarget() {
   const steps: string[] = [];
   const shown: Array<{ title: string; items: readonly string[] }> = [];
   const said: string[] = [];
+  const links: Array<{ address: string; text: string } | undefined> = [];
   let settled: Promise<void> = Promise.resolve();
   const target = {
     list: {
@@ -29,14 +30,17 @@ function fakeTarget() {
             steps.push('show');
             shown.push({ title, items });
           },
-          showEmpty: (message: string) => void said.push(message),
+          showEmpty: (message: string, link?: { address: string; text: string }) => {
+            said.push(message);
+            links.push(link);
+          },
         };
       },
       clearSearchField: () => void steps.push('clear field'),
     },
     itemsOf: (products: readonly OffProduct[]) => products.map((product) => product.id),
   };
-  return { target, steps, shown, said, settled: () => settled };
+  return { target, steps, shown, said, links, settled: () => settled };
 }
 
 function answerWith(body: unknown, status = 200) {
@@ -97,6 +101,20 @@ describe('the scan-result handler', () => {
       expect(toast).not.toHaveBeenCalled();
     },
   );
+
+  it("offers Open Food Facts' form to add the product of an unknown code, its code encoded", async () => {
+    answerWith({ products: [] });
+    const { target, links, settled } = fakeTarget();
+    listScanResult({ code: '3017620422004&x', type: 'manual' }, target);
+    await settled();
+    expect(links).toEqual([
+      {
+        address:
+          'https://fr.openfoodfacts.org/cgi/product.pl?type=search_or_add&action=process&code=3017620422004%26x',
+        text: 'Ajouter ce produit sur Open Food Facts',
+      },
+    ]);
+  });
 
   it('leaves a failed lookup to the loading pattern: nothing shown, no toast', async () => {
     answerWith({ erreur: 'Code produit invalide' }, 400);

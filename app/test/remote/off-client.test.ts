@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  betterChoicesAddress,
+  BETTER_CHOICE_FIELDS,
   codeLookupAddress,
   OffError,
   productAddress,
@@ -8,6 +10,7 @@ import {
   searchAddress,
 } from '../../src/remote/off-client.ts';
 import { LIST_FIELDS, SHEET_FIELDS } from '@tovami/contract/off-fields';
+import { offAddProductPage, offProductPage } from '../../src/remote/off-pages.ts';
 
 const BASE = 'https://off.example';
 
@@ -63,6 +66,39 @@ describe('the request addresses', () => {
       `${BASE}/code/${segment}.json?fields=${LIST_FIELDS.join(',')}`,
     );
     expect(new URL(productAddress(code, BASE)).pathname).toBe(`/api/v0/product/${segment}.json`);
+  });
+});
+
+describe('the search for better choices', () => {
+  it("asks for the category, sold in France, of the better grades, the most scanned first, a row's fields only", () => {
+    const url = new URL(betterChoicesAddress({ category: 'en:colas', grades: ['a', 'b'] }, BASE));
+    expect(url.pathname).toBe('/api/v2/search');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      categories_tags: 'en:colas',
+      countries_tags: 'en:france',
+      nutrition_grades_tags: 'a|b',
+      sort_by: 'unique_scans_n',
+      page_size: '50',
+      fields: BETTER_CHOICE_FIELDS.join(','),
+    });
+  });
+
+  it('keeps a category that holds "&", "|" or "," inside its one condition', () => {
+    const url = new URL(betterChoicesAddress({ category: 'en:a&b=c|d,e', grades: ['a'] }, BASE));
+    expect(url.searchParams.get('categories_tags')).toBe('en:a&b=c|d,e');
+    expect([...url.searchParams.keys()]).toHaveLength(6);
+  });
+});
+
+describe("Open Food Facts' own pages of a product", () => {
+  it.each([
+    ['digits', '3017620422003', '3017620422003'],
+    ['a slash and a query', '12/../34?x=1', '12%2F..%2F34%3Fx%3D1'],
+  ])('a code with %s stays in its place', (_case, code, encoded) => {
+    expect(offProductPage(code, BASE)).toBe(`${BASE}/produit/${encoded}`);
+    expect(offAddProductPage(code, BASE)).toBe(
+      `${BASE}/cgi/product.pl?type=search_or_add&action=process&code=${encoded}`,
+    );
   });
 });
 

@@ -164,6 +164,9 @@ describe('the fields asked for', () => {
         'image_front_thumb_url',
         'nutrition_data_per',
         'nutriments',
+        'nutriscore_grade',
+        'nutrition_grade_fr',
+        'nova_group',
         'pnns_groups_1_tags',
         'product_name',
         'product_name_fr',
@@ -180,6 +183,7 @@ describe('the fields asked for', () => {
         'nutriscore_grade',
         'labels_tags',
         'categories_tags',
+        'categories_hierarchy',
         'nova_group',
       ]),
     );

@@ -11,6 +11,7 @@ import { foodTraces } from './migrations/0006-food-traces.js';
 import { energyUnknowns } from './migrations/0007-energy-unknowns.js';
 import { efsaEvaluations } from './migrations/0008-efsa-evaluations.js';
 import { taxonomies } from './migrations/0009-taxonomies.js';
+import { offTagsMigration } from './migrations/0010-off-tags.js';
 
 /**
  * Every migration, by name; names sort in the order they apply. A feature with tables of its own adds its
@@ -27,6 +28,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0007-energy-unknowns': energyUnknowns,
     '0008-efsa-evaluations': efsaEvaluations,
     '0009-taxonomies': taxonomies,
+    '0010-off-tags': offTagsMigration(dialect),
   };
 }
 

@@ -3,13 +3,17 @@
 import { NUTRIMENT_KEYS, SHEET_FIELDS } from '@tovami/contract/off-fields';
 
 /** Top-level product fields kept, in the order an answer lists them: every field the app reads, and the date of
- * the record, which the stand-in keeps for itself (of two records of one code, it keeps the newer). */
-export const PRODUCT_FIELDS = [...SHEET_FIELDS, 'last_modified_t'] as const;
+ * the record and its countries, which the stand-in keeps for itself (of two records of one code, it keeps the
+ * newer; its v2 search filters by country). */
+export const PRODUCT_FIELDS = [...SHEET_FIELDS, 'countries_tags', 'last_modified_t'] as const;
 
 export type ProductField = (typeof PRODUCT_FIELDS)[number];
 
 /** Fields the stand-in keeps for itself, which the app does not read. */
-export const STORE_ONLY_FIELDS = ['last_modified_t'] as const satisfies readonly ProductField[];
+export const STORE_ONLY_FIELDS = [
+  'countries_tags',
+  'last_modified_t',
+] as const satisfies readonly ProductField[];
 
 export { NUTRIMENT_KEYS };
 
@@ -21,6 +25,8 @@ const LIST_FIELDS: ReadonlySet<string> = new Set([
   'traces_tags',
   'labels_tags',
   'categories_tags',
+  'categories_hierarchy',
+  'countries_tags',
 ]);
 
 /** Fields kept as the JSON objects they came as: the Nutri-Score's points, nested in editions and lists. */

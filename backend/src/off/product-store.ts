@@ -8,6 +8,7 @@ import { fullTextQuery } from './full-text-query.js';
 import type { OffTables, ProduitsOffTable } from './schema.js';
 import { ID_MASK } from '../db/sqlite-rank.js';
 import { bumpVersion, createVersionReader, versionedCache, type TableName } from '../db/versioned-cache.js';
+import { postgresTagRewrite } from '../db/off-tags.js';
 
 type SqliteTables = {
   produits_off: ProduitsOffTable & { id: number };
@@ -245,7 +246,7 @@ export async function upsertProducts(
   rows: readonly ProductRow[],
 ): Promise<void> {
   if (rows.length === 0) return;
-  await db
+  const insert = db
     .withTables<OffTables>()
     .insertInto('produits_off')
     .values([...rows])
@@ -255,11 +256,16 @@ export async function upsertProducts(
         nom_recherche: eb.ref('excluded.nom_recherche'),
         fiche: eb.ref('excluded.fiche'),
       })),
-    )
-    .execute();
+    );
+  // On SQLite, triggers keep the full-text and tag indexes in step; PostgreSQL's are written here.
+  if (dialect === 'sqlite') {
+    await insert.execute();
+    await bumpVersion(db, PRODUCTS_VERSION);
+    return;
+  }
+  // A row that replaced a stored one has a set xmax: only those products have tag rows to remove.
+  const written = await insert.returning(['code', sql<boolean>`xmax <> 0`.as('remplace')]).execute();
   await bumpVersion(db, PRODUCTS_VERSION);
-  // On SQLite, triggers keep the full-text index in step; PostgreSQL's search table is written here.
-  if (dialect === 'sqlite') return;
   await db
     .withTables<PostgresTables>()
     .insertInto('produits_off_recherche')
@@ -277,6 +283,8 @@ export async function upsertProducts(
       })),
     )
     .execute();
+  const replaced = written.filter((row) => row.remplace).map((row) => row.code);
+  for (const statement of postgresTagRewrite(rows, replaced)) await statement.execute(db);
 }
 
 /** Removes the products of these codes; returns how many the table held. */
@@ -304,12 +312,12 @@ export async function hasNoProducts(store: Store): Promise<boolean> {
 
 /**
  * Tidies the search index after an import: SQLite merges the full-text index into one segment (searches read up to
- * three times faster), PostgreSQL refreshes the planner's statistics of both tables.
+ * three times faster), PostgreSQL refreshes the planner's statistics of its tables.
  */
 export async function optimiseSearchIndex(store: Store): Promise<void> {
   if (store.dialect === 'sqlite') {
     await sql`INSERT INTO produits_off_fts (produits_off_fts) VALUES ('optimize')`.execute(store.db);
   } else {
-    await sql`ANALYZE produits_off, produits_off_recherche`.execute(store.db);
+    await sql`ANALYZE produits_off, produits_off_recherche, produits_off_etiquettes`.execute(store.db);
   }
 }

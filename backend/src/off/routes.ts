@@ -14,6 +14,7 @@ import {
 import { codeForms, codeFromSegment, MAX_CODE_LENGTH } from './product-code.js';
 import { MAX_RESULT_DEPTH, productStore, type StoredProduct } from './product-store.js';
 import { searchWords } from './search-words.js';
+import { V2_SEARCH_PATH, v2SearchRoute } from './v2-search.js';
 
 export type OffStandInOptions = { store: Store };
 
@@ -109,7 +110,7 @@ function tooManyAnswer(request: FastifyRequest): object {
       erreur: MESSAGES.tooMany,
     };
   }
-  if (route === '/code/*' || route === '/cgi/search.pl') {
+  if (route === '/code/*' || route === '/cgi/search.pl' || route === V2_SEARCH_PATH) {
     const page = { count: 0, page: 1, page_count: 0, page_size: DEFAULT_PAGE_SIZE, skip: 0, products: [] };
     return { ...page, erreur: MESSAGES.tooMany };
   }
@@ -188,6 +189,8 @@ export const offStandInRoutes: FastifyPluginAsync<OffStandInOptions> = async (ap
       return reply.type(JSON_TYPE).send(answer);
     },
   );
+
+  await app.register(v2SearchRoute, { store, products });
 
   const pictures = new Map<NutriScoreGrade, string>(
     NUTRI_SCORE_GRADES.map((grade) => [grade, nutriScorePicture(grade)]),

@@ -80,6 +80,7 @@ describeEachDialect('Open Food Facts import', (dialect) => {
     expect(products['2990000003010']).toEqual({
       code: '2990000003010',
       product_name_fr: 'Pain de mie complet',
+      countries_tags: ['en:france'],
     });
   });
 
@@ -274,7 +275,8 @@ describe.skipIf(!realAnswersPresent)('Open Food Facts import of real API answers
     for (const key of ['energy_serving', 'energy_value', 'energy_unit', 'sugars', 'sugars_serving']) {
       expect(served.product.nutriments[key]).toEqual(answer.product.nutriments[key]);
     }
-    expect(served.product).not.toHaveProperty('countries_tags');
+    expect(served.product.countries_tags).toEqual(answer.product.countries_tags);
+    expect(served.product).not.toHaveProperty('countries');
   });
 
   it.each([

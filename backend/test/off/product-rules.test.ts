@@ -116,6 +116,7 @@ describe('kept product fields', () => {
         alcohol_100g: 12,
         alcohol_value: '12',
       },
+      countries_tags: ['en:france'],
     });
   });
 

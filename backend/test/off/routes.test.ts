@@ -75,6 +75,7 @@ describeEachDialect('Open Food Facts stand-in', (dialect) => {
         nutrition_grade_fr: 'd',
         nova_group: 4,
         nutriments: CREME.nutriments,
+        countries_tags: ['en:france'],
       },
     });
   });

@@ -5,7 +5,9 @@
 // their allergens marked and the allergy notice `texteAllergiesOff`, the additives line `additifsOff`, the
 // Nutri-Score `imageNoteNutritionelleOff` with the NOVA group `groupeNovaOff` and the Green-Score, why the
 // Nutri-Score is what it is, then the nutrition sections, the general food beside the product and the
-// comparison with a kept product. While the user looks for allergens, their banner heads the sheet.
+// comparison with a kept product, "Voir de meilleurs choix" under the Nutri-Score, and last the link that
+// completes or corrects the product on Open Food Facts. While the user looks for allergens, their banner heads
+// the sheet.
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
 import { loadingView, LoadingPattern } from '../../shell/loading.ts';
 import { push } from '../../shell/navigator.ts';
@@ -38,6 +40,7 @@ import {
 } from './additives-line.ts';
 import { allergenBanner, allergenBannerView, allergyNoticeView } from '../allergens/allergen-banner.ts';
 import { chosenAllergens } from '../allergens/chosen-allergens.ts';
+import { BetterChoicesLookup, betterChoicesCard } from '../compare/better-choices-card.ts';
 import { comparisonCard } from '../compare/comparison-card.ts';
 import { generalFoodCard } from '../compare/general-food-card.ts';
 import { GeneralFoodLookup } from '../compare/general-food-lookup.ts';
@@ -52,6 +55,8 @@ import { novaPicture } from '../scores/nova-picture.ts';
 import { nutritionSections } from '../nutrition/nutrition-sections.ts';
 import { nutriScoreText, nutriScoreWords } from '../scores/score-words.ts';
 import { alcoholText, buildNutritionView } from '../nutrition/nutrition-tables.ts';
+import { contributeLink } from './contribute-link.ts';
+import { mostSpecificCategory } from '../compare/category-name.ts';
 import { labelsText } from './product-labels.ts';
 import './product-sheet.css';
 import './product-understanding.css';
@@ -59,6 +64,14 @@ import '../allergens/allergens.css';
 
 export const NOT_FOUND_MESSAGE = 'Le produit est introuvable dans la BDD';
 const SOURCE_LINE = 'Source\u00a0: Open Food Facts';
+
+/** The French name the allergen check's answer gives a category tag, from Open Food Facts' categories taxonomy. */
+function categoryFrenchName(
+  analysis: AllergenAnalysis | undefined,
+  tag: string | undefined,
+): string | undefined {
+  return tag === undefined ? undefined : analysis?.categories.find((category) => category.tag === tag)?.nom;
+}
 
 export class ProductSheet extends LightElement {
   static override properties: PropertyDeclarations = {
@@ -81,6 +94,7 @@ export class ProductSheet extends LightElement {
   private readonly requests = new RequestGroup(this);
   private readonly loading = new LoadingPattern(this);
   private readonly generalFood = new GeneralFoodLookup(this);
+  private readonly betterChoices = new BetterChoicesLookup(this);
   private opened = false;
   private stopListening: (() => void)[] = [];
 
@@ -205,6 +219,7 @@ export class ProductSheet extends LightElement {
         ${nova === undefined ? nothing : novaPicture(nova)}
         ${greenScoreBadge(product?.green_score_grade ?? '')}
       </div>
+      ${product ? betterChoicesCard(product, this.betterChoices) : nothing}
       ${product?.alcoholic ? nothing : nutriScoreCard(product?.nutri_score_detail, product?.beverage)}`;
   }
 
@@ -253,8 +268,18 @@ export class ProductSheet extends LightElement {
             ${this.block('Code emballeur :', 'codeEmballeurDivOff', 'codeEmballeurOff', product && listText(product.emb_codes_orig))}
             ${this.ingredients(product)} ${allergyNoticeView(this.analysis)} ${this.additivesLine(product)}
             ${this.grades(product)} ${nutritionSections(product ? buildNutritionView(product) : undefined)}
-            ${product ? generalFoodCard(product, this.generalFood.food, this.generalFood.failed) : nothing}
+            ${
+              product
+                ? generalFoodCard(
+                    product,
+                    this.generalFood.food,
+                    this.generalFood.failed,
+                    categoryFrenchName(this.analysis, mostSpecificCategory(product.categories_tags)),
+                  )
+                : nothing
+            }
             ${product ? comparisonCard(product) : nothing}
+            ${product ? contributeLink(product.id || this.barcode) : nothing}
           </ion-card-content>
         </ion-card>
       </ion-content>

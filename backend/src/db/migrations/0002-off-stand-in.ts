@@ -3,6 +3,7 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 import type { Dialect, Store } from '../connection.js';
 import type { Database } from '../schema.js';
+import { createTagIndex } from '../off-tags.js';
 import { rankKeySql } from '../sqlite-rank.js';
 
 // The FTS5 table holds no copy of the text (contentless) and is keyed by each product's rank (see sqlite-rank.ts);
@@ -68,6 +69,7 @@ export async function migrateOffStandIn(store: Store): Promise<void> {
     store.db,
   );
   await run(store.db, store.dialect);
+  await createTagIndex(store.db, store.dialect);
 }
 
 /** The same statements as a Kysely migration, for a migration list. */
