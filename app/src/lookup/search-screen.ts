@@ -22,7 +22,7 @@ import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { readState } from '../shell/state-fields.ts';
 import { uniqueKeys } from '../shell/row-keys.ts';
 import { KeywordSearch, OFF_PAUSE_MS, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
-import { FirstScreenful } from '../shell/first-screenful.ts';
+import { LazyRows } from '../shell/lazy-rows.ts';
 import type { ItemSource, ResultItem } from './result-item.ts';
 import { searchListClosed, searchListOpened } from './open-search-list.ts';
 import { trieRechercheTableau, type Ranking } from './ranking.ts';
@@ -99,7 +99,8 @@ export class SearchScreen extends LightElement {
 
   readonly results = new ResultList(this);
   private readonly search = new KeywordSearch(this, this.results);
-  private readonly screenful = new FirstScreenful(this);
+  /** The rows drawn so far; a jump to a heading further down calls `drawAll` and awaits the update first. */
+  private readonly rows = new LazyRows(this);
   private opened = false;
 
   constructor() {
@@ -195,12 +196,13 @@ export class SearchScreen extends LightElement {
               id="resultatsRechercheAliments"
               class="tov-result-list"
               ?hidden=${!results.loading.showsResult}
+              @focusin=${this.rows.drawAll}
             >
               ${
                 results.items.length === 0
                   ? nothing
                   : repeat(
-                      listEntries(this.screenful.visible(results.items)),
+                      listEntries(this.rows.visible(results.items)),
                       (entry) => entry.key,
                       (entry) =>
                         'item' in entry
@@ -208,6 +210,7 @@ export class SearchScreen extends LightElement {
                           : html`<h3 class="tov-result-section">${entry.heading}</h3>`,
                     )
               }
+              ${this.rows.restBlock()}
             </div>
             ${
               results.empty && results.loading.showsResult
