@@ -289,12 +289,15 @@ export async function hasNoProducts(store: Store): Promise<boolean> {
 
 /**
  * Tidies the search index after an import: SQLite merges the full-text index into one segment (searches read up to
- * three times faster), PostgreSQL refreshes the planner's statistics of both tables.
+ * three times faster); PostgreSQL moves the words an import left in the GIN index's list of pending entries into the
+ * index itself, since every search reads that list whole (a few megabytes after a large import: about 3 ms a search
+ * on a million products), then refreshes the planner's statistics of both tables.
  */
 export async function optimiseSearchIndex(store: Store): Promise<void> {
   if (store.dialect === 'sqlite') {
     await sql`INSERT INTO produits_off_fts (produits_off_fts) VALUES ('optimize')`.execute(store.db);
   } else {
+    await sql`SELECT gin_clean_pending_list('produits_off_recherche_vecteur'::regclass)`.execute(store.db);
     await sql`ANALYZE produits_off, produits_off_recherche`.execute(store.db);
   }
 }
