@@ -26,44 +26,44 @@ import { importTables, UNLIMITED } from './backend-endpoints.js';
 import { markdownTable, type Section } from './report.js';
 import { REPO_DIR, runCommand, startServer, type ServerProcess } from './server-process.js';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const FLOOR_DIR = path.join(REPO_DIR, 'app', 'bench', 'floor');
 const FAIR_FLOOR_DIR = path.join(REPO_DIR, 'app', 'bench', 'floor-home');
 const OFF_ANSWERS_DIR = path.resolve(REPO_DIR, '..', 'shared', 'data', 'off');
 const BEFORE_APP_DIR = process.env.BENCH_BEFORE_APP_DIR;
 const LIGHTHOUSE_CLI = path.join(REPO_DIR, 'node_modules', 'lighthouse', 'cli', 'index.js');
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 // BENCH_QUICK=1 takes a few runs only, to try the benchmark itself out.
 const QUICK = process.env.BENCH_QUICK === '1';
-const TIMED_RUNS = QUICK ? 3 : Number(process.env.BENCH_TIMED_RUNS ?? 20);
+export const TIMED_RUNS = QUICK ? 3 : Number(process.env.BENCH_TIMED_RUNS ?? 20);
 const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
 
 type Subject = { name: string; url: string; ready: string; app: boolean };
 
 // Usable: the home screen is drawn and the start has registered what its buttons open.
-const APP_READY =
+export const APP_READY =
   "document.querySelector('tov-page-accueil ion-title')?.textContent?.includes('Tovami') && " +
   "typeof window.app?.showFromTemplate7 === 'function'";
 const FLOOR_READY = "Boolean(document.querySelector('tov-floor-page ion-button')?.shadowRoot)";
 
 const OWN_ROWS = '#resultatsRechercheAliments [data-type="mdb"]';
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   return percentile(values, 0.5);
 }
 
 /** Nearest-rank percentile. */
-function percentile(values: readonly number[], share: number): number {
+export function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)] ?? NaN;
 }
 
 // The measuring code is handed to the page as text, which the app's content policy forbids: the bench lifts the
 // policy for its own pages (the app itself runs under it unchanged).
-const newContext = (browser: Browser) =>
+export const newContext = (browser: Browser) =>
   browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR', bypassCSP: true });
 
-async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+export async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
@@ -444,8 +444,8 @@ async function buildFloor(floorDir: string, outDir: string): Promise<void> {
 }
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
-const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(0) : '—');
-const load1 = () => (os.loadavg()[0] ?? NaN).toFixed(1);
+export const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(0) : '—');
+export const load1 = () => (os.loadavg()[0] ?? NaN).toFixed(1);
 
 function firstLoadRows(loads: readonly [string, FirstLoad][], floor: FirstLoad): string[][] {
   // The page itself counts too: it carries the app's style sheet.

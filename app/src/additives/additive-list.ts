@@ -7,8 +7,8 @@ import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { ADDITIVE_PAGE_SIZE, requestAdditivePage, type AdditiveRecord } from '../remote/additive-record.ts';
-import { FirstScreenful } from '../shell/first-screenful.ts';
+import { requestAdditivePage, type AdditiveRecord } from '../remote/additive-record.ts';
+import { LazyRows } from '../shell/lazy-rows.ts';
 import { loadingView } from '../shell/loading.ts';
 import { uniqueKeys } from '../shell/row-keys.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
@@ -37,7 +37,7 @@ const FIRST_ROWS = 8;
 
 export class AdditiveList extends LightElement {
   readonly pages = new AdditivePages(this, requestAdditivePage);
-  private readonly screenful = new FirstScreenful(this, FIRST_ROWS);
+  private readonly rows = new LazyRows(this, FIRST_ROWS);
   private opened = false;
 
   private readonly onSearchInput = (event: Event): void => {
@@ -82,12 +82,9 @@ export class AdditiveList extends LightElement {
     if (pages.noResult) return html`<p class="tov-list-empty">Aucun résultat.</p>`;
     if (pages.items.length === 0) return nothing;
     // Keyed by id, so that a row drawn once keeps its elements; an id that comes twice (two answers in flight)
-    // gets a key of its own each time.
-    // A first page shows its first rows at once and the others in the next frame; a further page is added whole,
-    // under the rows already shown.
-    const items =
-      pages.items.length <= ADDITIVE_PAGE_SIZE ? this.screenful.visible(pages.items) : pages.items;
-    return repeat(items, rowKeys(items), (additive) => additiveRow(additive));
+    // gets a key of its own each time. A further page carries on the rows drawn, under them.
+    const items = this.rows.visible(pages.items);
+    return html`${repeat(items, rowKeys(items), (additive) => additiveRow(additive))}${this.rows.restBlock()}`;
   }
 
   protected override render() {
@@ -114,7 +111,12 @@ export class AdditiveList extends LightElement {
           <ion-card-content>
             ${loadingView(pages.loading, 'chargementAdditifs')}
             <!-- A plain block, not a list: its rows are buttons under headings, which a list may not hold. -->
-            <div id="afficherAdditifs" class="tov-result-list" ?hidden=${!pages.loading.showsResult}>
+            <div
+              id="afficherAdditifs"
+              class="tov-result-list"
+              ?hidden=${!pages.loading.showsResult}
+              @focusin=${this.rows.drawAll}
+            >
               ${this.list()}
             </div>
           </ion-card-content>

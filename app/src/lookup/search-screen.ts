@@ -22,7 +22,7 @@ import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { readState } from '../shell/state-fields.ts';
 import { uniqueKeys } from '../shell/row-keys.ts';
 import { KeywordSearch, OFF_PAUSE_MS, SEARCH_SCREEN_VARIANT, type SearchInput } from './keyword-search.ts';
-import { FirstScreenful } from '../shell/first-screenful.ts';
+import { LazyRows } from '../shell/lazy-rows.ts';
 import type { ItemSource, ResultItem } from './result-item.ts';
 import { scanIntoSearchList, searchListClosed, searchListOpened } from './open-search-list.ts';
 import { trieRechercheTableau, type Ranking } from './ranking.ts';
@@ -51,11 +51,15 @@ const SECTION_IDS: Readonly<Record<ItemSource, string>> = {
   off: 'rubriqueProduitsRechercheAliments',
 };
 
-/** Scrolls the half's heading to the top, and moves the focus there for a keyboard or a screen reader. */
-function jumpTo(event: Event, source: ItemSource): void {
+/**
+ * Scrolls the half's heading to the top, and moves the focus there for a keyboard or a screen reader; `drawn` settles
+ * once every row is drawn, since a list drawn lazily may not hold the heading yet.
+ */
+async function jumpTo(event: Event, source: ItemSource, drawn: () => Promise<unknown>): Promise<void> {
   event.preventDefault();
   // The heading of this screen's list, not of another search screen under it.
   const screen = (event.currentTarget as HTMLElement).closest('tov-ajouter-un-aliment');
+  await drawn();
   const heading = screen?.querySelector<HTMLElement>(`#${SECTION_IDS[source]}`);
   heading?.scrollIntoView({ block: 'start' });
   heading?.focus({ preventScroll: true });
@@ -122,8 +126,14 @@ export class SearchScreen extends LightElement {
 
   readonly results = new ResultList(this);
   private readonly search = new KeywordSearch(this, this.results);
-  private readonly screenful = new FirstScreenful(this);
+  /** The rows drawn so far; a jump to a heading further down calls `drawAll` and awaits the update first. */
+  private readonly rows = new LazyRows(this);
   private opened = false;
+
+  private readonly drawnWhole = (): Promise<unknown> => {
+    this.rows.drawAll();
+    return this.updateComplete;
+  };
 
   constructor() {
     super();
@@ -190,7 +200,9 @@ export class SearchScreen extends LightElement {
     >
       ${links.map(
         (link) =>
-          html`<a href="#${SECTION_IDS[link.source]}" @click=${(event: Event) => jumpTo(event, link.source)}
+          html`<a
+            href="#${SECTION_IDS[link.source]}"
+            @click=${(event: Event) => void jumpTo(event, link.source, this.drawnWhole)}
             >${link.text}</a
           >`,
       )}
@@ -242,12 +254,13 @@ export class SearchScreen extends LightElement {
               id="resultatsRechercheAliments"
               class="tov-result-list"
               ?hidden=${!results.loading.showsResult}
+              @focusin=${this.rows.drawAll}
             >
               ${
                 results.items.length === 0
                   ? nothing
                   : repeat(
-                      listEntries(this.screenful.visible(results.items)),
+                      listEntries(this.rows.visible(results.items)),
                       (entry) => entry.key,
                       (entry) =>
                         'item' in entry
@@ -257,6 +270,7 @@ export class SearchScreen extends LightElement {
                             </h3>`,
                     )
               }
+              ${this.rows.restBlock()}
             </div>
             ${
               results.empty && results.loading.showsResult

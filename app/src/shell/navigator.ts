@@ -43,7 +43,7 @@ export type ScreenRegistry = { readonly [K in ScreenId]: ScreenEntry<ScreenProps
 
 interface NavElement extends HTMLElement {
   push(component: string, props?: object | null, opts?: { animated: boolean }): Promise<boolean>;
-  pop(): Promise<boolean>;
+  pop(opts?: { animated: boolean }): Promise<boolean>;
   getLength(): Promise<number>;
   removeIndex(startIndex: number, removeCount: number, opts?: { animated: boolean }): Promise<boolean>;
 }
@@ -54,6 +54,14 @@ export interface StandInProps {
   readonly load: () => Promise<unknown>;
   /** Puts the screen asked for in the stand-in's place. */
   readonly replace: () => void;
+}
+
+/**
+ * A push or a pop slides the screen in Material's way, unless the system asks for reduced motion: the screen then
+ * comes at once, whole, with no transition to wait for.
+ */
+function transitionOptions(): { animated: boolean } {
+  return { animated: !window.matchMedia('(prefers-reduced-motion: reduce)').matches };
 }
 
 interface HistoryMark {
@@ -109,11 +117,15 @@ export class Navigator {
       this.pageIds.push(entry.pageId);
       history.pushState({ tovamiDepth: this.depth } satisfies HistoryMark, '');
       const done = loaded
-        ? this.nav.push(entry.tag, props)
-        : this.nav.push(this.loadFailedTag, {
-            load: entry.load,
-            replace: () => this.replaceTop(entry.tag, props),
-          } satisfies StandInProps);
+        ? this.nav.push(entry.tag, props, transitionOptions())
+        : this.nav.push(
+            this.loadFailedTag,
+            {
+              load: entry.load,
+              replace: () => this.replaceTop(entry.tag, props),
+            } satisfies StandInProps,
+            transitionOptions(),
+          );
       this.transition = done.catch(() => false);
       await done;
       this.track();
@@ -186,7 +198,7 @@ export class Navigator {
     while (this.depth > targetDepth) {
       this.pageIds.pop();
       const depth = this.depth;
-      const done = this.transition.then(() => this.nav.pop());
+      const done = this.transition.then(() => this.nav.pop(transitionOptions()));
       this.transition = done.catch(() => false);
       void done.then(() => {
         this.track();

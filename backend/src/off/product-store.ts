@@ -20,11 +20,21 @@ type PostgresTables = {
   produits_off_recherche: { code: string; popularite: number; vecteur: string };
 };
 
-/**
- * Results beyond this rank are neither served nor counted: a page past it is refused, and a count stops there, since
- * counting every match is the costly part of a search (a common word matches a tenth of a country's products).
- */
+/** Results beyond this rank are neither served nor counted: a page past it is refused. */
 export const MAX_RESULT_DEPTH = 10_000;
+
+/**
+ * A search's count is exact up to this many matches and a lower bound past it: counting every match is the costly
+ * part of a search (a common word matches a tenth of a country's products), and a first page needs only to know
+ * that there are many. A deeper page counts one result past its own, so that its count tells whether a further page
+ * exists.
+ */
+export const EXACT_COUNT_BOUND = 1_000;
+
+/** How far a search's count goes for a page: see EXACT_COUNT_BOUND. */
+export function countBound(limit: number, offset: number): number {
+  return Math.min(MAX_RESULT_DEPTH, Math.max(EXACT_COUNT_BOUND, offset + limit + 1));
+}
 
 export type StoredProduct = { code: string; fiche: string };
 
@@ -35,7 +45,7 @@ export type ProductStore = {
   byCodes(codes: readonly [string, string]): Promise<StoredProduct[]>;
   /**
    * One page of the products whose names or brands hold every word, most scanned first, and how many match, up to
-   * MAX_RESULT_DEPTH.
+   * countBound.
    */
   search(words: readonly string[], limit: number, offset: number): Promise<SearchPage>;
   /**
@@ -67,14 +77,14 @@ function sqliteSearch(store: Store) {
       .select(['produits_off.code', 'produits_off.fiche'])
       .orderBy('page.rang'),
   );
-  const count = prepareQuery<{ n: number }, { query: string }>(store, () =>
+  const count = prepareQuery<{ n: number }, { query: string; bound: number }>(store, () =>
     db
       .selectFrom(
         db
           .selectFrom('produits_off_fts')
           .select(sql<number>`rowid`.as('rang'))
           .where(sql<boolean>`produits_off_fts MATCH ${param<string>('query')}`)
-          .limit(sql.lit(MAX_RESULT_DEPTH))
+          .limit(param<number>('bound'))
           .as('hits'),
       )
       .select(sql<number>`count(*)`.as('n')),
@@ -103,14 +113,14 @@ function postgresSearch(store: Store) {
       .orderBy('page.popularite', 'desc')
       .orderBy('page.code'),
   );
-  const count = prepareQuery<{ n: number }, { query: string }>(store, () =>
+  const count = prepareQuery<{ n: number }, { query: string; bound: number }>(store, () =>
     db
       .selectFrom(
         db
           .selectFrom('produits_off_recherche')
           .select('code')
           .where(matches)
-          .limit(sql.lit(MAX_RESULT_DEPTH))
+          .limit(param<number>('bound'))
           .as('hits'),
       )
       .select(sql<number>`count(*)::integer`.as('n')),
@@ -173,12 +183,14 @@ export function productStore(store: Store): ProductStore {
       if (products.length < limit && (products.length > 0 || offset === 0)) {
         return { count: offset + products.length, products };
       }
+      const bound = countBound(limit, offset);
+      const countKey = `${bound} ${query}`;
       const { counts } = await kept();
-      const keptCount = counts.get(query);
+      const keptCount = counts.get(countKey);
       if (keptCount !== undefined) return { count: keptCount, products };
-      const [counted] = await searchQueries.count({ query });
+      const [counted] = await searchQueries.count({ query, bound });
       const count = Number(counted?.n ?? 0);
-      counts.set(query, count);
+      counts.set(countKey, count);
       return { count, products };
     },
     async keptAnswer(key, answer) {
@@ -312,12 +324,15 @@ export async function hasNoProducts(store: Store): Promise<boolean> {
 
 /**
  * Tidies the search index after an import: SQLite merges the full-text index into one segment (searches read up to
- * three times faster), PostgreSQL refreshes the planner's statistics of its tables.
+ * three times faster); PostgreSQL moves the words an import left in the GIN index's list of pending entries into the
+ * index itself, since every search reads that list whole (a few megabytes after a large import: about 3 ms a search
+ * on a million products), then refreshes the planner's statistics of its tables.
  */
 export async function optimiseSearchIndex(store: Store): Promise<void> {
   if (store.dialect === 'sqlite') {
     await sql`INSERT INTO produits_off_fts (produits_off_fts) VALUES ('optimize')`.execute(store.db);
   } else {
+    await sql`SELECT gin_clean_pending_list('produits_off_recherche_vecteur'::regclass)`.execute(store.db);
     await sql`ANALYZE produits_off, produits_off_recherche, produits_off_etiquettes`.execute(store.db);
   }
 }

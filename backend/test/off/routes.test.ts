@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { MAX_RESULT_DEPTH } from '../../src/off/product-store.js';
+import { EXACT_COUNT_BOUND, MAX_RESULT_DEPTH } from '../../src/off/product-store.js';
 import { startOffServer, type OffTestServer } from './off-store.js';
 import { describeEachDialect } from '../helpers/test-store.js';
 
@@ -265,22 +265,33 @@ describeEachDialect('Open Food Facts stand-in', (dialect) => {
 describeEachDialect('Open Food Facts stand-in on a common word', (dialect) => {
   let server: OffTestServer;
   const matching = MAX_RESULT_DEPTH + 5;
+  /** Fewer than the count's bound, more than a page. */
+  const RARE = 37;
 
   beforeAll(async () => {
     const products = Array.from({ length: matching }, (_, index) => ({
       code: String(2990000100000 + index),
-      product_name_fr: 'Lot commun',
+      product_name_fr: index < RARE ? 'Lot commun rare' : 'Lot commun',
     }));
     server = await startOffServer(dialect, products);
   });
   afterAll(() => server.close());
 
-  it('counts matches up to the deepest result it serves', async () => {
-    const first = (await server.app.inject('/cgi/search.pl?search_terms=commun&fields=code')).json();
-    expect(first).toMatchObject({ count: MAX_RESULT_DEPTH, page_count: 24 });
-    const last = (
-      await server.app.inject('/cgi/search.pl?search_terms=commun&page=100&page_size=100')
+  it.each([
+    ['a first page: exact up to the bound, the bound past it', '', EXACT_COUNT_BOUND, 24],
+    ['a page past the bound: one result past its own', '&page=30&page_size=100', 3001, 100],
+    ['the deepest page: the deepest result served', '&page=100&page_size=100', MAX_RESULT_DEPTH, 100],
+  ])('counts the matches of %s', async (_case, query, count, products) => {
+    const answer = (await server.app.inject(`/cgi/search.pl?search_terms=commun&fields=code${query}`)).json();
+    expect(answer).toMatchObject({ count });
+    expect(answer.products).toHaveLength(products);
+  });
+
+  it('counts a word of fewer matches than the bound exactly, on a full page', async () => {
+    const answer = (
+      await server.app.inject('/cgi/search.pl?search_terms=rare&page_size=10&fields=code')
     ).json();
-    expect(last).toMatchObject({ count: MAX_RESULT_DEPTH, skip: 9900, page_count: 100 });
+    expect(answer).toMatchObject({ count: RARE });
+    expect(answer.products).toHaveLength(10);
   });
 });
