@@ -79,6 +79,8 @@ describe('the navigator', () => {
         add(type, listener, options);
       });
     }
+    // jsdom has no media queries: the page asks for no reduced motion.
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query }));
     document.body.innerHTML = '';
     createStateFields();
     nav = new FakeNav();
@@ -87,6 +89,7 @@ describe('the navigator', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
   });
 

@@ -2,18 +2,14 @@
 
 import { NUTRIMENT_KEYS, SHEET_FIELDS } from '@tovami/contract/off-fields';
 
-/** Top-level product fields kept, in the order an answer lists them: every field the app reads, and the date of
- * the record and its countries, which the stand-in keeps for itself (of two records of one code, it keeps the
- * newer; its v2 search filters by country). */
-export const PRODUCT_FIELDS = [...SHEET_FIELDS, 'countries_tags', 'last_modified_t'] as const;
+/** Fields the stand-in keeps for itself, which the app does not read: of two records of one code it keeps the
+ * newer, and its search by tags filters by country. */
+const STORE_ONLY_FIELDS = ['countries_tags', 'last_modified_t'] as const;
+
+/** Top-level product fields kept, in the order an answer lists them: every field the app reads, then its own. */
+export const PRODUCT_FIELDS = [...SHEET_FIELDS, ...STORE_ONLY_FIELDS] as const;
 
 export type ProductField = (typeof PRODUCT_FIELDS)[number];
-
-/** Fields the stand-in keeps for itself, which the app does not read. */
-export const STORE_ONLY_FIELDS = [
-  'countries_tags',
-  'last_modified_t',
-] as const satisfies readonly ProductField[];
 
 export { NUTRIMENT_KEYS };
 
