@@ -13,12 +13,13 @@ import type { FoodAnswer } from '../support/food.ts';
 
 // Rows of the ranking by "Sucre", least first, worked out by hand from our sample foods (backend/sample/ciqual):
 // the portion (in cL for a liquid: a tenth of its millilitres, halves upward) and the kilocalories of that portion,
-// halves upward; a food without a portion shows 100 g and its energy per 100 g as it came.
+// halves upward; a food without a portion shows 100 g and its energy per 100 g as it came. The measured zeros come
+// first, then the two cheeses whose sugar the table gives as "traces", then the measured amounts.
 const LEAST_SUGAR_ROWS: ReadonlyArray<readonly [index: number, title: string, subtitle: string]> = [
   [0, 'Bœuf, steak haché 15 % MG, cuit', '100 g (239 kcal)'],
   [1, 'Café, filtre, sans sucre', '15 cL (2 kcal)'],
-  [4, 'Eau minérale, plate', '20 cL (0 kcal)'],
-  [5, "Huile d'olive vierge", '10 g (90 kcal)'],
+  [2, 'Eau minérale, plate', '20 cL (0 kcal)'],
+  [3, "Huile d'olive vierge", '10 g (90 kcal)'],
   [10, 'Vin rouge, 12,5 % vol.', '13 cL (91 kcal)'],
   [15, "Pomme de terre, cuite à l'eau", '150 g (123 kcal)'],
   [16, 'Boisson au soja, nature', '25 cL (90 kcal)'],
@@ -43,6 +44,7 @@ test('ranking by "Sucre", "Le moins", then the food sheet, then back home and ou
   // The 43 sample foods whose sugar is known, of the 44.
   await expect(rows).toHaveCount(43);
   await expect(rows.locator('h2')).toHaveText(ranked.map((food) => food.produit));
+  await expect(rows.nth(7).locator('h2')).toHaveText('Camembert');
   for (const [index, title, subtitle] of LEAST_SUGAR_ROWS) {
     await expect(rows.nth(index).locator('h2')).toHaveText(title);
     await expect(rows.nth(index).locator('.tov-result-subtitle')).toHaveText(subtitle);

@@ -16,7 +16,6 @@ import { additiveDot, toxicityMark, toxicityText } from './toxicity.ts';
 export const NOT_FOUND = 'Cet additif est introuvable dans le catalogue.';
 
 /** French typography's no-break space, before ":" and inside « »; written so, since the source keeps no such space. */
-const NBSP = '\u00a0';
 
 /** "2016-09-14" as "14/09/2016"; undefined for a text that is no such date. */
 export function dayFirst(isoDate: string): string | undefined {
@@ -103,7 +102,7 @@ export class AdditiveDetail extends LightElement {
     if (!address) return nothing;
     // The abstracts are Wikipedia's text, under its licence: the credit names it and the article.
     return html`<p id="sourceAdditifPlus" class="tov-source">
-      ${`Source${NBSP}: Wikipédia (licence CC BY-SA), article «${NBSP}`}${outsideLink(address, articleTitle(address))}${`${NBSP}»`}
+      Source : Wikipédia (licence CC BY-SA), article « ${outsideLink(address, articleTitle(address))} »
     </p>`;
   }
 
@@ -124,11 +123,11 @@ export class AdditiveDetail extends LightElement {
             <div id="resultatAdditifsPlus" ?hidden=${!this.loading.showsResult}>
               ${this.answered && !additive ? html`<p role="status">${NOT_FOUND}</p>` : nothing}
               <p class="tov-sheet-line">
-                <span class="tov-sheet-label">Nom complet :</span>
+                <span class="tov-sheet-label">Nom complet :</span>
                 <span id="nomCompletAdditifPlus">${additive ? richText(additive.nom) : ''}</span>
               </p>
               <p class="tov-sheet-line tov-class-line">
-                <span class="tov-sheet-label">Évaluation EFSA :</span>
+                <span class="tov-sheet-label">Évaluation EFSA :</span>
                 <span class="tov-toxicity-value"
                   ><span id="toxiciteAdditifPlus">${additive ? this.evaluationText(additive) : ''}</span> ${
                     additive ? additiveDot(additive.toxicite) : nothing
@@ -138,7 +137,7 @@ export class AdditiveDetail extends LightElement {
               ${
                 additive?.interdiction
                   ? html`<p class="tov-sheet-line">
-                      <span class="tov-sheet-label">${`Dans l'Union européenne${NBSP}:`}</span>
+                      <span class="tov-sheet-label">Dans l'Union européenne :</span>
                       <span id="interdictionAdditifPlus"
                         >${additive.interdiction}${
                           additive.interdictionSource ? ` (${additive.interdictionSource})` : ''
@@ -148,7 +147,7 @@ export class AdditiveDetail extends LightElement {
                   : nothing
               }
               <p class="tov-sheet-line">
-                <span class="tov-sheet-label">Catégorie :</span>
+                <span class="tov-sheet-label">Catégorie :</span>
                 <span id="categorieAdditifPlus">${additive ? richText(additive.categ) : ''}</span>
               </p>
               ${

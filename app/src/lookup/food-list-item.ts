@@ -31,14 +31,14 @@ export function buildFoodListItem(record: FoodRecord, photoAddress = foodPhotoAd
     liquid = 1;
   }
   // The table's "traces" of energy is no figure of 0 kcal: the row says what the table says.
-  const energy = record.energyTraces ? TRACES : `${kcal} kcal`;
+  const energy = record.energyTraces ? TRACES : `${kcal} kcal`;
 
   return {
     id: record.id,
     source: 'mdb',
     title: record.produit,
     titleIsRich: true,
-    subtitle: `${portion} ${unit} (${energy})`,
+    subtitle: `${portion}\u00a0${unit} (${energy})`,
     image: foodImage(record, photoAddress),
     portion,
     liquid,

@@ -73,6 +73,50 @@ async function misspelled(texts: readonly string[]): Promise<string[]> {
   return result.items.filter((item) => item.isError).map((item) => item.text);
 }
 
+/**
+ * Where a text breaks French typography (the Imprimerie nationale's rules): a no-break space (U+00A0) before ":",
+ * inside « » and between a figure and its unit, a narrow one (U+202F) before ";", "!" and "?", so that no line breaks
+ * there. A "?" that stands for an unknown figure ("Sel ?") is no question mark.
+ */
+function typographyFindings(text: string): string[] {
+  const rules: [RegExp, string][] = [
+    [/ :/u, 'a plain space before ":" (U+00A0)'],
+    [/[ \u00a0][;!]/u, 'a plain or wide space before ";" or "!" (U+202F)'],
+    [/\p{Ll}{2,}[ \u00a0]\?/u, 'a plain or wide space before "?" (U+202F)'],
+    [/« | »/u, 'a plain space inside « » (U+00A0)'],
+    [
+      /[0-9?] (?:g|mg|µg|kg|kcal|kJ|mL|cL|L|%)(?!\p{L})/u,
+      'a plain space between a figure and its unit (U+00A0)',
+    ],
+  ];
+  return rules.filter(([rule]) => rule.test(text)).map(([, what]) => what);
+}
+
+describe('the French typography of the app', () => {
+  it.each([
+    [
+      'Sel : 2 g',
+      ['a plain space before ":" (U+00A0)', 'a plain space between a figure and its unit (U+00A0)'],
+    ],
+    ['Pourquoi ce Nutri-Score ?', ['a plain or wide space before "?" (U+202F)']],
+    ['gratuite ; son usage', ['a plain or wide space before ";" or "!" (U+202F)']],
+    ['« lait »', ['a plain space inside « » (U+00A0)']],
+    ['Sel\u00a0: 2\u00a0g', []],
+    ['Pourquoi ce Nutri-Score\u202f?', []],
+    ['«\u00a0lait\u00a0»', []],
+    ['12\u00a0% vol.', []],
+  ])('finds in %j: %j', (text, findings) => {
+    expect(typographyFindings(text)).toEqual(findings);
+  });
+
+  it('sets every text a user sees with its no-break spaces', () => {
+    const places = userTexts()
+      .filter(({ text }) => !NOT_SHOWN.has(text))
+      .flatMap(({ place, text }) => typographyFindings(text).map((what) => `${place}: ${what}: ${text}`));
+    expect(places).toEqual([]);
+  });
+});
+
 describe('the French of the app', () => {
   it('finds a misspelling and accepts the same text spelled right', async () => {
     expect(await misspelled(['Les aliments possèdant 5 miligrammes'])).toEqual(['possèdant', 'miligrammes']);

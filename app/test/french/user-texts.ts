@@ -78,7 +78,8 @@ function markupTexts(markup: string): string[] {
     .replace(/<[^>]*>?/gs, '\n')
     .replace(/^[^<]*>/s, '\n')
     .split('\n');
-  return [...attributes, ...between].map((text) => text.replace(/\s+/g, ' ').trim()).filter(Boolean);
+  // Plain white space runs read as one space, as the page lays them out; no-break spaces are part of the text.
+  return [...attributes, ...between].map((text) => text.replace(/[ \t\n\r\f]+/g, ' ').trim()).filter(Boolean);
 }
 
 /** The function a text is handed to, through the expressions that build it. */

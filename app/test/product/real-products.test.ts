@@ -145,7 +145,7 @@ describe.skipIf(!present)(`every real product of ${OFF_DIR}, against its raw ans
       // Two answers limited to `_id` and `_keywords` hold no code at all: nothing could open them.
       if (text(raw.code) === '' && text(raw.id) === '') continue;
       expect(row.id, where).not.toBe('');
-      expect(row.subtitle, where).toMatch(/\((\d+|\?) kcal\)$/);
+      expect(row.subtitle, where).toMatch(/\((\d+|\?)\u00a0kcal\)$/);
       expect(buildNutritionView(product).cells, where).toBeDefined();
     }
   });
@@ -232,7 +232,7 @@ describe.skipIf(!present)(`every real product of ${OFF_DIR}, against its raw ans
       const per100 = raw.nutriments?.['energy-kcal_100g'];
       if (per100 !== undefined && per100 !== '')
         expect(view.cells.energieTotalOff, where).toBe(String(Math.round(Number(per100))));
-      const rowKcal = /\((\d+|\?) kcal\)$/.exec(row.subtitle)?.[1];
+      const rowKcal = /\((\d+|\?)\u00a0kcal\)$/.exec(row.subtitle)?.[1];
       if (view.portion === '—') {
         if (per100 !== undefined && per100 !== '') expect(rowKcal, where).toBe(view.cells.energieTotalOff);
       } else if (raw.nutriments?.['energy-kcal_serving'] !== undefined) {
