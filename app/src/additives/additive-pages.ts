@@ -14,7 +14,7 @@ import { readOffset, searchField, storeSearch, writeOffset } from './additive-st
 export const MIN_SEARCH_LENGTH = 3;
 export const LOADING_TOAST = 'Chargement…';
 export const FURTHER_PAGE_FAILED =
-  'La suite de la liste n’a pas pu être chargée : faites défiler pour réessayer.';
+  'La suite de la liste n’a pas pu être chargée\u00a0: faites défiler pour réessayer.';
 
 export type SendPage = (element: number, recherche: string, signal: AbortSignal) => Promise<AdditiveRecord[]>;
 

@@ -55,7 +55,7 @@ export const TOXICITY_LEGEND: ReadonlyArray<{ colour?: ToxicityColour; mark: Tox
 
 /** The line under the legend: where the classes come from. */
 export const TOXICITY_SOURCE =
-  "Source : évaluations de l'EFSA sur le risque de dépasser la dose journalière admissible.";
+  "Source\u00a0: évaluations de l'EFSA sur le risque de dépasser la dose journalière admissible.";
 
 const MARK_ICONS = { class: 'circle', unclassed: 'circle_outline', unassessed: 'circle_dashed' } as const;
 

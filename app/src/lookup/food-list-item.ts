@@ -31,7 +31,7 @@ export function buildFoodListItem(record: FoodRecord, photoAddress = foodPhotoAd
     liquid = 1;
   }
   // The table's "traces" of energy is no figure of 0 kcal: the row says what the table says.
-  const energy = record.energyTraces ? TRACES : `${kcal} kcal`;
+  const energy = record.energyTraces ? TRACES : `${kcal}\u00a0kcal`;
 
   return {
     id: record.id,

@@ -106,7 +106,7 @@ export function withUnit(text: string, unit: string): string {
 }
 
 /** Every CIQUAL figure is per 100 g of the food, a liquid's too. */
-const PER_100 = '100 g';
+const PER_100 = '100\u00a0g';
 
 export function buildFoodSheet(
   record: FoodRecord | undefined,
@@ -130,11 +130,13 @@ export function buildFoodSheet(
   const energy = record.energyTraces ? TRACES : undefined;
   const calories =
     energy ??
-    (record.energie2.known ? `${shortest(roundHalfUp(record.energie2.value * ratio))} kcal` : UNKNOWN_AMOUNT);
+    (record.energie2.known
+      ? `${shortest(roundHalfUp(record.energie2.value * ratio))}\u00a0kcal`
+      : UNKNOWN_AMOUNT);
   const values: Record<string, string> = { [CALORIES_ID]: calories };
   const per100: Record<string, string> = {};
   if (ratio !== 1 && record.energie2.known)
-    per100[CALORIES_ID] = `${energy ?? `${tableFigure(record.energie2.value)} kcal`} / ${PER_100}`;
+    per100[CALORIES_ID] = `${energy ?? `${tableFigure(record.energie2.value)}\u00a0kcal`} / ${PER_100}`;
   for (const field of NUTRIENT_FIELDS) {
     const id = NUTRIENT_LABELS[field].sheetId;
     const amount = record.nutrients[field];

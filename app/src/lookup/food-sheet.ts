@@ -86,7 +86,7 @@ export class FoodSheet extends LightElement {
                 }
                 <p id="qteAlimentIndividuel">${view?.quantity ?? nothing}</p>
               </div>
-              ${this.line('Calories :', CALORIES_ID)}
+              ${this.line('Calories\u00a0:', CALORIES_ID)}
               ${
                 view?.energyNote
                   ? html`<p id="energieCalculeeAlimentIndividuel" class="tov-sheet-note">
@@ -94,21 +94,21 @@ export class FoodSheet extends LightElement {
                     </p>`
                   : nothing
               }
-              ${this.heading('Macronutriments :')} ${this.nutrient('prot100g')}
+              ${this.heading('Macronutriments\u00a0:')} ${this.nutrient('prot100g')}
               ${this.nutrient('glucide100g')} ${this.nutrient('lipide100g')} ${this.nutrient('agsatures100g')}
               <div id="siComplement" ?hidden=${!filled}>
                 ${this.nutrient('agmono100g')} ${this.nutrient('polyinsature100g')}
                 ${this.nutrient('cholesterol100mg')}
               </div>
-              ${this.nutrient('sucre100g')} ${this.nutrient('fibre100g')} ${this.heading('Minéraux :')}
+              ${this.nutrient('sucre100g')} ${this.nutrient('fibre100g')} ${this.heading('Minéraux\u00a0:')}
               ${this.nutrient('sodium100mg')}
               <div id="siComplement2" ?hidden=${!filled}>
                 ${this.nutrient('calcium100mg')} ${this.nutrient('potassium100mg')}
                 ${this.nutrient('magnesium100mg')} ${this.nutrient('fer100mg')}
-                ${this.nutrient('phosphore100mg')} ${this.heading('Oligo-éléments :')}
+                ${this.nutrient('phosphore100mg')} ${this.heading('Oligo-éléments\u00a0:')}
                 ${this.nutrient('zinc100mg')} ${this.nutrient('selenium100ug')}
                 ${this.nutrient('cuivre100mg')} ${this.nutrient('manganese100mg')}
-                ${this.heading('Vitamines :')} ${this.nutrient('vitaminec100mg')}
+                ${this.heading('Vitamines\u00a0:')} ${this.nutrient('vitaminec100mg')}
                 ${this.nutrient('vitamined100ug')} ${this.nutrient('vitaminee100ug')}
                 ${this.nutrient('vitaminek1100ug')} ${this.nutrient('vitaminek2100ug')}
                 ${this.nutrient('vitamineb1100mg')} ${this.nutrient('vitamineb2100mg')}

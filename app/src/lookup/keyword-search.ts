@@ -28,7 +28,7 @@ export const SHORT_TEXT_HINT = 'Tapez au moins 3 lettres';
 
 /** The card's message for a search that neither half found anything for. */
 export function noResultMessage(keyword: string): string {
-  return `Aucun résultat pour « ${keyword} »`;
+  return `Aucun résultat pour «\u00a0${keyword}\u00a0»`;
 }
 /** The variant tag of the search screen's input: its card title, indicator and list are the targets. */
 export const SEARCH_SCREEN_VARIANT = 'recherche';

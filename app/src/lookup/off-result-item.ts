@@ -47,10 +47,10 @@ export function buildOffResultItem(product: OffProduct): ResultItem {
     portion = product.beverage ? shortest(portionValue) : productFigure(portionValue);
     unit = product.beverage ? 'cL' : 'g';
     kcal = listKcal(nutriments['energy-kcal_serving'], nutriments.energy_serving);
-    if (per100Kcal !== '?') detail = `${per100Kcal} kcal / 100 ${per100Unit}`;
+    if (per100Kcal !== '?') detail = `${per100Kcal}\u00a0kcal / 100\u00a0${per100Unit}`;
   }
 
-  const amount = `${portion} ${unit} (${kcal} kcal)`;
+  const amount = `${portion}\u00a0${unit} (${kcal}\u00a0kcal)`;
   const brands = listText(product.brands);
   return {
     id: product.id,

@@ -47,13 +47,13 @@ export function rankedAmountLine(record: FoodRecord, field: NutrientField): stri
   const amount = record.nutrients[field];
   const mark = amountMark(record, field);
   const unit = amountSymbol(field);
-  const per100 = `${withUnit(tableAmountText(field, amount, mark), unit)} / 100 g`;
-  if (!hasPortion(record)) return `${NUTRIENT_LABELS[field].ranking} : ${per100}`;
+  const per100 = `${withUnit(tableAmountText(field, amount, mark), unit)} / 100\u00a0g`;
+  if (!hasPortion(record)) return `${NUTRIENT_LABELS[field].ranking}\u00a0: ${per100}`;
   const perPortion = withUnit(
     amountText(field, amount === null ? null : (amount * record.portion.value) / 100, mark),
     unit,
   );
-  return `${NUTRIENT_LABELS[field].ranking} : ${per100} · ${perPortion} par portion`;
+  return `${NUTRIENT_LABELS[field].ranking}\u00a0: ${per100} · ${perPortion} par portion`;
 }
 
 /**
@@ -119,7 +119,7 @@ export function rankingCard(): TemplateResult {
             )}
           </select>
         </label>
-        <ion-button @click=${startRanking}>C'est parti !</ion-button>
+        <ion-button @click=${startRanking}>C'est parti\u202f!</ion-button>
       </ion-card-content>
     </ion-card>
   `;

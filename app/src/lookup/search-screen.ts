@@ -89,7 +89,7 @@ interface FocusableSearchbar extends HTMLElement {
 }
 
 export const BLUE_DOT_MESSAGE =
-  'Les aliments possédant la pastille bleue sont des aliments généraux : nous possédons tous leurs micro et ' +
+  'Les aliments possédant la pastille bleue sont des aliments généraux\u00a0: nous possédons tous leurs micro et ' +
   'macro nutriments. Pour les aliments sans pastille bleue (grande consommation), nous possédons ' +
   'uniquement les informations légales.';
 
@@ -229,7 +229,7 @@ export class SearchScreen extends LightElement {
             <ion-button
               fill="clear"
               size="small"
-              aria-label="Que signifie la pastille bleue ?"
+              aria-label="Que signifie la pastille bleue\u202f?"
               @click=${informationsPastilleBleu}
             >
               ${icon('info_outline')}
@@ -305,7 +305,7 @@ export class SearchScreen extends LightElement {
         </ion-card>
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button
-            aria-label="Menu de recherche : scanner un code-barres"
+            aria-label="Menu de recherche\u00a0: scanner un code-barres"
             @click=${openScanSheetInSearchMode}
           >
             ${icon('menu')}

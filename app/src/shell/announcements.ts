@@ -17,12 +17,12 @@ export function foundAnnouncement(foods: number | undefined, products: number | 
 }
 
 export function noResultAnnouncement(text: string): string {
-  return `Aucun résultat pour « ${text} »`;
+  return `Aucun résultat pour «\u00a0${text}\u00a0»`;
 }
 
 /** A scanned code, or one typed in the scanner's field. */
 export function codeAnnouncement(code: string, typed: boolean): string {
-  return `${typed ? 'Code saisi' : 'Code lu'} : ${code}`;
+  return `${typed ? 'Code saisi' : 'Code lu'}\u00a0: ${code}`;
 }
 
 export const PRODUCT_NOT_FOUND_ANNOUNCEMENT = 'Produit introuvable';
@@ -30,5 +30,5 @@ export const ADDITIVE_LIST_END_ANNOUNCEMENT = 'Fin de la liste des additifs';
 
 /** The foods of a search whose Open Food Facts half failed. */
 export function foodsWithoutProductsAnnouncement(foods: number): string {
-  return `${foundAnnouncement(foods, undefined)} ; les produits d'Open Food Facts ne sont pas disponibles pour le moment`;
+  return `${foundAnnouncement(foods, undefined)}\u202f; les produits d'Open Food Facts ne sont pas disponibles pour le moment`;
 }

@@ -5,7 +5,7 @@ export const NO_CONNECTION_MESSAGE = "L'application nécessite une connexion int
 export const WEBVIEW_TITLE = 'WebView';
 export const WEBVIEW_MESSAGE =
   "L'application nécessite une version plus récente du WebView. Merci de mettre à jour via le Play Store " +
-  '« Android System WebView » et/ou « Google Chrome ».';
+  '«\u00a0Android System WebView\u00a0» et/ou «\u00a0Google Chrome\u00a0».';
 
 /** Only the absence of a connection fails; a connection of unidentified or unlisted kind passes. */
 export function connectionPasses(connectionType: string): boolean {

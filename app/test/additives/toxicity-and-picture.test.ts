@@ -50,7 +50,7 @@ describe('the dot of an additive class', () => {
     const ways = TOXICITY_LEGEND.map(({ colour, mark }) => `${colour ?? ''} ${mark}`);
     expect(new Set(ways).size).toBe(TOXICITY_LEGEND.length);
     expect(TOXICITY_SOURCE).toBe(
-      "Source : évaluations de l'EFSA sur le risque de dépasser la dose journalière admissible.",
+      "Source\u00a0: évaluations de l'EFSA sur le risque de dépasser la dose journalière admissible.",
     );
   });
 

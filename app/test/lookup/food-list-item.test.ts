@@ -15,15 +15,15 @@ function item(fields: Record<string, unknown>) {
 describe('the own-database list item', () => {
   it.each([
     // portion, energy per 100, liquid as received, subtitle, carried portion, carried liquid flag
-    [150, 52, 0, '150 g (78 kcal)', '150', 0],
-    [35, 52, 0, '35 g (18 kcal)', '35', 0],
-    [250, 42, 1, '25 cL (105 kcal)', '25', 1],
-    [125, 40, 1, '13 cL (50 kcal)', '13', 1],
-    [0, 52.5, 0, '100 g (52.5 kcal)', '100', 0],
-    [0, 40, 1, '10 cL (40 kcal)', '10', 1],
-    ['0', '52.50', 0, '100 g (52.50 kcal)', '100', 0],
-    ['150', '52', '1', '15 cL (78 kcal)', '15', 1],
-    [150, null, 0, '150 g (? kcal)', '150', 0],
+    [150, 52, 0, '150\u00a0g (78\u00a0kcal)', '150', 0],
+    [35, 52, 0, '35\u00a0g (18\u00a0kcal)', '35', 0],
+    [250, 42, 1, '25\u00a0cL (105\u00a0kcal)', '25', 1],
+    [125, 40, 1, '13\u00a0cL (50\u00a0kcal)', '13', 1],
+    [0, 52.5, 0, '100\u00a0g (52.5\u00a0kcal)', '100', 0],
+    [0, 40, 1, '10\u00a0cL (40\u00a0kcal)', '10', 1],
+    ['0', '52.50', 0, '100\u00a0g (52.50\u00a0kcal)', '100', 0],
+    ['150', '52', '1', '15\u00a0cL (78\u00a0kcal)', '15', 1],
+    [150, null, 0, '150\u00a0g (?\u00a0kcal)', '150', 0],
   ])('portion %j, %j kcal, liquid %j → %s', (portion, energie2, liquide, subtitle, shownPortion, liquid) => {
     const row = item({ portion, energie2, liquide });
     expect(row.subtitle).toBe(subtitle);
@@ -33,12 +33,12 @@ describe('the own-database list item', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     [
-      'an energy the table gives as "traces", not 0 kcal',
+      'an energy the table gives as "traces", not 0\u00a0kcal',
       { energie2: 0, traces: ['energie2'] },
-      '25 cL (traces)',
+      '25\u00a0cL (traces)',
     ],
-    ['a measured 0 kcal', { energie2: 0, traces: ['selenium100ug'] }, '25 cL (0 kcal)'],
-    ['an unknown energy', { energie2: null }, '25 cL (? kcal)'],
+    ['a measured 0\u00a0kcal', { energie2: 0, traces: ['selenium100ug'] }, '25\u00a0cL (0\u00a0kcal)'],
+    ['an unknown energy', { energie2: null }, '25\u00a0cL (?\u00a0kcal)'],
   ])('says %s', (_, fields, subtitle) => {
     expect(item({ portion: 250, liquide: 1, ...fields }).subtitle).toBe(subtitle);
   });

@@ -40,33 +40,57 @@ describe('the kilocalories of a row: declared first, else kJ ÷ 4.18 rounded', (
 
 describe('the Open Food Facts result item', () => {
   it.each([
-    ['30 g and 418 kJ', 30, { energy_serving: 418 }, undefined, 'Marque - 30 g (100 kcal)', '30', 0],
+    [
+      '30\u00a0g and 418\u00a0kJ',
+      30,
+      { energy_serving: 418 },
+      undefined,
+      'Marque - 30\u00a0g (100\u00a0kcal)',
+      '30',
+      0,
+    ],
     [
       'declared kcal win over kJ',
       15,
       { energy_serving: 338, 'energy-kcal_serving': 80.8 },
       undefined,
-      'Marque - 15 g (81 kcal)',
+      'Marque - 15\u00a0g (81\u00a0kcal)',
       '15',
       0,
     ],
-    ['the text "28.5"', '28.5', { energy_serving: 418 }, undefined, 'Marque - 28.5 g (100 kcal)', '28.5', 0],
+    [
+      'the text "28.5"',
+      '28.5',
+      { energy_serving: 418 },
+      undefined,
+      'Marque - 28.5\u00a0g (100\u00a0kcal)',
+      '28.5',
+      0,
+    ],
     [
       'float noise in the serving',
       21.6700001,
       { energy_serving: 418 },
       undefined,
-      'Marque - 21.67 g (100 kcal)',
+      'Marque - 21.67\u00a0g (100\u00a0kcal)',
       '21.67',
       0,
     ],
-    ['a beverage of 330', 330, { energy_serving: 418 }, BEVERAGE, 'Marque - 33 cL (100 kcal)', '33', 1],
+    [
+      'a beverage of 330',
+      330,
+      { energy_serving: 418 },
+      BEVERAGE,
+      'Marque - 33\u00a0cL (100\u00a0kcal)',
+      '33',
+      1,
+    ],
     [
       'a beverage of 5: 0.5 goes up',
       5,
       { energy_serving: 418 },
       BEVERAGE,
-      'Marque - 1 cL (100 kcal)',
+      'Marque - 1\u00a0cL (100\u00a0kcal)',
       '1',
       1,
     ],
@@ -75,7 +99,7 @@ describe('the Open Food Facts result item', () => {
       '250',
       { energy_serving: 418 },
       BEVERAGE,
-      'Marque - 25 cL (100 kcal)',
+      'Marque - 25\u00a0cL (100\u00a0kcal)',
       '25',
       1,
     ],
@@ -84,11 +108,11 @@ describe('the Open Food Facts result item', () => {
       330,
       { energy_serving: 418 },
       ['unknown', 'beverages'],
-      'Marque - 330 g (100 kcal)',
+      'Marque - 330\u00a0g (100\u00a0kcal)',
       '330',
       0,
     ],
-    ['no energy per portion', 30, {}, undefined, 'Marque - 30 g (? kcal)', '30', 0],
+    ['no energy per portion', 30, {}, undefined, 'Marque - 30\u00a0g (?\u00a0kcal)', '30', 0],
   ])('%s', (_case, serving, nutriments, tags, subtitle, portion, liquid) => {
     expect(item(serving, nutriments, tags)).toMatchObject({
       subtitle,
@@ -100,27 +124,27 @@ describe('the Open Food Facts result item', () => {
   });
 
   it.each([
-    ['0', 0, undefined, 'Marque - 100 g (93 kcal)'],
-    ['the text "0"', '0', undefined, 'Marque - 100 g (93 kcal)'],
-    ['the empty text', '', undefined, 'Marque - 100 g (93 kcal)'],
-    ['absent', undefined, undefined, 'Marque - 100 g (93 kcal)'],
-    ['not a number', 'une portion', undefined, 'Marque - 100 g (93 kcal)'],
-    ['absent, for a beverage', undefined, BEVERAGE, 'Marque - 100 mL (93 kcal)'],
-    ['4, for a beverage (0.4 cL)', 4, BEVERAGE, 'Marque - 100 mL (93 kcal)'],
+    ['0', 0, undefined, 'Marque - 100\u00a0g (93\u00a0kcal)'],
+    ['the text "0"', '0', undefined, 'Marque - 100\u00a0g (93\u00a0kcal)'],
+    ['the empty text', '', undefined, 'Marque - 100\u00a0g (93\u00a0kcal)'],
+    ['absent', undefined, undefined, 'Marque - 100\u00a0g (93\u00a0kcal)'],
+    ['not a number', 'une portion', undefined, 'Marque - 100\u00a0g (93\u00a0kcal)'],
+    ['absent, for a beverage', undefined, BEVERAGE, 'Marque - 100\u00a0mL (93\u00a0kcal)'],
+    ['4, for a beverage (0.4\u00a0cL)', 4, BEVERAGE, 'Marque - 100\u00a0mL (93\u00a0kcal)'],
   ])('a product whose serving quantity is %s is listed per 100', (_case, serving, tags, subtitle) => {
     const built = item(serving, { energy: 389, 'energy-kcal_100g': 93 }, tags);
     expect(built).toMatchObject({ subtitle, portion: '100' });
     expect(built.detail).toBeUndefined();
   });
 
-  it('lists a product without a portion by its kJ per 100 g ÷ 4.18 when it declares no kcal', () => {
-    expect(item(undefined, { energy: 1193 }).subtitle).toBe('Marque - 100 g (285 kcal)');
+  it('lists a product without a portion by its kJ per 100\u00a0g ÷ 4.18 when it declares no kcal', () => {
+    expect(item(undefined, { energy: 1193 }).subtitle).toBe('Marque - 100\u00a0g (285\u00a0kcal)');
   });
 
   it.each([
-    ['a food', undefined, { energy: 2252, 'energy-kcal_100g': 539 }, '539 kcal / 100 g'],
-    ['a beverage', BEVERAGE, { energy: 185, 'energy-kcal_100g': 44 }, '44 kcal / 100 mL'],
-    ['kJ only', undefined, { energy: 2252 }, '539 kcal / 100 g'],
+    ['a food', undefined, { energy: 2252, 'energy-kcal_100g': 539 }, '539\u00a0kcal / 100\u00a0g'],
+    ['a beverage', BEVERAGE, { energy: 185, 'energy-kcal_100g': 44 }, '44\u00a0kcal / 100\u00a0mL'],
+    ['kJ only', undefined, { energy: 2252 }, '539\u00a0kcal / 100\u00a0g'],
   ])('a row with a portion tells the kcal per 100 as well: %s', (_case, tags, nutriments, detail) => {
     expect(item(250, nutriments, tags).detail).toBe(detail);
   });
@@ -145,7 +169,7 @@ describe('the Open Food Facts result item', () => {
   });
 
   it('shows the brands with ", " between, and fills in for a missing brand or picture', () => {
-    expect(item(30).subtitle).toBe('Marque - 30 g (100 kcal)');
+    expect(item(30).subtitle).toBe('Marque - 30\u00a0g (100\u00a0kcal)');
     const built = buildOffResultItem(
       readOffProduct({
         id: '1',
@@ -154,11 +178,11 @@ describe('the Open Food Facts result item', () => {
         nutriments: { energy_serving: 418 },
       }),
     );
-    expect(built.subtitle).toBe('Nutella, Ferrero - 30 g (100 kcal)');
+    expect(built.subtitle).toBe('Nutella, Ferrero - 30\u00a0g (100\u00a0kcal)');
     const bare = buildOffResultItem(
       readOffProduct({ id: '1', serving_quantity: 30, nutriments: { energy_serving: 418 } }),
     );
-    expect(bare).toMatchObject({ subtitle: '30 g (100 kcal)', image: PLACEHOLDER_IMAGE });
+    expect(bare).toMatchObject({ subtitle: '30\u00a0g (100\u00a0kcal)', image: PLACEHOLDER_IMAGE });
   });
 
   it.each([
@@ -216,21 +240,21 @@ describe('the name of a product, alike in the row, the card and the toolbar', ()
 describe('a row reads the figures per 100 and per portion as the sheet does', () => {
   it.each([
     [
-      'a drink given per 250 mL, without _100g forms',
+      'a drink given per 250\u00a0mL, without _100g forms',
       {
         nutrition_data_per: 'serving',
         serving_quantity: 250,
         pnns_groups_1_tags: BEVERAGE,
         nutriments: { energy_value: 105, energy_unit: 'kcal', energy: 439 },
       },
-      'Marque - 25 cL (105 kcal)',
-      '42 kcal / 100 mL',
+      'Marque - 25\u00a0cL (105\u00a0kcal)',
+      '42\u00a0kcal / 100\u00a0mL',
     ],
     [
-      'a spread given per 15 g, kilojoules only',
+      'a spread given per 15\u00a0g, kilojoules only',
       { nutrition_data_per: 'serving', serving_quantity: 15, nutriments: { energy: 338 } },
-      'Marque - 15 g (81 kcal)',
-      '539 kcal / 100 g',
+      'Marque - 15\u00a0g (81\u00a0kcal)',
+      '539\u00a0kcal / 100\u00a0g',
     ],
     [
       'a drink by its categories, its food group unknown',
@@ -240,13 +264,13 @@ describe('a row reads the figures per 100 and per portion as the sheet does', ()
         categories_tags: ['en:beverages', 'en:sodas'],
         nutriments: { 'energy-kcal_100g': 42, 'energy-kcal_serving': 139 },
       },
-      'Marque - 33 cL (139 kcal)',
-      '42 kcal / 100 mL',
+      'Marque - 33\u00a0cL (139\u00a0kcal)',
+      '42\u00a0kcal / 100\u00a0mL',
     ],
     [
-      '9,000 kcal per 100 g, which cannot be true',
+      '9,000\u00a0kcal per 100\u00a0g, which cannot be true',
       { serving_quantity: 0, nutriments: { 'energy-kcal_100g': 9000 } },
-      'Marque - 100 g (? kcal)',
+      'Marque - 100\u00a0g (?\u00a0kcal)',
       undefined,
     ],
   ])('%s', (_case, record, subtitle, detail) => {

@@ -10,55 +10,60 @@ const ranked = (fields: Record<string, unknown>) =>
 describe('the ranked amount under a ranked food', () => {
   it.each<[string, NutrientField, Record<string, unknown>, string]>([
     [
-      'per 100 g and per portion',
+      'per 100\u00a0g and per portion',
       'vitaminec100mg',
       { portion: 20, vitaminec100mg: 359 },
-      'Vitamine C : 359 mg / 100 g · 72 mg par portion',
+      'Vitamine C\u00a0: 359\u00a0mg / 100\u00a0g · 72\u00a0mg par portion',
     ],
     [
       'two significant digits below 10',
       'fer100mg',
       { portion: 150, fer100mg: 0.25 },
-      'Fer : 0.25 mg / 100 g · 0.38 mg par portion',
+      'Fer\u00a0: 0.25\u00a0mg / 100\u00a0g · 0.38\u00a0mg par portion',
     ],
     [
       'sodium in grams, as on the sheet',
       'sodium100mg',
       { portion: 30, sodium100mg: 1500 },
-      'Sodium : 1.5 g / 100 g · 0.45 g par portion',
+      'Sodium\u00a0: 1.5\u00a0g / 100\u00a0g · 0.45\u00a0g par portion',
     ],
     [
-      "micrograms: the table's figure per 100 g, the sheet's per portion",
+      "micrograms: the table's figure per 100\u00a0g, the sheet's per portion",
       'vitamined100ug',
       { portion: 100, vitamined100ug: 12.4 },
-      'Vitamine D : 12.4 µg / 100 g · 12 µg par portion',
+      'Vitamine D\u00a0: 12.4\u00a0µg / 100\u00a0g · 12\u00a0µg par portion',
     ],
-    ['no portion: per 100 g only', 'prot100g', { portion: 0, prot100g: 25.3 }, 'Protéines : 25.3 g / 100 g'],
     [
-      'a liquid: per 100 g, as the table gives every food',
+      'no portion: per 100\u00a0g only',
+      'prot100g',
+      { portion: 0, prot100g: 25.3 },
+      'Protéines\u00a0: 25.3\u00a0g / 100\u00a0g',
+    ],
+    [
+      'a liquid: per 100\u00a0g, as the table gives every food',
       'sucre100g',
       { portion: 250, liquide: 1, sucre100g: 10.6 },
-      'Sucre : 10.6 g / 100 g · 27 g par portion',
+      'Sucre\u00a0: 10.6\u00a0g / 100\u00a0g · 27\u00a0g par portion',
     ],
     [
       'a half per portion rounded upward',
       'polyinsature100g',
       { portion: 150, polyinsature100g: 0.15 },
-      'Acides gras polyinsaturés (AGPI) : 0.15 g / 100 g · 0.23 g par portion',
+      'Acides gras polyinsaturés (AGPI)\u00a0: 0.15\u00a0g / 100\u00a0g · 0.23\u00a0g par portion',
     ],
     [
       'an upper bound',
       'selenium100ug',
       { portion: 150, selenium100ug: 10, bornes: ['selenium100ug'] },
-      'Sélénium : < 10 µg / 100 g · < 15 µg par portion',
+      'Sélénium\u00a0: < 10\u00a0µg / 100\u00a0g · < 15\u00a0µg par portion',
     ],
     [
       'traces',
       'selenium100ug',
       { portion: 250, liquide: 1, selenium100ug: 0, traces: ['selenium100ug'] },
-      'Sélénium : traces / 100 g · traces par portion',
+      'Sélénium\u00a0: traces / 100\u00a0g · traces par portion',
     ],
-    ['an unknown amount', 'zinc100mg', { portion: 150 }, 'Zinc : ? / 100 g · ? par portion'],
+    ['an unknown amount', 'zinc100mg', { portion: 150 }, 'Zinc\u00a0: ? / 100\u00a0g · ? par portion'],
   ])('%s', (_case, field, fields, line) => {
     expect(rankedAmountLine(ranked(fields), field)).toBe(line);
   });
@@ -68,8 +73,8 @@ describe('the ranked amount under a ranked food', () => {
       ranked({ portion: 20, energie2: 150, vitaminec100mg: 359 }),
       'vitaminec100mg',
     );
-    expect(item).toMatchObject({ subtitle: '20 g (30 kcal)', source: 'mdb', blueDot: true });
-    expect(item.detail).toBe('Vitamine C : 359 mg / 100 g · 72 mg par portion');
+    expect(item).toMatchObject({ subtitle: '20\u00a0g (30\u00a0kcal)', source: 'mdb', blueDot: true });
+    expect(item.detail).toBe('Vitamine C\u00a0: 359\u00a0mg / 100\u00a0g · 72\u00a0mg par portion');
   });
 });
 

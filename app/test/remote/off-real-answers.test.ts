@@ -33,17 +33,17 @@ describe.skipIf(!present)(`real Open Food Facts answers (${OFF_DIR})`, () => {
     expect(readProductAnswer(answer('product-3222475893421.json')).product?.additives).toHaveLength(10);
   });
 
-  it('lists the Fanta search as beverages in cL, and those without a portion per 100 mL', () => {
+  it('lists the Fanta search as beverages in cL, and those without a portion per 100\u00a0mL', () => {
     const products = readProductList(answer('search-fanta-page1.json'));
     const items = buildOffResultItems(products);
     expect(items).toHaveLength(products.length);
     expect(items.find((item) => item.id === '40212938')?.subtitle).toBe(
-      'fanta, Coca-Cola Company - 100 mL (? kcal)',
+      'fanta, Coca-Cola Company - 100\u00a0mL (?\u00a0kcal)',
     );
     expect(items[0]).toMatchObject({
       id: '5449000011527',
       title: 'Fanta Orange',
-      subtitle: 'Fanta - 33 cL (89 kcal)',
+      subtitle: 'Fanta - 33\u00a0cL (89\u00a0kcal)',
       liquid: 1,
     });
   });

@@ -23,12 +23,12 @@ describe('foundAnnouncement', () => {
 
 describe('the other announcements', () => {
   it.each([
-    [noResultAnnouncement('zzqxw'), 'Aucun résultat pour « zzqxw »'],
-    [codeAnnouncement('3017620422003', false), 'Code lu : 3017620422003'],
-    [codeAnnouncement('3017620422003', true), 'Code saisi : 3017620422003'],
+    [noResultAnnouncement('zzqxw'), 'Aucun résultat pour «\u00a0zzqxw\u00a0»'],
+    [codeAnnouncement('3017620422003', false), 'Code lu\u00a0: 3017620422003'],
+    [codeAnnouncement('3017620422003', true), 'Code saisi\u00a0: 3017620422003'],
     [
       foodsWithoutProductsAnnouncement(3),
-      "3 aliments trouvés ; les produits d'Open Food Facts ne sont pas disponibles pour le moment",
+      "3 aliments trouvés\u202f; les produits d'Open Food Facts ne sont pas disponibles pour le moment",
     ],
   ])('"%s"', (said, text) => {
     expect(said).toBe(text);

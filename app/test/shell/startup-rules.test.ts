@@ -48,7 +48,7 @@ describe('browser-engine check', () => {
   it('says, character for character, what to update', () => {
     expect(WEBVIEW_MESSAGE).toBe(
       "L'application nécessite une version plus récente du WebView. Merci de mettre à jour via le Play Store " +
-        '« Android System WebView » et/ou « Google Chrome ».',
+        '«\u00a0Android System WebView\u00a0» et/ou «\u00a0Google Chrome\u00a0».',
     );
   });
 });

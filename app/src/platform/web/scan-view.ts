@@ -16,10 +16,10 @@ const SCAN_VIEW_TITLE = 'Scanner un code-barres';
 const AIM_HINT = 'Placez le code-barres dans le cadre.';
 const CAMERA_STARTING = 'Ouverture de la caméra…';
 export const CAMERA_PROBLEMS: Readonly<Record<CameraProblem | 'reader', string>> = {
-  none: "Aucune caméra n'est disponible : saisissez le code-barres.",
-  refused: "L'accès à la caméra a été refusé : saisissez le code-barres.",
-  unusable: 'La caméra ne peut pas être utilisée : saisissez le code-barres.',
-  reader: "Le lecteur de code-barres n'a pas pu démarrer : saisissez le code-barres.",
+  none: "Aucune caméra n'est disponible\u00a0: saisissez le code-barres.",
+  refused: "L'accès à la caméra a été refusé\u00a0: saisissez le code-barres.",
+  unusable: 'La caméra ne peut pas être utilisée\u00a0: saisissez le code-barres.',
+  reader: "Le lecteur de code-barres n'a pas pu démarrer\u00a0: saisissez le code-barres.",
 };
 
 /** Time between two looks at the picture: quick to read, without keeping a phone's processor busy. */
@@ -248,7 +248,7 @@ function confirm(read: ScanRead): void {
   // Seen, not heard: the scan lookup says the code through the page's live region.
   render(
     html`<span class="tov-scan-confirmation-icon" aria-hidden="true">${unsafeSVG(checkCircle)}</span>
-      <span>${read.type === 'manual' ? 'Code saisi' : 'Code lu'} : ${read.code}</span>`,
+      <span>${read.type === 'manual' ? 'Code saisi' : 'Code lu'}\u00a0: ${read.code}</span>`,
     line,
   );
   document.getElementById('confirmationScan')?.remove();

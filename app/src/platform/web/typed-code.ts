@@ -5,7 +5,7 @@
 const TYPED_CODE_MIN_DIGITS = 8;
 export const TYPED_CODE_MAX_DIGITS = 14;
 export const TYPED_CODE_RULE = `Le code-barres compte de ${TYPED_CODE_MIN_DIGITS} à ${TYPED_CODE_MAX_DIGITS} chiffres.`;
-export const WRONG_CHECK_DIGIT = "Ce code n'est pas valide : vérifiez les chiffres.";
+export const WRONG_CHECK_DIGIT = "Ce code n'est pas valide\u00a0: vérifiez les chiffres.";
 
 const CODE_PATTERN = new RegExp(`^\\d{${TYPED_CODE_MIN_DIGITS},${TYPED_CODE_MAX_DIGITS}}$`);
 

@@ -5,7 +5,8 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { AllergenAnalysis } from '../../remote/product-checks.ts';
 
-export const BANNER_SOURCE = "Selon les informations déclarées sur Open Food Facts ; vérifiez l'emballage.";
+export const BANNER_SOURCE =
+  "Selon les informations déclarées sur Open Food Facts\u202f; vérifiez l'emballage.";
 export const NONE_DECLARED = "Aucun de vos allergènes n'est déclaré.";
 export const NOT_VERIFIABLE =
   "Vos allergènes ne peuvent pas être vérifiés\u00a0: la composition de ce produit n'est pas renseignée.";

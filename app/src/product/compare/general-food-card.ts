@@ -42,7 +42,9 @@ export function generalFoodRows(product: OffProduct, food: FoodRecord): GeneralF
 
 /** What the columns stand for: the product as its label gives it, the table's food per 100 g, liquids included. */
 export function generalFoodBasis(product: Pick<OffProduct, 'beverage'>): string {
-  return product.beverage ? "Ce produit pour 100 mL, l'aliment général pour 100 g" : 'Pour 100 g';
+  return product.beverage
+    ? "Ce produit pour 100\u00a0mL, l'aliment général pour 100\u00a0g"
+    : 'Pour 100\u00a0g';
 }
 
 /** The card's note: the basis, the bold, and where the figures that are not read as they stand come from. */
@@ -51,16 +53,16 @@ export function generalFoodNote(
   food: Pick<FoodRecord, 'energieCalculee' | 'energieInconnus'>,
 ): string {
   const basis = product.beverage
-    ? "Ce produit pour 100 mL, l'aliment général pour 100 g, comme la table CIQUAL donne tous ses aliments"
-    : 'Pour 100 g';
+    ? "Ce produit pour 100\u00a0mL, l'aliment général pour 100\u00a0g, comme la table CIQUAL donne tous ses aliments"
+    : 'Pour 100\u00a0g';
   const unknowns = food.energieInconnus ? ', les constituants non renseignés comptés pour 0' : '';
   const energy = food.energieCalculee
-    ? ` ; son énergie est calculée à partir des protéines, glucides, lipides, fibres, alcool, acides organiques et polyols${unknowns}`
+    ? `\u202f; son énergie est calculée à partir des protéines, glucides, lipides, fibres, alcool, acides organiques et polyols${unknowns}`
     : '';
   const productEnergy = energyFromKilojoules(product)
     ? " L'énergie de ce produit est calculée à partir de ses kilojoules."
     : '';
-  return `${basis} ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5)${energy}.${productEnergy}`;
+  return `${basis}\u202f; en gras, la plus grande valeur de chaque ligne. Aliment général\u00a0: table CIQUAL 2016\u202f; son sel est calculé à partir du sodium (× 2.5)${energy}.${productEnergy}`;
 }
 
 function figure(text: string, bold: boolean): TemplateResult {
@@ -69,7 +71,7 @@ function figure(text: string, bold: boolean): TemplateResult {
 
 /** Said in place of the card when the general food could not be asked for. */
 export const GENERAL_FOOD_FAILED =
-  "La comparaison avec l'aliment général n'a pas pu être chargée : vérifiez votre connexion puis rouvrez ce produit.";
+  "La comparaison avec l'aliment général n'a pas pu être chargée\u00a0: vérifiez votre connexion puis rouvrez ce produit.";
 
 /**
  * Where the general food comes from: the category of the product that names it. `frenchName`, the category's

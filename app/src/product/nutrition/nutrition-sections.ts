@@ -25,7 +25,9 @@ function levelTable(view: NutritionView | undefined): TemplateResult {
       <tr>
         <th scope="col"><span class="tov-visually-hidden">Niveau</span></th>
         <th scope="col"><span class="tov-visually-hidden">Nutriment</span></th>
-        <th scope="col"><span class="tov-visually-hidden">Quantité pour ${view?.per100 ?? '100 g'}</span></th>
+        <th scope="col">
+          <span class="tov-visually-hidden">Quantité pour ${view?.per100 ?? '100\u00a0g'}</span>
+        </th>
       </tr>
     </thead>
     <tbody>
@@ -57,7 +59,7 @@ function nutritionTable(view: NutritionView | undefined): TemplateResult {
     <thead>
       <tr>
         <td></td>
-        <th scope="col" class="tov-figure">${view?.per100 ?? '100 g'}</th>
+        <th scope="col" class="tov-figure">${view?.per100 ?? '100\u00a0g'}</th>
         <th scope="col" class="tov-figure">
           Portion (<span id="portionServingOff">${view?.portion ?? ''}</span>${view?.unit ? ' ' : ''}<span
             id="uniteServingOff"
@@ -90,13 +92,13 @@ export function nutritionSections(view: NutritionView | undefined): TemplateResu
     ${levelTable(view)}
     <p class="tov-product-note">
       *AGS = acides gras saturés. Niveaux calculés par l'application, d'après les seuils pour
-      ${view?.per100 ?? '100 g'}.
+      ${view?.per100 ?? '100\u00a0g'}.
     </p>
     <p id="sucreDivOff" class="tov-sugar-cubes" ?hidden=${view?.cubes === undefined}>
       <span id="nbSucreOff">${view?.cubes ?? ''}</span> ${cubeWord(view?.cubes)} de sucre pour 1 portion.
     </p>
     <p id="sucreOrigineOff" class="tov-product-note" ?hidden=${view?.cubes === undefined}>
-      Calculé à partir des sucres déclarés pour une portion, à ${SUGAR_PER_CUBE_G} g de sucre par morceau.
+      Calculé à partir des sucres déclarés pour une portion, à ${SUGAR_PER_CUBE_G}\u00a0g de sucre par morceau.
     </p>
     <h2 class="tov-product-heading">Tableau nutritionnel</h2>
     ${nutritionTable(view)}

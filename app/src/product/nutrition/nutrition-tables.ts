@@ -266,9 +266,9 @@ export function computedEnergyNote(
     per100 && perPortion
       ? 'Kilocalories'
       : per100
-        ? `Kilocalories pour ${product.beverage ? '100 mL' : '100 g'}`
+        ? `Kilocalories pour ${product.beverage ? '100\u00a0mL' : '100\u00a0g'}`
         : 'Kilocalories de la portion';
-  return `${which} calculées à partir des kilojoules de la fiche Open Food Facts, à ${SHEET_KJ_PER_KCAL} kJ par kilocalorie.`;
+  return `${which} calculées à partir des kilojoules de la fiche Open Food Facts, à ${SHEET_KJ_PER_KCAL}\u00a0kJ par kilocalorie.`;
 }
 
 export function buildNutritionView(
@@ -301,7 +301,7 @@ export function buildNutritionView(
     levels,
     // Sugar cubes say nothing true of a drink of alcohol, whose sugar is not what matters in it.
     cubes: portion && !product.alcoholic ? sugarCubes(nutriments.sugars_serving) : undefined,
-    per100: product.beverage ? '100 mL' : '100 g',
+    per100: product.beverage ? '100\u00a0mL' : '100\u00a0g',
     ...portionHeader(product),
     cells,
     energySource: computedEnergyNote(product),

@@ -2,7 +2,7 @@
 // drawn large, and its name in words under it, so that neither the grade nor its meaning rests on colour.
 import { html, nothing, svg, type TemplateResult } from 'lit';
 
-export const GREEN_SCORE_NAME = 'Green-Score : impact environnemental';
+export const GREEN_SCORE_NAME = 'Green-Score\u00a0: impact environnemental';
 
 const LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
 type Letter = (typeof LETTERS)[number];

@@ -1,4 +1,4 @@
-// "Pourquoi ce Nutri-Score ?" (`pourquoiNutriScoreOff`), under the Nutri-Score picture: what counts against the
+// "Pourquoi ce Nutri-Score\u202f?" (`pourquoiNutriScoreOff`), under the Nutri-Score picture: what counts against the
 // product and for it, and the total that gives the letter. Nothing when the answer has no points to explain.
 import { html, nothing, type TemplateResult } from 'lit';
 import type { NutriScoreDetail } from '../../remote/off-scores.ts';
@@ -30,9 +30,9 @@ export function nutriScoreCard(
     class="tov-product-section"
     aria-labelledby="pourquoiTitreOff"
   >
-    <h2 id="pourquoiTitreOff" class="tov-product-heading">Pourquoi ce Nutri-Score ?</h2>
-    ${list('Ce qui compte contre lui :', reasons.against, 'Rien ne compte contre lui.')}
-    ${list('Ce qui compte pour lui :', reasons.favour, 'Rien ne compte pour lui.')}
+    <h2 id="pourquoiTitreOff" class="tov-product-heading">Pourquoi ce Nutri-Score\u202f?</h2>
+    ${list('Ce qui compte contre lui\u00a0:', reasons.against, 'Rien ne compte contre lui.')}
+    ${list('Ce qui compte pour lui\u00a0:', reasons.favour, 'Rien ne compte pour lui.')}
     ${reasons.proteinsNote ? html`<p class="tov-product-line">${reasons.proteinsNote}</p>` : nothing}
     <p class="tov-product-line" id="totalNutriScoreOff">${reasons.total}</p>
     <p class="tov-product-note">${reasons.source}</p>

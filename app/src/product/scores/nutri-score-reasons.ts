@@ -129,10 +129,10 @@ export function nutriScoreReasons(
     against: counted(detail.negative, per),
     favour: counted(detail.positive, per),
     proteinsNote: detail.proteinsLeftOut
-      ? 'Les protéines ne sont pas comptées : les points contre le produit sont trop nombreux.'
+      ? 'Les protéines ne sont pas comptées\u00a0: les points contre le produit sont trop nombreux.'
       : '',
     total:
-      `Total : ${points(detail.negativePoints)} contre, moins ${points(detail.positivePoints)} pour, ` +
+      `Total\u00a0: ${points(detail.negativePoints)} contre, moins ${points(detail.positivePoints)} pour, ` +
       `soit un score de ${detail.score}, qui donne la lettre ${detail.grade.toUpperCase()}.`,
     source: `Points calculés par Open Food Facts (Nutri-Score, version ${detail.version}).`,
   };

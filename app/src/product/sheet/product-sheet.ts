@@ -167,7 +167,7 @@ export class ProductSheet extends LightElement {
     const text = list?.text;
     const language = textLanguage(list?.language ?? '');
     return html`<div class="tov-product-line" id="ingredientsDivOff" ?hidden=${text === ''}>
-      <strong>${language.said ? `Ingrédients ${language.said}\u00a0:` : 'Ingrédients :'}</strong>
+      <strong>${language.said ? `Ingrédients ${language.said}\u00a0:` : 'Ingrédients\u00a0:'}</strong>
       <span id="ingredientsOff" lang=${language.lang ?? nothing}
         >${parseIngredients(text ?? '').map((run) => {
           const parts = breaksAfterCommas(run.text).map((part, index) =>
@@ -183,7 +183,7 @@ export class ProductSheet extends LightElement {
     const entries = shownEntries(this.additives);
     // A product known to have no additive shows no line rather than a label with nothing after it.
     return html`<p class="tov-product-line" id="additifsDivOff" ?hidden=${product?.additives.length === 0}>
-      <strong>Additifs alimentaires :</strong>
+      <strong>Additifs alimentaires\u00a0:</strong>
       <span id="additifsOff"
         >${entries.map((entry, index) => {
           const separator = index < entries.length - 1 ? ', ' : '';
@@ -262,10 +262,10 @@ export class ProductSheet extends LightElement {
             ${this.block('Marque\u00a0:', 'marqueDivOff', 'marqueOff', product && listText(product.brands))}
             ${this.block('Quantité du produit\u00a0:', 'qteProduitDivOff', 'qteProduitOff', product && product.quantity.trim())}
             ${this.block('Alcool\u00a0:', 'alcoolDivOff', 'alcoolOff', product ? alcoholText(product) : '')}
-            ${this.block('Labels :', 'labelDivOff', 'labelOff', labels)}
-            ${this.block('Origines :', 'origineDivOff', 'origineOff', product && listText(product.origins))}
-            ${this.block('Lieu de fabrication :', 'lieuFabriDivOff', 'lieuFabriOff', product && listText(product.manufacturing_places))}
-            ${this.block('Code emballeur :', 'codeEmballeurDivOff', 'codeEmballeurOff', product && listText(product.emb_codes_orig))}
+            ${this.block('Labels\u00a0:', 'labelDivOff', 'labelOff', labels)}
+            ${this.block('Origines\u00a0:', 'origineDivOff', 'origineOff', product && listText(product.origins))}
+            ${this.block('Lieu de fabrication\u00a0:', 'lieuFabriDivOff', 'lieuFabriOff', product && listText(product.manufacturing_places))}
+            ${this.block('Code emballeur\u00a0:', 'codeEmballeurDivOff', 'codeEmballeurOff', product && listText(product.emb_codes_orig))}
             ${this.ingredients(product)} ${allergyNoticeView(this.analysis)} ${this.additivesLine(product)}
             ${this.grades(product)} ${nutritionSections(product ? buildNutritionView(product) : undefined)}
             ${

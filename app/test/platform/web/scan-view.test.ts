@@ -82,7 +82,7 @@ describe('the scanner view in a browser without a camera', () => {
     await vi.advanceTimersByTimeAsync(0);
     submit('22007377');
     await answer;
-    expect(document.getElementById('confirmationScan')!.textContent).toContain('Code saisi : 22007377');
+    expect(document.getElementById('confirmationScan')!.textContent).toContain('Code saisi\u00a0: 22007377');
     vi.advanceTimersByTime(CONFIRMATION_MS);
     expect(document.getElementById('confirmationScan')).toBeNull();
   });

@@ -55,7 +55,7 @@ describe('the check digit of a typed code', () => {
 
   it.each([
     ['3 017620 422003', { code: '3017620422003' }],
-    ['3017620422004', { error: "Ce code n'est pas valide : vérifiez les chiffres." }],
+    ['3017620422004', { error: "Ce code n'est pas valide\u00a0: vérifiez les chiffres." }],
     ['1234567', { error: 'Le code-barres compte de 8 à 14 chiffres.' }],
   ])('%j → %j', (typed, checked) => {
     expect(checkTypedCode(typed)).toEqual(checked);

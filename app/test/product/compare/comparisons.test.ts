@@ -112,7 +112,7 @@ describe('two products side by side', () => {
 });
 
 describe('the product beside its general food', () => {
-  it('shows both per 100 g and the larger of each pair', () => {
+  it('shows both per 100\u00a0g and the larger of each pair', () => {
     const food = readFoodRecord({
       id: '31032',
       produit: 'Pâte à tartiner chocolat et noisette',
@@ -146,29 +146,29 @@ describe('the product beside its general food', () => {
       'a food whose label declares its kilocalories, its general food given energy',
       LABELLED,
       false,
-      'Pour 100 g',
-      'Pour 100 g ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5).',
+      'Pour 100\u00a0g',
+      'Pour 100\u00a0g\u202f; en gras, la plus grande valeur de chaque ligne. Aliment général\u00a0: table CIQUAL 2016\u202f; son sel est calculé à partir du sodium (× 2.5).',
     ],
     [
-      'a drink: the table is per 100 g all the same',
+      'a drink: the table is per 100\u00a0g all the same',
       DRINK,
       false,
-      "Ce produit pour 100 mL, l'aliment général pour 100 g",
-      "Ce produit pour 100 mL, l'aliment général pour 100 g, comme la table CIQUAL donne tous ses aliments ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5).",
+      "Ce produit pour 100\u00a0mL, l'aliment général pour 100\u00a0g",
+      "Ce produit pour 100\u00a0mL, l'aliment général pour 100\u00a0g, comme la table CIQUAL donne tous ses aliments\u202f; en gras, la plus grande valeur de chaque ligne. Aliment général\u00a0: table CIQUAL 2016\u202f; son sel est calculé à partir du sodium (× 2.5).",
     ],
     [
       'a general food whose energy the back-end worked out',
       LABELLED,
       true,
-      'Pour 100 g',
-      'Pour 100 g ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5) ; son énergie est calculée à partir des protéines, glucides, lipides, fibres, alcool, acides organiques et polyols.',
+      'Pour 100\u00a0g',
+      'Pour 100\u00a0g\u202f; en gras, la plus grande valeur de chaque ligne. Aliment général\u00a0: table CIQUAL 2016\u202f; son sel est calculé à partir du sodium (× 2.5)\u202f; son énergie est calculée à partir des protéines, glucides, lipides, fibres, alcool, acides organiques et polyols.',
     ],
     [
       'a product whose label gives kilojoules only',
       SPREAD,
       false,
-      'Pour 100 g',
-      "Pour 100 g ; en gras, la plus grande valeur de chaque ligne. Aliment général : table CIQUAL 2016 ; son sel est calculé à partir du sodium (× 2.5). L'énergie de ce produit est calculée à partir de ses kilojoules.",
+      'Pour 100\u00a0g',
+      "Pour 100\u00a0g\u202f; en gras, la plus grande valeur de chaque ligne. Aliment général\u00a0: table CIQUAL 2016\u202f; son sel est calculé à partir du sodium (× 2.5). L'énergie de ce produit est calculée à partir de ses kilojoules.",
     ],
   ])(
     'says what the columns stand for and where the figures come from: %s',

@@ -59,7 +59,7 @@ describe('nutrient levels: a value equal to a bound takes the higher level', () 
     ['Sel', 0.3, 'modérée'],
     ['Sel', 0.74, 'modérée'],
     ['Sel', 0.75, 'élevée'],
-  ])('a beverage, per 100 mL: %s %s → %s', (label, value, expected) =>
+  ])('a beverage, per 100\u00a0mL: %s %s → %s', (label, value, expected) =>
     expect(level(label, value, 'beverage')).toBe(expected),
   );
 
@@ -86,7 +86,7 @@ describe('energy: the declared kilocalories first, whole; else kJ ÷ 4.1838 with
   });
 
   const KJ_NOTE =
-    'calculées à partir des kilojoules de la fiche Open Food Facts, à 4.1838 kJ par kilocalorie.';
+    'calculées à partir des kilojoules de la fiche Open Food Facts, à 4.1838\u00a0kJ par kilocalorie.';
   it.each([
     [
       'declared in both columns',
@@ -96,20 +96,26 @@ describe('energy: the declared kilocalories first, whole; else kJ ÷ 4.1838 with
       undefined,
     ],
     ['kilojoules only', { energy: 177, energy_serving: 442 }, 250, true, `Kilocalories ${KJ_NOTE}`],
-    ['kilojoules only, no portion', { energy: 2252 }, undefined, false, `Kilocalories pour 100 g ${KJ_NOTE}`],
     [
-      'a drink declaring kcal per 100 mL only',
+      'kilojoules only, no portion',
+      { energy: 2252 },
+      undefined,
+      false,
+      `Kilocalories pour 100\u00a0g ${KJ_NOTE}`,
+    ],
+    [
+      'a drink declaring kcal per 100\u00a0mL only',
       { 'energy-kcal_100g': 44, energy: 185, energy_serving: 462 },
       250,
       true,
       `Kilocalories de la portion ${KJ_NOTE}`,
     ],
     [
-      'a drink, kilojoules per 100 mL only',
+      'a drink, kilojoules per 100\u00a0mL only',
       { energy: 185 },
       undefined,
       true,
-      `Kilocalories pour 100 mL ${KJ_NOTE}`,
+      `Kilocalories pour 100\u00a0mL ${KJ_NOTE}`,
     ],
     ['no energy at all', {}, 30, false, undefined],
   ])('says where the kilocalories come from: %s', (_case, nutriments, serving, beverage, note) => {
@@ -122,7 +128,7 @@ describe('energy: the declared kilocalories first, whole; else kJ ÷ 4.1838 with
   });
 });
 
-describe('sugar cubes: the sugar of a portion over 5.9 g, with 1 decimal', () => {
+describe('sugar cubes: the sugar of a portion over 5.9\u00a0g, with 1 decimal', () => {
   it.each([
     [12, '2.0'],
     [29.5, '5.0'],
@@ -183,7 +189,7 @@ describe('portion header', () => {
 });
 
 describe('the nutrition view of a product', () => {
-  it('rates and shows the values per 100 g, and the portion values as sent', () => {
+  it('rates and shows the values per 100\u00a0g, and the portion values as sent', () => {
     const view = buildNutritionView(
       readOffProduct({
         serving_quantity: 15,
@@ -209,7 +215,7 @@ describe('the nutrition view of a product', () => {
       ['Sel', 'faible', '0.11'],
     ]);
     expect(view.cubes).toBe('1.4');
-    expect(view.per100).toBe('100 g');
+    expect(view.per100).toBe('100\u00a0g');
     expect(view.cells).toMatchObject({
       energieTotalOff: '538.27',
       energieServingOff: '80.79',
@@ -242,7 +248,7 @@ describe('the nutrition view of a product', () => {
 });
 
 describe('a product without a portion', () => {
-  it('shows the per-100 g column, "—" in every per-portion cell and no sugar cubes', () => {
+  it('shows the per-100\u00a0g column, "—" in every per-portion cell and no sugar cubes', () => {
     const view = buildNutritionView(
       readOffProduct({
         nutriments: { energy: 389, 'energy-kcal_100g': 93, fat: 7.1, sugars_serving: 3, fat_serving: 2 },
@@ -257,7 +263,7 @@ describe('a product without a portion', () => {
 });
 
 describe('a beverage', () => {
-  it('is rated with the beverage bounds and headed "100 mL"', () => {
+  it('is rated with the beverage bounds and headed "100\u00a0mL"', () => {
     // Pepsi: 10.9 g of sugar per 100 mL is high for a drink, moderate for a food.
     const view = buildNutritionView(
       readOffProduct({
@@ -272,7 +278,7 @@ describe('a beverage', () => {
         },
       }),
     );
-    expect(view.per100).toBe('100 mL');
+    expect(view.per100).toBe('100\u00a0mL');
     expect(view.levels.map((row) => row.level)).toEqual(['faible', undefined, 'élevée', 'faible']);
     expect(view.cells).toMatchObject({ energieTotalOff: '44', energieServingOff: '110' });
     expect(view).toMatchObject({ portion: '25', unit: 'cL' });
@@ -280,7 +286,7 @@ describe('a beverage', () => {
 });
 
 describe('the figures of a label given per portion, of sodium alone, of a drink of alcohol', () => {
-  it('rates and shows per 100 g what the label gives for its portion, and says so', () => {
+  it('rates and shows per 100\u00a0g what the label gives for its portion, and says so', () => {
     // A Nutella given per 15 g, without _100g forms.
     const view = buildNutritionView(
       readOffProduct({
@@ -342,7 +348,7 @@ describe('the figures of a label given per portion, of sodium alone, of a drink 
     expect(IMPLAUSIBLE_NOTE).toBe("Valeur invraisemblable sur Open Food Facts\u00a0: vérifiez l'emballage.");
   });
 
-  it('gives an alcoholic drink its strength and no sugar cubes, a drink of 100 mL', () => {
+  it('gives an alcoholic drink its strength and no sugar cubes, a drink of 100\u00a0mL', () => {
     const wine = readOffProduct({
       nutrition_data_per: 'serving',
       serving_quantity: 750,
@@ -352,7 +358,7 @@ describe('the figures of a label given per portion, of sodium alone, of a drink 
     const view = buildNutritionView(wine);
     expect(alcoholText(wine)).toBe('12\u00a0% vol.');
     expect(view.cubes).toBeUndefined();
-    expect(view.per100).toBe('100 mL');
+    expect(view.per100).toBe('100\u00a0mL');
     expect([view.portion, view.unit]).toEqual(['75', 'cL']);
     expect(
       alcoholText(readOffProduct({ pnns_groups_1_tags: ['beverages'], nutriments: { alcohol_100g: 0 } })),

@@ -18,7 +18,7 @@ describe('novaGroup', () => {
   ])('%j → %j', (raw, group) => expect(novaGroup(readFigure(raw))).toBe(group));
 
   it('names each group in French', () => {
-    expect(NOVA_MEANINGS[4]).toBe('Groupe NOVA 4 : produits alimentaires et boissons ultra-transformés');
+    expect(NOVA_MEANINGS[4]).toBe('Groupe NOVA 4\u00a0: produits alimentaires et boissons ultra-transformés');
     expect(Object.keys(NOVA_MEANINGS)).toEqual(['1', '2', '3', '4']);
   });
 });

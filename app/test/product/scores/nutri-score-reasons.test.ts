@@ -48,7 +48,7 @@ const BREAD_2023: NutriScoreDetail = {
   beverage: false,
 };
 
-describe('Pourquoi ce Nutri-Score ?', () => {
+describe('Pourquoi ce Nutri-Score\u202f?', () => {
   it('explains 2021 points: against largest first, nothing for, proteins left out, the total', () => {
     expect(nutriScoreReasons(NUTELLA_2021)).toEqual({
       against: [
@@ -57,8 +57,9 @@ describe('Pourquoi ce Nutri-Score ?', () => {
         "Beaucoup d'énergie\u00a0: 2252\u00a0kJ / 100\u00a0g (6 points sur 10)",
       ],
       favour: [],
-      proteinsNote: 'Les protéines ne sont pas comptées : les points contre le produit sont trop nombreux.',
-      total: 'Total : 26 points contre, moins 0 point pour, soit un score de 26, qui donne la lettre E.',
+      proteinsNote:
+        'Les protéines ne sont pas comptées\u00a0: les points contre le produit sont trop nombreux.',
+      total: 'Total\u00a0: 26 points contre, moins 0 point pour, soit un score de 26, qui donne la lettre E.',
       source: 'Points calculés par Open Food Facts (Nutri-Score, version 2021).',
     });
   });
@@ -76,7 +77,7 @@ describe('Pourquoi ce Nutri-Score ?', () => {
     ]);
     expect(reasons?.proteinsNote).toBe('');
     expect(reasons?.total).toBe(
-      'Total : 9 points contre, moins 7 points pour, soit un score de 2, qui donne la lettre B.',
+      'Total\u00a0: 9 points contre, moins 7 points pour, soit un score de 2, qui donne la lettre B.',
     );
   });
 
@@ -137,7 +138,7 @@ describe('Pourquoi ce Nutri-Score ?', () => {
     const reasons = nutriScoreReasons({ ...BREAD_2023, negative: [], negativePoints: 0, score: -7 });
     expect(reasons?.against).toEqual([]);
     expect(reasons?.total).toBe(
-      'Total : 0 point contre, moins 7 points pour, soit un score de -7, qui donne la lettre B.',
+      'Total\u00a0: 0 point contre, moins 7 points pour, soit un score de -7, qui donne la lettre B.',
     );
   });
 
@@ -151,7 +152,7 @@ describe('Pourquoi ce Nutri-Score ?', () => {
 });
 
 describe('a beverage', () => {
-  it('gives its amounts per 100 mL, as the score rates a drink', () => {
+  it('gives its amounts per 100\u00a0mL, as the score rates a drink', () => {
     expect(nutriScoreReasons(BREAD_2023, scoredBasis({ beverage: true }, false))?.against[0]).toBe(
       'Sel\u00a0: 1.1\u00a0g / 100\u00a0mL (5 points sur 20)',
     );

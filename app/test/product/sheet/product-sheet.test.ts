@@ -180,7 +180,7 @@ describe('the grades', () => {
     const picture = one(sheet, '#groupeNovaOff');
     expect(picture?.getAttribute('role')).toBe('img');
     expect(picture?.getAttribute('aria-label')).toBe(
-      'Groupe NOVA 1 : aliments non transformés ou transformés minimalement',
+      'Groupe NOVA 1\u00a0: aliments non transformés ou transformés minimalement',
     );
   });
 });
@@ -196,7 +196,7 @@ describe('the nutrition sections', () => {
     expect(isShown(one(sheet, '#sucreDivOff'))).toBe(false);
   });
 
-  it('give a beverage of 250 a portion of 25 cL, its values as sent', async () => {
+  it('give a beverage of 250 a portion of 25\u00a0cL, its values as sent', async () => {
     const sheet = await sheetOf((product) => {
       product.pnns_groups_1_tags = ['beverages'];
       product.serving_quantity = 250;
@@ -210,7 +210,7 @@ describe('the nutrition sections', () => {
     ])
       expect(textOf(one(sheet, id!))).toBe(shown);
     expect(textOf(one(sheet, '#sucreOrigineOff'))).toBe(
-      'Calculé à partir des sucres déclarés pour une portion, à 5.9 g de sucre par morceau.',
+      'Calculé à partir des sucres déclarés pour une portion, à 5.9\u00a0g de sucre par morceau.',
     );
   });
 
