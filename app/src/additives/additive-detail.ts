@@ -102,7 +102,7 @@ export class AdditiveDetail extends LightElement {
     if (!address) return nothing;
     // The abstracts are Wikipedia's text, under its licence: the credit names it and the article.
     return html`<p id="sourceAdditifPlus" class="tov-source">
-      Source\u00a0: Wikipédia (licence CC BY-SA), article «\u00a0${outsideLink(address, articleTitle(address))}\u00a0»
+      Source : Wikipédia (licence CC BY-SA), article « ${outsideLink(address, articleTitle(address))} »
     </p>`;
   }
 
@@ -123,11 +123,11 @@ export class AdditiveDetail extends LightElement {
             <div id="resultatAdditifsPlus" ?hidden=${!this.loading.showsResult}>
               ${this.answered && !additive ? html`<p role="status">${NOT_FOUND}</p>` : nothing}
               <p class="tov-sheet-line">
-                <span class="tov-sheet-label">Nom complet\u00a0:</span>
+                <span class="tov-sheet-label">Nom complet :</span>
                 <span id="nomCompletAdditifPlus">${additive ? richText(additive.nom) : ''}</span>
               </p>
               <p class="tov-sheet-line tov-class-line">
-                <span class="tov-sheet-label">Évaluation EFSA\u00a0:</span>
+                <span class="tov-sheet-label">Évaluation EFSA :</span>
                 <span class="tov-toxicity-value"
                   ><span id="toxiciteAdditifPlus">${additive ? this.evaluationText(additive) : ''}</span> ${
                     additive ? additiveDot(additive.toxicite) : nothing
@@ -137,7 +137,7 @@ export class AdditiveDetail extends LightElement {
               ${
                 additive?.interdiction
                   ? html`<p class="tov-sheet-line">
-                      <span class="tov-sheet-label">Dans l'Union européenne\u00a0:</span>
+                      <span class="tov-sheet-label">Dans l'Union européenne :</span>
                       <span id="interdictionAdditifPlus"
                         >${additive.interdiction}${
                           additive.interdictionSource ? ` (${additive.interdictionSource})` : ''
@@ -147,7 +147,7 @@ export class AdditiveDetail extends LightElement {
                   : nothing
               }
               <p class="tov-sheet-line">
-                <span class="tov-sheet-label">Catégorie\u00a0:</span>
+                <span class="tov-sheet-label">Catégorie :</span>
                 <span id="categorieAdditifPlus">${additive ? richText(additive.categ) : ''}</span>
               </p>
               ${

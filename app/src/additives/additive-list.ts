@@ -98,7 +98,7 @@ export class AdditiveList extends LightElement {
           <ion-card-content>
             <ion-searchbar
               id="inputRechercheAdditifs"
-              placeholder="Exemple\u00a0: E332"
+              placeholder="Exemple : E332"
               aria-label=${SEARCH_NAME}
               maxlength=${MAX_SEARCH_LENGTH}
               @ionInput=${this.onSearchInput}

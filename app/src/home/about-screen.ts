@@ -22,7 +22,7 @@ export class AboutScreen extends LightElement {
         <ion-card id="cartePropos">
           <ion-card-header><ion-card-title>Informations</ion-card-title></ion-card-header>
           <ion-card-content class="tov-about">
-            <p>Version de l'application\u00a0: ${APP_VERSION}</p>
+            <p>Version de l'application : ${APP_VERSION}</p>
             <p>
               Les aliments proviennent de deux bases de données. Les aliments généraux nous proviennent de la
               base de données CIQUAL 2016. Les aliments de la grande distribution proviennent de l'association
@@ -31,7 +31,7 @@ export class AboutScreen extends LightElement {
             <p>
               ${
                 settings.portfolioUrl
-                  ? html`L'application est développée par ${settings.developerName}\u00a0:
+                  ? html`L'application est développée par ${settings.developerName} :
                     ${outsideLink(settings.portfolioUrl, 'voir son portfolio.')}`
                   : html`L'application est développée par ${settings.developerName}.`
               }

@@ -51,7 +51,7 @@ export abstract class HomeScreen extends LightElement {
           <ion-card-content>
             <p>
               Tovami est la petite sœur de ${outsideLink(settings.storeFullAppUrl, 'Vastano')}, l'application
-              complète de son créateur\u00a0: un compteur de calories professionnel pour perdre du poids ou
+              complète de son créateur : un compteur de calories professionnel pour perdre du poids ou
               simplement suivre ce que vous mangez. Tovami est conçue et entretenue par un développeur
               indépendant, sur son temps libre. Si elle vous rend service, soutenez-le en lui donnant
               ${outsideLink(settings.storeThisAppUrl, '5 étoiles')} ou en achetant la

@@ -119,7 +119,7 @@ export function rankingCard(): TemplateResult {
             )}
           </select>
         </label>
-        <ion-button @click=${startRanking}>C'est parti\u202f!</ion-button>
+        <ion-button @click=${startRanking}>C'est parti !</ion-button>
       </ion-card-content>
     </ion-card>
   `;

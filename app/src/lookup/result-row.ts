@@ -34,7 +34,7 @@ export function resultRow(item: ResultItem): TemplateResult {
       </span>
       ${
         item.blueDot
-          ? html`<span class="tov-blue-dot" role="img" aria-label="Pastille bleue\u00a0: aliment général"></span>`
+          ? html`<span class="tov-blue-dot" role="img" aria-label="Pastille bleue : aliment général"></span>`
           : nothing
       }
     </div>

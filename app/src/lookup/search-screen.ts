@@ -229,7 +229,7 @@ export class SearchScreen extends LightElement {
             <ion-button
               fill="clear"
               size="small"
-              aria-label="Que signifie la pastille bleue\u202f?"
+              aria-label="Que signifie la pastille bleue ?"
               @click=${informationsPastilleBleu}
             >
               ${icon('info_outline')}
@@ -305,7 +305,7 @@ export class SearchScreen extends LightElement {
         </ion-card>
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button
-            aria-label="Menu de recherche\u00a0: scanner un code-barres"
+            aria-label="Menu de recherche : scanner un code-barres"
             @click=${openScanSheetInSearchMode}
           >
             ${icon('menu')}

@@ -248,7 +248,7 @@ function confirm(read: ScanRead): void {
   // Seen, not heard: the scan lookup says the code through the page's live region.
   render(
     html`<span class="tov-scan-confirmation-icon" aria-hidden="true">${unsafeSVG(checkCircle)}</span>
-      <span>${read.type === 'manual' ? 'Code saisi' : 'Code lu'}\u00a0: ${read.code}</span>`,
+      <span>${read.type === 'manual' ? 'Code saisi' : 'Code lu'} : ${read.code}</span>`,
     line,
   );
   document.getElementById('confirmationScan')?.remove();

@@ -39,7 +39,7 @@ export class AllergenScreen extends LightElement {
         <ion-card>
           <ion-card-content>
             <p>
-              Choisissez les allergènes à surveiller\u00a0: chaque fiche produit dira en tête si elle en déclare.
+              Choisissez les allergènes à surveiller : chaque fiche produit dira en tête si elle en déclare.
             </p>
             <ul class="tov-allergen-switches">
               ${ALLERGEN_NAMES.map(

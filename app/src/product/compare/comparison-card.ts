@@ -47,7 +47,7 @@ function table(kept: OffProduct, current: OffProduct): TemplateResult {
   return html`<table class="tov-comparison">
     <thead>
       <tr>
-        <th scope="col"><span class="tov-visually-hidden">Pour 100\u00a0g ou 100\u00a0mL</span></th>
+        <th scope="col"><span class="tov-visually-hidden">Pour 100 g ou 100 mL</span></th>
         <th scope="col" class="tov-figure">Produit gardé</th>
         <th scope="col" class="tov-figure">Ce produit</th>
       </tr>
@@ -78,7 +78,7 @@ export function comparisonCard(current: OffProduct): TemplateResult {
   }
   if (sameProduct(kept, current)) {
     return html`<section id="comparaisonOff" class="tov-product-section">
-      <p class="tov-product-line">Ce produit est gardé\u00a0: ouvrez un autre produit pour les comparer.</p>
+      <p class="tov-product-line">Ce produit est gardé : ouvrez un autre produit pour les comparer.</p>
       ${forgetButton()}
     </section>`;
   }
@@ -86,15 +86,15 @@ export function comparisonCard(current: OffProduct): TemplateResult {
   return html`<section id="comparaisonOff" class="tov-product-section" aria-labelledby="comparaisonTitreOff">
     <h2 id="comparaisonTitreOff" class="tov-product-heading">Comparaison avec le produit gardé</h2>
     <p class="tov-product-line">
-      <strong>Produit gardé\u00a0:</strong> <span id="produitGardeOff">${keptName}</span>
+      <strong>Produit gardé :</strong> <span id="produitGardeOff">${keptName}</span>
     </p>
     ${table(kept, current)}
     ${
       sameKind(kept, current)
         ? html`<p class="tov-product-note">
-            Pour 100\u00a0g, ou 100\u00a0mL pour une boisson. En vert et marquée «\u00a0${BETTER_WORD}\u00a0», la meilleure valeur
-            de chaque ligne\u00a0: moins d'énergie, de lipides, d'acides gras saturés, de sucres et de sel\u202f; plus
-            de fibres et de protéines\u202f; la meilleure note.${computedEnergy(kept, current)}
+            Pour 100 g, ou 100 mL pour une boisson. En vert et marquée « ${BETTER_WORD} », la meilleure valeur
+            de chaque ligne : moins d'énergie, de lipides, d'acides gras saturés, de sucres et de sel ; plus
+            de fibres et de protéines ; la meilleure note.${computedEnergy(kept, current)}
           </p>`
         : html`<p id="comparaisonIndicativeOff" class="tov-product-note">
             ${ACROSS_KINDS_NOTE}${computedEnergy(kept, current)}

@@ -98,7 +98,7 @@ export function nutritionSections(view: NutritionView | undefined): TemplateResu
       <span id="nbSucreOff">${view?.cubes ?? ''}</span> ${cubeWord(view?.cubes)} de sucre pour 1 portion.
     </p>
     <p id="sucreOrigineOff" class="tov-product-note" ?hidden=${view?.cubes === undefined}>
-      Calculé à partir des sucres déclarés pour une portion, à ${SUGAR_PER_CUBE_G}\u00a0g de sucre par morceau.
+      Calculé à partir des sucres déclarés pour une portion, à ${SUGAR_PER_CUBE_G} g de sucre par morceau.
     </p>
     <h2 class="tov-product-heading">Tableau nutritionnel</h2>
     ${nutritionTable(view)}

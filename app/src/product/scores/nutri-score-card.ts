@@ -30,7 +30,7 @@ export function nutriScoreCard(
     class="tov-product-section"
     aria-labelledby="pourquoiTitreOff"
   >
-    <h2 id="pourquoiTitreOff" class="tov-product-heading">Pourquoi ce Nutri-Score\u202f?</h2>
+    <h2 id="pourquoiTitreOff" class="tov-product-heading">Pourquoi ce Nutri-Score ?</h2>
     ${list('Ce qui compte contre lui\u00a0:', reasons.against, 'Rien ne compte contre lui.')}
     ${list('Ce qui compte pour lui\u00a0:', reasons.favour, 'Rien ne compte pour lui.')}
     ${reasons.proteinsNote ? html`<p class="tov-product-line">${reasons.proteinsNote}</p>` : nothing}

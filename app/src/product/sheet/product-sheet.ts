@@ -183,7 +183,7 @@ export class ProductSheet extends LightElement {
     const entries = shownEntries(this.additives);
     // A product known to have no additive shows no line rather than a label with nothing after it.
     return html`<p class="tov-product-line" id="additifsDivOff" ?hidden=${product?.additives.length === 0}>
-      <strong>Additifs alimentaires\u00a0:</strong>
+      <strong>Additifs alimentaires :</strong>
       <span id="additifsOff"
         >${entries.map((entry, index) => {
           const separator = index < entries.length - 1 ? ', ' : '';
