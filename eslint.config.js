@@ -153,6 +153,9 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // French texts carry no-break spaces before ":" and inside « », and narrow ones before ";", "!" and "?";
+      // Prettier writes those of the page templates as the characters themselves. Code keeps none.
+      'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true }],
     },
   },
   noCycles,

@@ -252,13 +252,6 @@ describe('what the app and the back-end must agree on, on the wire', () => {
 });
 
 describe('what the app and the back-end must agree on, outside the contract', () => {
-  it('names the fourteen allergens of the analysis as the app’s switches name them, in the same order', async () => {
-    const app = await appModule('product/allergens/allergen-names.ts');
-    const names = app.ALLERGEN_NAMES as unknown as { tag: string; name: string }[];
-    expect(names).toHaveLength(14);
-    expect(names.map(({ tag, name }) => [tag, name])).toEqual([...ALLERGEN_NAMES]);
-  });
-
   it('writes into the packaged app the content policy of the server’s header, less frame-ancestors', async () => {
     const app = (await import(new URL('../../app/vite-content-policy.ts', import.meta.url).href)) as {
       appContentPolicy(origins: readonly string[]): Record<string, string[]>;

@@ -3,29 +3,17 @@
 // allergens taxonomy's names in the list's own language. The allergy notice, "Peut contenir" and the app's
 // banner all read this one analysis, so that they never disagree.
 
+import { ALLERGEN_NAMES as ALLERGENS } from '@tovami/contract/allergens';
 import { foldText } from '../search/fold.js';
 import { keyOfTag, tagWords, taxonomyKey } from '../search/taxonomy-key.js';
 
 /**
- * The fourteen, in the order of the EU list, each with the French name we give it. A Map, not an object: a tag
+ * The fourteen of the contract, in the order of the EU list, by tag. A Map, not an object: a tag
  * such as `__proto__` must find nothing rather than the object's own members.
  */
-export const ALLERGEN_NAMES: ReadonlyMap<string, string> = new Map([
-  ['en:gluten', 'gluten'],
-  ['en:crustaceans', 'crustacés'],
-  ['en:eggs', 'œufs'],
-  ['en:fish', 'poissons'],
-  ['en:peanuts', 'arachides'],
-  ['en:soybeans', 'soja'],
-  ['en:milk', 'lait'],
-  ['en:nuts', 'fruits à coque'],
-  ['en:celery', 'céleri'],
-  ['en:mustard', 'moutarde'],
-  ['en:sesame-seeds', 'graines de sésame'],
-  ['en:sulphur-dioxide-and-sulphites', 'anhydride sulfureux et sulfites'],
-  ['en:lupin', 'lupin'],
-  ['en:molluscs', 'mollusques'],
-]);
+export const ALLERGEN_NAMES: ReadonlyMap<string, string> = new Map(
+  ALLERGENS.map(({ tag, name }) => [tag, name]),
+);
 
 const ORDER = [...ALLERGEN_NAMES.keys()];
 

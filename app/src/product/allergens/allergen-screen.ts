@@ -5,7 +5,7 @@ import { html } from 'lit';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { LightElement, screenToolbar } from '../../shell/screen.ts';
 import { capitalizeFirstLetter } from '../../shell/text.ts';
-import { ALLERGEN_NAMES } from './allergen-names.ts';
+import { ALLERGEN_NAMES } from '@tovami/contract/allergens';
 import { chosenAllergens, withAllergen } from './chosen-allergens.ts';
 import './allergens.css';
 

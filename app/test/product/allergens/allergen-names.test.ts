@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALLERGEN_NAMES } from '../../../src/product/allergens/allergen-names.ts';
+import { ALLERGEN_NAMES } from '@tovami/contract/allergens';
 
 describe('the French names of allergen tags', () => {
   it('names the fourteen EU allergens, each tag once', () => {

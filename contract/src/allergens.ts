@@ -1,5 +1,6 @@
-// The French names of the fourteen allergens that EU labelling rules name, by their Open Food Facts tag:
-// our own table, for the switches of "Mes allergènes"; the back-end's analysis names them alike.
+// The fourteen allergens that EU labelling rules name, by their Open Food Facts tag, in the order of the EU list,
+// each with the French name we give it: the app's switches of "Mes allergènes" and the back-end's analysis name
+// them alike.
 
 export interface AllergenName {
   /** The Open Food Facts tag, such as "en:milk". */
