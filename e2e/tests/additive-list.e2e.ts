@@ -302,7 +302,7 @@ test('the legend lists the four over-exposure classes, the evaluations without o
     'Non évalué',
   ]);
   await expect(legend.locator('.tov-legend-source')).toHaveText(
-    "Source : évaluations de l'EFSA sur le risque de dépasser la dose journalière admissible.",
+    "Source : évaluations de l'EFSA sur le risque de dépasser la dose journalière admissible.",
   );
   const colours = await legend
     .locator('.tov-toxicity-dot')
@@ -316,7 +316,7 @@ test('the legend lists the four over-exposure classes, the evaluations without o
   await expect(list).not.toContainText(/toxique/i);
   await expect(list.locator('#inputRechercheAdditifs input')).toHaveAttribute(
     'placeholder',
-    'Exemple : E332',
+    'Exemple : E332',
   );
   await expect(list.locator('#inputRechercheAdditifs input')).toHaveAttribute('maxlength', '100');
 });

@@ -43,7 +43,7 @@ test('a search that found nothing says so with its words; one whose products fai
 }) => {
   const search = await openSearch(page);
   await searchFor(page, search, 'zzqxw');
-  await expect.poll(() => announced(page)).toEqual(['Aucun résultat pour « zzqxw »']);
+  await expect.poll(() => announced(page)).toEqual(['Aucun résultat pour « zzqxw »']);
 
   await page.route(isOffSearch, (route) => route.fulfill({ status: 503, body: 'indisponible' }));
   await search.locator('#inputChercheAliment input').fill('');
@@ -53,7 +53,7 @@ test('a search that found nothing says so with its words; one whose products fai
   await expect
     .poll(async () => (await announced(page)).at(-1))
     .toBe(
-      `${foods} aliments trouvés ; les produits d'Open Food Facts ne sont pas disponibles pour le moment`,
+      `${foods} aliments trouvés ; les produits d'Open Food Facts ne sont pas disponibles pour le moment`,
     );
 });
 
@@ -73,7 +73,7 @@ test('a typed code is said, then the product it lists', async ({ page }) => {
   await view.getByRole('button', { name: 'Rechercher' }).click();
   await expect(page.locator(SCAN_VIEW)).toHaveCount(0);
   await expect(resultRows(search)).toHaveCount(1);
-  await expect.poll(() => announced(page)).toEqual([`Code saisi : ${NUTELLA}`, '1 produit trouvé']);
+  await expect.poll(() => announced(page)).toEqual([`Code saisi : ${NUTELLA}`, '1 produit trouvé']);
 });
 
 test('a product that Open Food Facts does not hold is said to be missing', async ({ page }) => {

@@ -75,8 +75,8 @@ test('the apple\'s selenium is an upper bound: "< 15 microgrammes" for 150 g', a
     .tap();
   const sheet = await topScreen(page, 'tov-detail-aliment');
   await expect(sheet.locator('#seleniumAlimentIndividuel')).toHaveText('< 15 microgrammes');
-  await expect(sheet.locator('.tov-sheet-per100', { hasText: '< 10 µg' })).toHaveText('< 10 µg / 100 g');
-  await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('81 kcal');
+  await expect(sheet.locator('.tov-sheet-per100', { hasText: '< 10 µg' })).toHaveText('< 10 µg / 100 g');
+  await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('81 kcal');
 });
 
 test('dark beer\'s selenium is "traces" in the table: the sheet says "traces", not the 0 it is stored as', async ({
@@ -84,7 +84,7 @@ test('dark beer\'s selenium is "traces" in the table: the sheet says "traces", n
 }) => {
   const sheet = await openSheet(page, 'biere brune', 'Bière brune');
   await expect(sheet.locator('#seleniumAlimentIndividuel')).toHaveText('traces');
-  await expect(per100Of(sheet, 'seleniumAlimentIndividuel')).toHaveText('traces / 100 g');
+  await expect(per100Of(sheet, 'seleniumAlimentIndividuel')).toHaveText('traces / 100 g');
 });
 
 test('a computed energy shows with one decimal, and a vitamin C ranking says how much each food holds', async ({
@@ -95,23 +95,23 @@ test('a computed energy shows with one decimal, and a vitamin C ranking says how
   const miso = screen.locator('#resultatsRechercheAliments .tov-result-row', {
     has: page.getByRole('heading', { name: 'Miso', exact: true }),
   });
-  await expect(miso.locator('.tov-result-subtitle')).toHaveText('100 g (173.8 kcal)');
+  await expect(miso.locator('.tov-result-subtitle')).toHaveText('100 g (173.8 kcal)');
 
   await openApp(page, `${server.url}/`);
   await page.locator('#deQuelElement').selectOption({ label: 'Vitamine C' });
-  await page.getByRole('button', { name: "C'est parti !" }).tap();
+  await page.getByRole('button', { name: "C'est parti !" }).tap();
   const ranking = await topScreen(page, 'tov-ajouter-un-aliment');
   const rows = ranking.locator('#resultatsRechercheAliments .tov-result-row');
   // The four richest foods of the table and their usual portions, worked out by hand:
   for (const [index, title, detail] of [
     // a spoonful of sauce, 20 g: 359 mg per 100 g → 71.8 mg, a whole number → 72 mg
-    [0, 'Guacamole, préemballé', 'Vitamine C : 359 mg / 100 g · 72 mg par portion'],
+    [0, 'Guacamole, préemballé', 'Vitamine C : 359 mg / 100 g · 72 mg par portion'],
     // a small fruit, 60 g: 228 mg per 100 g → 136.8 mg → 137 mg
-    [1, 'Goyave, pulpe, crue', 'Vitamine C : 228 mg / 100 g · 137 mg par portion'],
+    [1, 'Goyave, pulpe, crue', 'Vitamine C : 228 mg / 100 g · 137 mg par portion'],
     // a portion of raw vegetables, 100 g: the same 184 mg
-    [2, 'Poivron jaune, cru', 'Vitamine C : 184 mg / 100 g · 184 mg par portion'],
+    [2, 'Poivron jaune, cru', 'Vitamine C : 184 mg / 100 g · 184 mg par portion'],
     // a punnet of small fruit, 125 g: 181 mg per 100 g → 226.25 mg → 226 mg
-    [3, 'Cassis, cru', 'Vitamine C : 181 mg / 100 g · 226 mg par portion'],
+    [3, 'Cassis, cru', 'Vitamine C : 181 mg / 100 g · 226 mg par portion'],
   ] as const) {
     await expect(rows.nth(index).locator('h2')).toHaveText(title);
     await expect(rows.nth(index).locator('.tov-result-detail')).toHaveText(detail);
@@ -119,7 +119,7 @@ test('a computed energy shows with one decimal, and a vitamin C ranking says how
   const details = rows.locator('.tov-result-detail');
   await expect(details).toHaveCount(50);
   for (const line of await details.allInnerTexts())
-    expect(line).toMatch(/^Vitamine C : [\d.]+ mg \/ 100 g( · [\d.]+ mg par portion)?$/);
+    expect(line).toMatch(/^Vitamine C\s: [\d.]+\smg \/ 100\sg( · [\d.]+\smg par portion)?$/);
 });
 
 test('"Le moins Fibres" says its tie above the rows; a food whose energy is "traces" says so', async ({
@@ -134,7 +134,7 @@ test('"Le moins Fibres" says its tie above the rows; a food whose energy is "tra
   const rows = ranking.locator('#resultatsRechercheAliments .tov-result-row');
   await expect(rows).toHaveCount(50);
   for (const line of await rows.locator('.tov-result-detail').allInnerTexts())
-    expect(line).toMatch(/^Fibres : 0 g \/ 100 g/);
+    expect(line).toMatch(/^Fibres\s: 0\sg \/ 100\sg/);
 
   const screen = await openSearch(page, `${server.url}/`);
   await screen.locator('#inputChercheAliment input').fill('chicorée et café');
@@ -154,7 +154,7 @@ test('"Le plus Cholestérol" ranks the measured 648 mg of turkey liver 17th, no 
   const ranking = await rank(page, 'Cholestérol', 'Le plus');
   const rows = ranking.locator('#resultatsRechercheAliments .tov-result-row');
   await expect(rows.nth(16).locator('h2')).toHaveText('Foie, dinde, cuit');
-  await expect(rows.nth(16).locator('.tov-result-detail')).toHaveText(/^Cholestérol : 648 mg \/ 100 g/);
+  await expect(rows.nth(16).locator('.tov-result-detail')).toHaveText(/^Cholestérol\s: 648\smg \/ 100\sg/);
   for (const line of await rows.locator('.tov-result-detail').allInnerTexts())
     expect(line).not.toContain('<');
   await expect(ranking.locator('#exAequoRechercheAliments')).toHaveCount(0);
@@ -183,14 +183,14 @@ test("the apple's sheet, 150 g: each figure rounded once, halves upward, and its
   await expect(sheet.locator('#qteAlimentIndividuel')).toHaveText('150 grammes');
   // The table gives no energy: 4 × 0.25 + 4 × 11.6 + 9 × 0.25 + 2 × 1.4 + 7 × 0 + 3 × 0.46 = 53.83, kept as
   // 53.8 kcal per 100 g, shown so; × 1.5 = 80.7 → 81 kcal. Its polyols are "-" in the table: counted as 0.
-  await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('81 kcal');
-  await expect(per100Of(sheet, 'caloriesAlimentIndividuel')).toHaveText('53.8 kcal / 100 g');
+  await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('81 kcal');
+  await expect(per100Of(sheet, 'caloriesAlimentIndividuel')).toHaveText('53.8 kcal / 100 g');
   await expect(sheet.locator('#energieCalculeeAlimentIndividuel')).toHaveText(
     'Énergie calculée à partir des protéines, glucides, lipides, fibres, alcool, acides organiques et polyols\u202f; les constituants non renseignés sont comptés pour 0.',
   );
   // The table's own figure per 100 g, its own decimals: 11.6 g of carbohydrate, not "12 g".
-  await expect(per100Of(sheet, 'glucidesAlimentIndividuel')).toHaveText('11.6 g / 100 g');
-  await expect(per100Of(sheet, 'cuivreAlimentIndividuel')).toHaveText('0.041 mg / 100 g');
+  await expect(per100Of(sheet, 'glucidesAlimentIndividuel')).toHaveText('11.6 g / 100 g');
+  await expect(per100Of(sheet, 'cuivreAlimentIndividuel')).toHaveText('0.041 mg / 100 g');
   // amount per 100 g in the table × 1.5, worked out by hand
   for (const [id, shown] of [
     ['proteinesAlimentIndividuel', '0.38 gramme'], // 0.25 → 0.375
@@ -211,8 +211,8 @@ test("the apple's sheet, 150 g: each figure rounded once, halves upward, and its
   ] as const) {
     await expect(sheet.locator(`#${id}`), id).toHaveText(shown);
   }
-  await expect(per100Of(sheet, 'agpiAlimentIndividuel')).toHaveText('0.15 g / 100 g');
-  await expect(per100Of(sheet, 'sodiumAlimentIndividuel')).toHaveText('0.0015 g / 100 g');
+  await expect(per100Of(sheet, 'agpiAlimentIndividuel')).toHaveText('0.15 g / 100 g');
+  await expect(per100Of(sheet, 'sodiumAlimentIndividuel')).toHaveText('0.0015 g / 100 g');
 });
 
 test('the semi-skimmed milk\'s sheet, first for "lait": 250 mL of a table given per 100 g', async ({
@@ -224,10 +224,10 @@ test('the semi-skimmed milk\'s sheet, first for "lait": 250 mL of a table given 
   await foodTitles(screen).first().tap();
   const sheet = await topScreen(page, 'tov-detail-aliment');
   await expect(sheet.locator('.tov-sheet-name')).toHaveText('Lait demi-écrémé, UHT');
-  await expect(sheet.locator('#qteAlimentIndividuel')).toHaveText('25 cL');
+  await expect(sheet.locator('#qteAlimentIndividuel')).toHaveText('25 cL');
   // The table's own energy, 45.7 kcal per 100 g: no note. × 2.5 = 114.25 → 114 kcal.
-  await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('114 kcal');
-  await expect(per100Of(sheet, 'caloriesAlimentIndividuel')).toHaveText('45.7 kcal / 100 g');
+  await expect(sheet.locator('#caloriesAlimentIndividuel')).toHaveText('114 kcal');
+  await expect(per100Of(sheet, 'caloriesAlimentIndividuel')).toHaveText('45.7 kcal / 100 g');
   await expect(sheet.locator('#energieCalculeeAlimentIndividuel')).toHaveCount(0);
   for (const [id, shown] of [
     ['proteinesAlimentIndividuel', '8.2 grammes'], // 3.29 → 8.225
@@ -244,7 +244,7 @@ test('the semi-skimmed milk\'s sheet, first for "lait": 250 mL of a table given 
     await expect(sheet.locator(`#${id}`), id).toHaveText(shown);
   }
   // Per 100 g, as the table gives every food and with its own decimals: 5.05 mg, and 42.6 mg of sodium in grams.
-  await expect(per100Of(sheet, 'cholesterolAlimentIndividuel')).toHaveText('5.05 mg / 100 g');
-  await expect(per100Of(sheet, 'sodiumAlimentIndividuel')).toHaveText('0.0426 g / 100 g');
-  await expect(sheet.locator('.tov-sheet-per100', { hasText: '100 mL' })).toHaveCount(0);
+  await expect(per100Of(sheet, 'cholesterolAlimentIndividuel')).toHaveText('5.05 mg / 100 g');
+  await expect(per100Of(sheet, 'sodiumAlimentIndividuel')).toHaveText('0.0426 g / 100 g');
+  await expect(sheet.locator('.tov-sheet-per100', { hasText: '100 mL' })).toHaveCount(0);
 });

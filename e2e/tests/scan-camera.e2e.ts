@@ -63,9 +63,9 @@ test('the camera reads the code: its product is listed, the camera released, the
     .filter((address) => address !== undefined && address !== '');
   await expect(view).toHaveCount(0);
   await expectScannedProductListed(page);
-  await expect(page.locator('#confirmationScan')).toHaveText(`Code lu : ${SCANNED_PRODUCT.code}`);
+  await expect(page.locator('#confirmationScan')).toHaveText(`Code lu : ${SCANNED_PRODUCT.code}`);
   // A screen reader hears the same, then what the code brought.
-  await expect.poll(() => announced(page)).toEqual([`Code lu : ${SCANNED_PRODUCT.code}`, '1 produit trouvé']);
+  await expect.poll(() => announced(page)).toEqual([`Code lu : ${SCANNED_PRODUCT.code}`, '1 produit trouvé']);
   expect(await page.evaluate(() => window.__vibrations)).toEqual([80]);
   expect(await cameraTracks(page)).toEqual(['ended']);
   await expect(page.locator('ion-app')).not.toHaveAttribute('inert');

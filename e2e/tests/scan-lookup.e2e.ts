@@ -16,7 +16,7 @@ import { isCodeLookup, SCAN_SHEET, SCAN_VIEW, startScan } from '../support/scann
 
 // This browser has no camera, as on most desktops: the scanner offers its field at once, and the code is typed.
 const LOAD_FAILED = 'Impossible de charger les données.';
-const NO_CAMERA = "Aucune caméra n'est disponible : saisissez le code-barres.";
+const NO_CAMERA = "Aucune caméra n'est disponible : saisissez le code-barres.";
 /** A code of the right form that no product carries. */
 const UNKNOWN_CODE = '2990000009999';
 
@@ -96,7 +96,7 @@ test('without a camera the field shows at once; a typed code lists its product, 
   await expect(page.locator(SCAN_VIEW)).toHaveCount(0);
   // The key's release, after the view closed, opens nothing again.
   await expect(page.locator(SCAN_SHEET)).toBeHidden();
-  await expect(page.locator('#confirmationScan')).toHaveText(`Code saisi : ${code}`);
+  await expect(page.locator('#confirmationScan')).toHaveText(`Code saisi : ${code}`);
   await expect(rowsOf(screen).locator('h2')).toHaveText([SCANNED_PRODUCT.title]);
   await expect(rowsOf(screen).locator('.tov-result-subtitle')).toHaveText([SCANNED_PRODUCT.subtitle]);
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
@@ -187,7 +187,7 @@ test('a code whose only product has no serving lists it per 100 g', async ({ pag
   await answer;
   await expect(screen.locator('#titleCardRechercheAliment')).toHaveText('Résultats');
   await expect(rowsOf(screen).locator('h2')).toHaveText([SCANNED_PRODUCT.title]);
-  await expect(rowsOf(screen).locator('.tov-result-subtitle')).toHaveText(/ - 100 g \(\d+ kcal\)$/);
+  await expect(rowsOf(screen).locator('.tov-result-subtitle')).toHaveText(/ - 100\sg \(\d+\skcal\)$/);
   await expect(screen.locator('#aucunResultatRechercheAliments')).toHaveCount(0);
 });
 
@@ -199,7 +199,7 @@ test('a typed code whose check digit is wrong is refused in place and sends noth
   // Nutella's code with its last digit one off.
   await field.fill('3017620422004');
   await view.getByRole('button', { name: 'Rechercher' }).tap();
-  await expect(view.getByText("Ce code n'est pas valide : vérifiez les chiffres.")).toBeVisible();
+  await expect(view.getByText("Ce code n'est pas valide : vérifiez les chiffres.")).toBeVisible();
   await expect(field).toBeFocused();
   expect(lookups.count).toBe(0);
   // Put right, it is looked up.
@@ -219,7 +219,7 @@ test('a beverage with a serving of 125 is listed as 13 cL', async ({ page }) => 
     brands: 'Marque',
   });
   await typeCode(page, screen, SCANNED_PRODUCT.code);
-  await expect(rowsOf(screen).locator('.tov-result-subtitle')).toHaveText(['Marque - 13 cL (48 kcal)']);
+  await expect(rowsOf(screen).locator('.tov-result-subtitle')).toHaveText(['Marque - 13 cL (48 kcal)']);
   await expect(rowsOf(screen)).toHaveAttribute('data-portion', '13');
   await expect(rowsOf(screen)).toHaveAttribute('data-liquide', '1');
 });
@@ -308,7 +308,7 @@ refusingCamera('a refused camera: the view says so and offers the field at once'
   const screen = await openSearch(page);
   const view = await startScan(page, screen);
   await expect(view.locator('#etatScanner')).toHaveText(
-    "L'accès à la caméra a été refusé : saisissez le code-barres.",
+    "L'accès à la caméra a été refusé : saisissez le code-barres.",
   );
   const field = view.getByLabel('Code-barres (chiffres sous les barres)');
   await expect(field).toBeFocused();

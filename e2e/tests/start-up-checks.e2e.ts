@@ -3,7 +3,7 @@ import { bringToForeground, pressMenuKey, sendToBackground } from '../support/li
 
 const ENGINE_MESSAGE =
   "L'application nécessite une version plus récente du WebView. Merci de mettre à jour via le Play Store " +
-  '« Android System WebView » et/ou « Google Chrome ».';
+  '« Android System WebView » et/ou « Google Chrome ».';
 const OLD_WEBVIEW =
   'Mozilla/5.0 (Linux; Android 7.0; SM-G930F Build/NRD90M; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Version/4.0 Chrome/54.0.2840.85 Mobile Safari/537.36';

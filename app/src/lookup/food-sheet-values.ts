@@ -100,9 +100,17 @@ export function amountSymbol(field: NutrientField): string {
   return UNIT_SYMBOL[shownUnit(field).unit];
 }
 
-/** The amount with its unit; "?" and "traces" stand alone. */
+/** The amount with its unit symbol, which a line never parts from it; "?" and "traces" stand alone. */
 export function withUnit(text: string, unit: string): string {
   return text === UNKNOWN_AMOUNT || text === TRACES ? text : `${text}\u00a0${unit}`;
+}
+
+/**
+ * The amount with its unit written out ("0.047 milligramme"), which a narrow line may put under it, as it may any
+ * two words; "?" and "traces" stand alone.
+ */
+function withUnitWord(text: string, word: string): string {
+  return text === UNKNOWN_AMOUNT || text === TRACES ? text : `${text} ${word}`;
 }
 
 /** Every CIQUAL figure is per 100 g of the food, a liquid's too. */
@@ -142,14 +150,14 @@ export function buildFoodSheet(
     const amount = record.nutrients[field];
     const mark = amountMark(record, field);
     const text = amountText(field, amount === null ? null : amount * ratio, mark);
-    values[id] = withUnit(text, unitWord(text, shownUnit(field).unit));
+    values[id] = withUnitWord(text, unitWord(text, shownUnit(field).unit));
     if (ratio !== 1 && amount !== null)
       per100[id] = `${withUnit(tableAmountText(field, amount, mark), amountSymbol(field))} / ${PER_100}`;
   }
   return {
     title: record.produit,
     photo,
-    quantity: `${quantity}\u00a0${unit}`,
+    quantity: record.liquide ? withUnit(quantity, unit) : withUnitWord(quantity, unit),
     values,
     per100,
     energyNote:

@@ -28,15 +28,15 @@ describe('the food sheet', () => {
     });
     expect(view.title).toBe('Aliment');
     expect(view.photo).toBe(photoAddress('a.jpg'));
-    expect(view.quantity).toBe('150\u00a0grammes');
+    expect(view.quantity).toBe('150 grammes');
     expect(view.values).toMatchObject({
       caloriesAlimentIndividuel: '78\u00a0kcal',
-      proteinesAlimentIndividuel: '4.8\u00a0grammes',
-      sodiumAlimentIndividuel: '0.6\u00a0gramme',
-      vitamineB12AlimentIndividuel: '0.75\u00a0microgramme',
-      vitamineB9AlimentIndividuel: '0.19\u00a0milligramme',
-      cholesterolAlimentIndividuel: '18\u00a0milligrammes',
-      seleniumAlimentIndividuel: '3.6\u00a0microgrammes',
+      proteinesAlimentIndividuel: '4.8 grammes',
+      sodiumAlimentIndividuel: '0.6 gramme',
+      vitamineB12AlimentIndividuel: '0.75 microgramme',
+      vitamineB9AlimentIndividuel: '0.19 milligramme',
+      cholesterolAlimentIndividuel: '18 milligrammes',
+      seleniumAlimentIndividuel: '3.6 microgrammes',
       glucidesAlimentIndividuel: '?',
     });
     expect(view.per100).toMatchObject({
@@ -52,7 +52,7 @@ describe('the food sheet', () => {
   it('shows an upper bound as "< x", for the portion and per 100\u00a0g', () => {
     // An apple's selenium is "< 10" µg per 100 g in the table; a portion of 150 g holds less than 15.
     const view = sheet({ portion: 150, selenium100ug: 10, bornes: ['selenium100ug', 'pas-un-champ'] });
-    expect(view.values.seleniumAlimentIndividuel).toBe('< 15\u00a0microgrammes');
+    expect(view.values.seleniumAlimentIndividuel).toBe('< 15 microgrammes');
     expect(view.per100.seleniumAlimentIndividuel).toBe('< 10\u00a0µg / 100\u00a0g');
   });
 
@@ -119,49 +119,49 @@ describe('the food sheet', () => {
       { glucide100g: 11.6 },
       'glucidesAlimentIndividuel',
       '11.6\u00a0g / 100\u00a0g',
-      '17\u00a0grammes',
+      '17 grammes',
     ],
     [
       'a figure of many decimals',
       { cuivre100mg: 0.0067 },
       'cuivreAlimentIndividuel',
       '0.0067\u00a0mg / 100\u00a0g',
-      '0.01\u00a0milligramme',
+      '0.01 milligramme',
     ],
     [
       'sodium in grams, the point moved',
       { sodium100mg: 1150 },
       'sodiumAlimentIndividuel',
       '1.15\u00a0g / 100\u00a0g',
-      '1.7\u00a0gramme',
+      '1.7 gramme',
     ],
     [
       'a small sodium',
       { sodium100mg: 0.37 },
       'sodiumAlimentIndividuel',
       '0.00037\u00a0g / 100\u00a0g',
-      '0.00056\u00a0gramme',
+      '0.00056 gramme',
     ],
     [
       'a bound',
       { potassium100mg: 0.05, bornes: ['potassium100mg'] },
       'potassiumAlimentIndividuel',
       '< 0.05\u00a0mg / 100\u00a0g',
-      '< 0.075\u00a0milligramme',
+      '< 0.075 milligramme',
     ],
     [
       'a large figure',
       { potassium100mg: 3510 },
       'potassiumAlimentIndividuel',
       '3510\u00a0mg / 100\u00a0g',
-      '5265\u00a0milligrammes',
+      '5265 milligrammes',
     ],
     [
       "the table's 2E-15, written out",
       { glucide100g: 2e-15 },
       'glucidesAlimentIndividuel',
       '0.000000000000002\u00a0g / 100\u00a0g',
-      '0\u00a0gramme',
+      '0 gramme',
     ],
     [
       "a computed energy's one decimal",
@@ -179,29 +179,29 @@ describe('the food sheet', () => {
   // The portion multiplies the amount per 100 first; the product is rounded once, on its decimal value.
   it.each([
     // the apple, 150 g: polyunsaturated fat 0.15 g, sodium 1.5 mg, zinc 0.031 mg per 100 g
-    ['polyinsature100g', 0.15, 150, 'agpiAlimentIndividuel', '0.23\u00a0gramme'],
-    ['sodium100mg', 1.5, 150, 'sodiumAlimentIndividuel', '0.0023\u00a0gramme'],
-    ['zinc100mg', 0.031, 150, 'zincAlimentIndividuel', '0.047\u00a0milligramme'],
+    ['polyinsature100g', 0.15, 150, 'agpiAlimentIndividuel', '0.23 gramme'],
+    ['sodium100mg', 1.5, 150, 'sodiumAlimentIndividuel', '0.0023 gramme'],
+    ['zinc100mg', 0.031, 150, 'zincAlimentIndividuel', '0.047 milligramme'],
     // semi-skimmed milk per 100: cholesterol 5.05 mg; guacamole: carbohydrate 5.85 g
-    ['cholesterol100mg', 5.05, 100, 'cholesterolAlimentIndividuel', '5.1\u00a0milligrammes'],
-    ['glucide100g', 5.85, 100, 'glucidesAlimentIndividuel', '5.9\u00a0grammes'],
-    ['glucide100g', 2e-15, 100, 'glucidesAlimentIndividuel', '0\u00a0gramme'],
+    ['cholesterol100mg', 5.05, 100, 'cholesterolAlimentIndividuel', '5.1 milligrammes'],
+    ['glucide100g', 5.85, 100, 'glucidesAlimentIndividuel', '5.9 grammes'],
+    ['glucide100g', 2e-15, 100, 'glucidesAlimentIndividuel', '0 gramme'],
   ])('%s %s per 100\u00a0g, portion %s → %s %s', (field, amount, portion, id, text) => {
     expect(sheet({ portion, [field]: amount }).values[id]).toBe(text);
   });
 
   it('agrees its unit words with the figure: singular below 2', () => {
     const view = sheet({ portion: 1, prot100g: 200, lipide100g: 150, fer100mg: 199, vitamined100ug: 100 });
-    expect(view.quantity).toBe('1\u00a0gramme');
+    expect(view.quantity).toBe('1 gramme');
     expect(view.values).toMatchObject({
-      proteinesAlimentIndividuel: '2\u00a0grammes',
-      lipidesAlimentIndividuel: '1.5\u00a0gramme',
-      ferAlimentIndividuel: '2\u00a0milligrammes',
-      vitamineDAlimentIndividuel: '1\u00a0microgramme',
+      proteinesAlimentIndividuel: '2 grammes',
+      lipidesAlimentIndividuel: '1.5 gramme',
+      ferAlimentIndividuel: '2 milligrammes',
+      vitamineDAlimentIndividuel: '1 microgramme',
     });
     expect(
       sheet({ portion: 150, selenium100ug: 1, bornes: ['selenium100ug'] }).values.seleniumAlimentIndividuel,
-    ).toBe('< 1.5\u00a0microgramme');
+    ).toBe('< 1.5 microgramme');
   });
 
   it('gives no second figure when the portion is 100\u00a0g', () => {
@@ -214,26 +214,26 @@ describe('the food sheet', () => {
 
   it.each([
     // sodium per 100 with a portion of 100, shown in grams
-    [499, '0.5\u00a0gramme'],
-    [500, '0.5\u00a0gramme'],
-    [990, '0.99\u00a0gramme'],
-    [1499, '1.5\u00a0gramme'],
-    [1500, '1.5\u00a0gramme'],
-    [2000, '2\u00a0grammes'],
-    [12_345, '12\u00a0grammes'],
-    [0, '0\u00a0gramme'],
+    [499, '0.5 gramme'],
+    [500, '0.5 gramme'],
+    [990, '0.99 gramme'],
+    [1499, '1.5 gramme'],
+    [1500, '1.5 gramme'],
+    [2000, '2 grammes'],
+    [12_345, '12 grammes'],
+    [0, '0 gramme'],
   ])('sodium %s mg → %s', (sodium100mg, text) => {
     expect(sheet({ portion: 100, sodium100mg }).values.sodiumAlimentIndividuel).toBe(text);
   });
 
   it.each([
-    [0.4, '0.4\u00a0gramme'],
-    [0.5, '0.5\u00a0gramme'],
-    [1.4, '1.4\u00a0gramme'],
-    [1.5, '1.5\u00a0gramme'],
-    [9.44, '9.4\u00a0grammes'],
-    [10.5, '11\u00a0grammes'],
-    [2e-15, '0\u00a0gramme'],
+    [0.4, '0.4 gramme'],
+    [0.5, '0.5 gramme'],
+    [1.4, '1.4 gramme'],
+    [1.5, '1.5 gramme'],
+    [9.44, '9.4 grammes'],
+    [10.5, '11 grammes'],
+    [2e-15, '0 gramme'],
   ])('protein %s g → %s', (prot100g, text) => {
     expect(sheet({ portion: 100, prot100g }).values.proteinesAlimentIndividuel).toBe(text);
   });
@@ -245,14 +245,14 @@ describe('the food sheet', () => {
   });
 
   it.each([
-    ['a solid', 0, '100\u00a0grammes'],
+    ['a solid', 0, '100 grammes'],
     ['a liquid', 1, '10\u00a0cL'],
   ])('shows %s without a portion per 100, with the placeholder image', (_kind, liquide, quantity) => {
     const view = sheet({ portion: 0, energie2: 52.5, prot100g: 3.24, liquide });
     expect(view.quantity).toBe(quantity);
     expect(view.photo).toBe(PLACEHOLDER_IMAGE);
     expect(view.values.caloriesAlimentIndividuel).toBe('53\u00a0kcal');
-    expect(view.values.proteinesAlimentIndividuel).toBe('3.2\u00a0grammes');
+    expect(view.values.proteinesAlimentIndividuel).toBe('3.2 grammes');
     expect(view.per100).toEqual({});
   });
 
@@ -261,7 +261,7 @@ describe('the food sheet', () => {
   });
 
   it('keeps a portion given as text as it came', () => {
-    expect(sheet({ portion: '150.0' }).quantity).toBe('150.0\u00a0grammes');
+    expect(sheet({ portion: '150.0' }).quantity).toBe('150.0 grammes');
   });
 
   it('shows "?" for an unknown amount (null, empty or missing), which is not zero', () => {
@@ -270,7 +270,7 @@ describe('the food sheet', () => {
     expect(view.values.fibresAlimentIndividuel).toBe('?');
     expect(view.values.sucreAlimentIndividuel).toBe('?');
     expect(view.values.vitamineCAlimentIndividuel).toBe('?');
-    expect(view.values.glucidesAlimentIndividuel).toBe('12\u00a0grammes');
+    expect(view.values.glucidesAlimentIndividuel).toBe('12 grammes');
   });
 
   it('shows empty values, no title and no photo when the answer holds no food', () => {
