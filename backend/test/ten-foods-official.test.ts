@@ -215,7 +215,7 @@ describe.skipIf(file === null)('ten food sheets against the official CIQUAL file
       // The sheet says "traces" as the table does, for the portion and per 100 g.
       if (read.traces) {
         expected[id] = 'traces';
-        if (text(ratio) !== '1') expectedPer100[id] = 'traces / 100 g';
+        if (text(ratio) !== '1') expectedPer100[id] = 'traces / 100\u00a0g';
         continue;
       }
       const per100 = shifted(read.amount, power + shownPower);
@@ -223,21 +223,21 @@ describe.skipIf(file === null)('ten food sheets against the official CIQUAL file
       const bound = read.bound ? '< ' : '';
       const [singular, plural] = UNIT_WORDS[unit];
       expected[id] = `${bound}${figure} ${Math.abs(Number(figure)) < 2 ? singular : plural}`;
-      if (text(ratio) !== '1') expectedPer100[id] = `${bound}${text(per100)} ${SYMBOLS[unit]} / 100 g`;
+      if (text(ratio) !== '1') expectedPer100[id] = `${bound}${text(per100)}\u00a0${SYMBOLS[unit]} / 100\u00a0g`;
     }
     const tableEnergy = cell(official('Energie, Règlement UE N° 1169/2011 (kcal/100g)'))?.amount ?? null;
     const energy = tableEnergy ?? computedEnergy((column) => cell(official(column))?.amount ?? null);
     expected.caloriesAlimentIndividuel =
-      energy === null ? '?' : `${text(rounded(times(energy, ratio), 0))} kcal`;
+      energy === null ? '?' : `${text(rounded(times(energy, ratio), 0))}\u00a0kcal`;
     if (energy !== null && text(ratio) !== '1')
-      expectedPer100.caloriesAlimentIndividuel = `${text(energy)} kcal / 100 g`;
+      expectedPer100.caloriesAlimentIndividuel = `${text(energy)}\u00a0kcal / 100\u00a0g`;
 
     expect(sheet.values).toEqual(expected);
     expect(sheet.per100).toEqual(expectedPer100);
     expect(sheet.energyNote !== '').toBe(tableEnergy === null && energy !== null);
     expect(sheet.quantity).toBe(
       record.liquide === 1
-        ? `${Number(record.portion) / 10} cL`
+        ? `${Number(record.portion) / 10}\u00a0cL`
         : `${text(portion)} gramme${Number(text(portion)) < 2 ? '' : 's'}`,
     );
   });
