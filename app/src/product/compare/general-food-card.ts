@@ -70,7 +70,8 @@ const PRODUCT_COLUMN = 'Ce produit';
 const FOOD_COLUMN = 'Aliment général';
 
 function figure(text: string, bold: boolean, column: string): TemplateResult {
-  return html`<td class="tov-figure" data-label=${column}>${bold ? html`<strong>${text}</strong>` : text}</td>`;
+  const shown = bold ? html`<strong>${text}</strong>` : text;
+  return html`<td class="tov-figure" data-label=${column}>${shown}</td>`;
 }
 
 /** Said in place of the card when the general food could not be asked for. */
