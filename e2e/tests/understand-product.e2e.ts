@@ -7,6 +7,7 @@ import { expect, FOOD_PATH, openApp, openSearch, pressBack, test, topScreen } fr
 import { openMenu } from '../support/additives.ts';
 import { keepOnLoopback } from '../support/off.ts';
 import { OFF_ANSWERS_DIR } from '../support/paths.ts';
+import { enlargeText } from '../support/reflow.ts';
 import {
   CIQUAL_FILE,
   realTablePresent,
@@ -199,6 +200,37 @@ test('two products side by side: "Comparer" keeps one, the next sheet compares, 
   await across.getByRole('button', { name: 'Ne plus comparer' }).tap();
   await expect(pepsi.locator('#comparaisonOff table')).toHaveCount(0);
   await expect(pepsi.getByRole('button', { name: 'Comparer' })).toBeVisible();
+});
+
+test("with large text on a narrow phone, each figure of a comparison is read after its column's name", async ({
+  page,
+}) => {
+  await openSearch(page);
+  const nutella = await openProduct(page, NUTELLA, 'nutella');
+  await nutella.getByRole('button', { name: 'Comparer' }).tap();
+  await pressBack(page);
+  const brownies = await openProduct(page, BROWNIES, 'brownies');
+  const card = brownies.locator('#comparaisonOff');
+  const energy = card
+    .locator('tbody tr')
+    .filter({ has: page.getByRole('rowheader', { name: 'Énergie (kcal)', exact: true }) })
+    .locator('td');
+  // At the phone's own size, a table: its columns named once in its header, each cell its figure alone.
+  await expect(card.getByRole('columnheader', { name: 'Ce produit' })).toBeVisible();
+  await expect(energy.nth(0)).toHaveAccessibleName('539');
+  await expect(energy.nth(1)).toHaveAccessibleName('432 mieux');
+
+  await page.setViewportSize({ width: 320, height: 640 });
+  await enlargeText(page, 2);
+  // The rows stacked: no header far above, the figure after its column's name, drawn and read alike.
+  await expect(card.locator('thead')).toBeHidden();
+  await expect(energy.nth(0)).toHaveAccessibleName('Produit gardé 539');
+  await expect(energy.nth(1)).toHaveAccessibleName('Ce produit 432 mieux');
+  const nutrient = await card.getByRole('rowheader', { name: 'Énergie (kcal)', exact: true }).boundingBox();
+  const kept = await energy.nth(0).boundingBox();
+  const current = await energy.nth(1).boundingBox();
+  expect(kept!.y).toBeGreaterThanOrEqual(nutrient!.y + nutrient!.height - 1);
+  expect(current!.y).toBeGreaterThanOrEqual(kept!.y + kept!.height - 1);
 });
 
 test.describe('my allergens, for this visit', () => {

@@ -10,16 +10,20 @@ import { ACROSS_KINDS_NOTE, comparisonRows, sameKind } from './product-compariso
 /** The word beside the better figure, so that the mark does not rest on its colour. */
 export const BETTER_WORD = 'mieux';
 
+/** The columns' names: in the header, and before each figure where the rows stack (large text, narrow screen). */
+const KEPT_COLUMN = 'Produit gardé';
+const CURRENT_COLUMN = 'Ce produit';
+
 function sameProduct(a: OffProduct, b: OffProduct): boolean {
   return a === b || (a.id !== '' && a.id === b.id);
 }
 
-function figure(text: string, isBetter: boolean): TemplateResult {
+function figure(text: string, isBetter: boolean, column: string): TemplateResult {
   return isBetter
-    ? html`<td class="tov-figure tov-better">
+    ? html`<td class="tov-figure tov-better" data-label=${column}>
         ${text} <small class="tov-better-word">${BETTER_WORD}</small>
       </td>`
-    : html`<td class="tov-figure">${text}</td>`;
+    : html`<td class="tov-figure" data-label=${column}>${text}</td>`;
 }
 
 function forgetButton(): TemplateResult {
@@ -48,8 +52,8 @@ function table(kept: OffProduct, current: OffProduct): TemplateResult {
     <thead>
       <tr>
         <th scope="col"><span class="tov-visually-hidden">Pour 100 g ou 100 mL</span></th>
-        <th scope="col" class="tov-figure">Produit gardé</th>
-        <th scope="col" class="tov-figure">Ce produit</th>
+        <th scope="col" class="tov-figure">${KEPT_COLUMN}</th>
+        <th scope="col" class="tov-figure">${CURRENT_COLUMN}</th>
       </tr>
     </thead>
     <tbody>
@@ -57,7 +61,8 @@ function table(kept: OffProduct, current: OffProduct): TemplateResult {
         (row) =>
           html`<tr>
             <th scope="row">${row.label}</th>
-            ${figure(row.kept, row.better === 'kept')} ${figure(row.current, row.better === 'current')}
+            ${figure(row.kept, row.better === 'kept', KEPT_COLUMN)}
+            ${figure(row.current, row.better === 'current', CURRENT_COLUMN)}
           </tr>`,
       )}
     </tbody>

@@ -65,8 +65,13 @@ export function generalFoodNote(
   return `${basis}\u202f; en gras, la plus grande valeur de chaque ligne. Aliment général\u00a0: table CIQUAL 2016\u202f; son sel est calculé à partir du sodium (× 2.5)${energy}.${productEnergy}`;
 }
 
-function figure(text: string, bold: boolean): TemplateResult {
-  return html`<td class="tov-figure">${bold ? html`<strong>${text}</strong>` : text}</td>`;
+/** The columns' names: in the header, and before each figure where the rows stack (large text, narrow screen). */
+const PRODUCT_COLUMN = 'Ce produit';
+const FOOD_COLUMN = 'Aliment général';
+
+function figure(text: string, bold: boolean, column: string): TemplateResult {
+  const shown = bold ? html`<strong>${text}</strong>` : text;
+  return html`<td class="tov-figure" data-label=${column}>${shown}</td>`;
 }
 
 /** Said in place of the card when the general food could not be asked for. */
@@ -124,8 +129,8 @@ export function generalFoodCard(
       <thead>
         <tr>
           <th scope="col"><span class="tov-visually-hidden">${generalFoodBasis(product)}</span></th>
-          <th scope="col" class="tov-figure">Ce produit</th>
-          <th scope="col" class="tov-figure">Aliment général</th>
+          <th scope="col" class="tov-figure">${PRODUCT_COLUMN}</th>
+          <th scope="col" class="tov-figure">${FOOD_COLUMN}</th>
         </tr>
       </thead>
       <tbody>
@@ -133,7 +138,8 @@ export function generalFoodCard(
           (row) =>
             html`<tr>
               <th scope="row">${row.label}</th>
-              ${figure(row.product, row.larger === 'first')} ${figure(row.food, row.larger === 'second')}
+              ${figure(row.product, row.larger === 'first', PRODUCT_COLUMN)}
+              ${figure(row.food, row.larger === 'second', FOOD_COLUMN)}
             </tr>`,
         )}
       </tbody>
