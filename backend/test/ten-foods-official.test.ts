@@ -223,7 +223,8 @@ describe.skipIf(file === null)('ten food sheets against the official CIQUAL file
       const bound = read.bound ? '< ' : '';
       const [singular, plural] = UNIT_WORDS[unit];
       expected[id] = `${bound}${figure} ${Math.abs(Number(figure)) < 2 ? singular : plural}`;
-      if (text(ratio) !== '1') expectedPer100[id] = `${bound}${text(per100)}\u00a0${SYMBOLS[unit]} / 100\u00a0g`;
+      if (text(ratio) !== '1')
+        expectedPer100[id] = `${bound}${text(per100)}\u00a0${SYMBOLS[unit]} / 100\u00a0g`;
     }
     const tableEnergy = cell(official('Energie, Règlement UE N° 1169/2011 (kcal/100g)'))?.amount ?? null;
     const energy = tableEnergy ?? computedEnergy((column) => cell(official(column))?.amount ?? null);
