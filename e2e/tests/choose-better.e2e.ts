@@ -105,8 +105,9 @@ test.describe('Voir de meilleurs choix', () => {
     const searches = countSearches(page);
     const sheet = await openProduct(page, NUTELLA, 'nutella');
     await sheet.getByRole('button', { name: 'Voir de meilleurs choix' }).tap();
+    // The category by its French name in Open Food Facts' categories taxonomy.
     await expect(sheet.locator('#aucunMeilleurChoixOff')).toHaveText(
-      'Aucun produit mieux noté dans la catégorie «\u00a0cocoa and hazelnuts spreads\u00a0» sur Open Food Facts.',
+      'Aucun produit mieux noté dans la catégorie «\u00a0Pâtes à tartiner aux noisettes et au cacao\u00a0» sur Open Food Facts.',
     );
     // Its three most specific categories, one after the other.
     expect(searches.count).toBe(3);

@@ -72,10 +72,14 @@ function choiceRow(choice: OffProduct, product: OffProduct): TemplateResult {
   </li>`;
 }
 
-function result(found: BetterChoices, product: OffProduct): TemplateResult {
+function result(
+  found: BetterChoices,
+  product: OffProduct,
+  frenchName: (tag: string) => string | undefined,
+): TemplateResult {
   if (found.choices.length === 0) {
     return html`<p id="aucunMeilleurChoixOff" class="tov-product-line" role="status">
-      ${noBetterChoiceMessage(found.category)}
+      ${noBetterChoiceMessage(found.category, frenchName(found.category))}
     </p>`;
   }
   return html`<ul id="listeMeilleursChoixOff" class="tov-better-choices" aria-label="Meilleurs choix">
@@ -83,9 +87,11 @@ function result(found: BetterChoices, product: OffProduct): TemplateResult {
   </ul>`;
 }
 
+/** `frenchName` gives a category tag's French name where Open Food Facts' categories taxonomy holds one. */
 export function betterChoicesCard(
   product: OffProduct,
   lookup: BetterChoicesLookup,
+  frenchName: (tag: string) => string | undefined = () => undefined,
 ): TemplateResult | typeof nothing {
   if (!offersBetterChoices(product)) return nothing;
   return html`<section id="meilleursChoixOff" class="tov-product-section">
@@ -101,6 +107,6 @@ export function betterChoicesCard(
           >`
     }
     ${lookup.wasAsked ? loadingView(lookup.loading, 'chargementMeilleursChoixOff') : nothing}
-    ${lookup.found && lookup.loading.showsResult ? result(lookup.found, product) : nothing}
+    ${lookup.found && lookup.loading.showsResult ? result(lookup.found, product, frenchName) : nothing}
   </section>`;
 }

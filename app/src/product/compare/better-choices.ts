@@ -12,6 +12,7 @@ import {
   type Amount,
   type AmountKey,
 } from '../nutrition/per-100g.ts';
+import { categoryName } from './category-name.ts';
 
 /** Rows of the list, at most. */
 export const MAX_BETTER_CHOICES = 10;
@@ -51,16 +52,9 @@ export function offersBetterChoices(product: Pick<OffProduct, 'nutriscore_grade'
   return betterGrades(product.nutriscore_grade).length > 0 && betterChoiceCategories(product).length > 0;
 }
 
-const LANGUAGE_PREFIX = /^[a-z]{2,3}:/i;
-
-/** A category as the text names it: its tag without the language prefix, a "-" read as a space. */
-export function categoryName(tag: string): string {
-  return tag.trim().replace(LANGUAGE_PREFIX, '').replace(/-/g, ' ').replace(/\s+/g, ' ').trim();
-}
-
-/** Said when no category holds a better product, naming the most specific one. */
-export function noBetterChoiceMessage(category: string): string {
-  return `Aucun produit mieux noté dans la catégorie «\u00a0${categoryName(category)}\u00a0» sur Open Food Facts.`;
+/** Said when no category holds a better product, naming the most specific one (in French where it is known). */
+export function noBetterChoiceMessage(category: string, frenchName?: string): string {
+  return `Aucun produit mieux noté dans la catégorie «\u00a0${categoryName(category, frenchName)}\u00a0» sur Open Food Facts.`;
 }
 
 /**

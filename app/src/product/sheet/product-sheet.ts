@@ -219,7 +219,11 @@ export class ProductSheet extends LightElement {
         ${nova === undefined ? nothing : novaPicture(nova)}
         ${greenScoreBadge(product?.green_score_grade ?? '')}
       </div>
-      ${product ? betterChoicesCard(product, this.betterChoices) : nothing}
+      ${
+        product
+          ? betterChoicesCard(product, this.betterChoices, (tag) => categoryFrenchName(this.analysis, tag))
+          : nothing
+      }
       ${product?.alcoholic ? nothing : nutriScoreCard(product?.nutri_score_detail, product?.beverage)}`;
   }
 

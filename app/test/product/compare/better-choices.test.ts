@@ -3,7 +3,6 @@ import { readOffProduct, type OffProduct } from '../../../src/remote/off-product
 import {
   betterChoiceCategories,
   betterGrades,
-  categoryName,
   findBetterChoices,
   insteadFigures,
   MAX_BETTER_CHOICES,
@@ -72,9 +71,14 @@ describe('the category looked in', () => {
   });
 
   it('names the category in the sentence of nothing better, with no-break spaces inside « »', () => {
-    expect(categoryName('en:sweetened-beverages')).toBe('sweetened beverages');
     expect(noBetterChoiceMessage('fr:pates-a-tartiner')).toBe(
-      'Aucun produit mieux noté dans la catégorie «\u00a0pates a tartiner\u00a0» sur Open Food Facts.',
+      'Aucun produit mieux noté dans la catégorie «\u00a0Pates a tartiner\u00a0» sur Open Food Facts.',
+    );
+    // In French where the categories taxonomy names it.
+    expect(
+      noBetterChoiceMessage('en:cocoa-and-hazelnuts-spreads', 'Pâtes à tartiner au cacao et aux noisettes'),
+    ).toBe(
+      'Aucun produit mieux noté dans la catégorie «\u00a0Pâtes à tartiner au cacao et aux noisettes\u00a0» sur Open Food Facts.',
     );
   });
 });
