@@ -25,7 +25,8 @@ import { KeywordSearch, OFF_PAUSE_MS, SEARCH_SCREEN_VARIANT, type SearchInput } 
 import { LazyRows } from '../shell/lazy-rows.ts';
 import type { ItemSource, ResultItem } from './result-item.ts';
 import { scanIntoSearchList, searchListClosed, searchListOpened } from './open-search-list.ts';
-import { trieRechercheTableau, type Ranking } from './ranking.ts';
+import type { Ranking } from './ranking-card.ts';
+import { trieRechercheTableau } from './ranking.ts';
 import { jumpLinks } from './jump-links.ts';
 import { resultRow } from './result-row.ts';
 import { ResultList } from './result-list.ts';
