@@ -4,7 +4,8 @@
 // their figure (0 to 3), so that the colour is not their only sign; an evaluation without a class and an additive
 // never evaluated are outlined dots, with nothing inside, never darker than a class.
 import { html, nothing, type TemplateResult } from 'lit';
-import { circle, circleDashed, circleOutline, icon } from '../shell/icons.ts';
+import { circleDashed, circleOutline } from '../shell/drawn-icons.ts';
+import { circle, icon } from '../shell/icons.ts';
 
 export type ToxicityColour = 'green' | 'yellowgreen' | 'yellow' | 'orange';
 

@@ -1,4 +1,5 @@
-// The icons of our own drawing, apart from `icons.ts` so that only the screens that show them carry them.
+// The icons of our own drawing, for `icon()` and `iconAddress()` of `icons.ts`: their own module, imported by the
+// screens that show them alone, so that the first load carries none of them.
 
 /**
  * Two rings, a whole one and a dashed one: the dots of an additive with no class, outlined so that they never read

@@ -17,9 +17,8 @@ export { default as qrCodeScanner } from '@material-design-icons/svg/filled/qr_c
 export { default as sentimentDissatisfied } from '@material-design-icons/svg/filled/sentiment_dissatisfied.svg?raw';
 export { default as sentimentNeutral } from '@material-design-icons/svg/filled/sentiment_neutral.svg?raw';
 export { default as sentimentSatisfied } from '@material-design-icons/svg/filled/sentiment_satisfied.svg?raw';
-export { circleDashed, circleOutline, lemon } from './drawn-icons.ts';
 
-/** An icon's SVG markup, one of this module's exports: never a text from outside. */
+/** An icon's SVG markup, one of this module's exports or of `drawn-icons.ts`: never a text from outside. */
 export type Icon = string;
 
 /** One icon in the text's colour and size (1.5em by default; the `tov-icon` class sets it). */

@@ -3,7 +3,8 @@
 // itself, last, after its action.
 import type { ActionSheetButton } from '@ionic/core/components';
 import { closeMenuSheet } from './app-object.ts';
-import { close, iconAddress, info, lemon, noFood } from './icons.ts';
+import { lemon } from './drawn-icons.ts';
+import { close, iconAddress, info, noFood } from './icons.ts';
 import { push } from './navigator.ts';
 
 /** What the menu opens of the features, handed in by the composition when it builds the sheet. */
