@@ -8,7 +8,7 @@ import { device, keepFilesForOffline } from './platform/platform.ts';
 import { SCREENS } from './screens.ts';
 import { SHEET_TEMPLATES } from './sheet-templates.ts';
 import { app } from './shell/app-object.ts';
-import { rankingCard } from './lookup/ranking.ts';
+import { rankingCard } from './lookup/ranking-card.ts';
 import { defineHomeScreen, HOME_PAGE_ID } from './home/home-screen.ts';
 import { startIonic } from './shell/ionic.ts';
 import { Navigator, setNavigator } from './shell/navigator.ts';

@@ -2,7 +2,7 @@
 // takes, its element's tag, the page id that the page tracking records and the loader of its code. Each screen
 // is loaded when first pushed, so the first load carries the home screen only. `push` takes its ids and props
 // from this map: an unknown id, a missing or a wrong prop, or a screen whose element lacks a prop, do not compile.
-import type { Ranking } from './lookup/ranking.ts';
+import type { Ranking } from './lookup/ranking-card.ts';
 import type { ScreenRegistry } from './shell/navigator.ts';
 
 declare module './shell/navigator.ts' {

@@ -2,9 +2,8 @@
 // the features that are built; "Quitter" only closes the sheet. No other sheet is built: nothing in the app
 // would open it.
 import { openAdditiveCatalogue } from './additives/additive-menu-entry.ts';
-import { menuButtons } from './shell/menu-sheet.ts';
 import { scanIntoSearchList } from './lookup/open-search-list.ts';
-import { iconAddress } from './shell/icons.ts';
+import { close, iconAddress, qrCodeScanner } from './shell/icons.ts';
 import type { SheetTemplate } from './shell/sheets.ts';
 
 const quit = { text: 'Quitter', role: 'cancel' } as const;
@@ -14,15 +13,19 @@ export const SHEET_TEMPLATES: readonly SheetTemplate[] = [
     slot: 6,
     templateId: 'action-aliment-cuisine',
     title: 'Menu',
-    buttons: () => menuButtons({ openAdditives: openAdditiveCatalogue }),
+    // The menu's code and icons load with its first opening, like the sheet's own element.
+    buttons: () =>
+      import('./shell/menu-sheet.ts').then(({ menuButtons }) =>
+        menuButtons({ openAdditives: openAdditiveCatalogue }),
+      ),
   },
   {
     slot: 7,
     templateId: 'action-ajout-aliment-tableau-calories',
     title: 'Sélectionner une action',
     buttons: () => [
-      { text: 'Scanner un code-barres', icon: iconAddress('qr_code_scanner'), handler: scanIntoSearchList },
-      { ...quit, icon: iconAddress('close') },
+      { text: 'Scanner un code-barres', icon: iconAddress(qrCodeScanner), handler: scanIntoSearchList },
+      { ...quit, icon: iconAddress(close) },
     ],
   },
 ];

@@ -4,7 +4,8 @@
 // their figure (0 to 3), so that the colour is not their only sign; an evaluation without a class and an additive
 // never evaluated are outlined dots, with nothing inside, never darker than a class.
 import { html, nothing, type TemplateResult } from 'lit';
-import { icon } from '../shell/icons.ts';
+import { circleDashed, circleOutline } from '../shell/drawn-icons.ts';
+import { circle, icon } from '../shell/icons.ts';
 
 export type ToxicityColour = 'green' | 'yellowgreen' | 'yellow' | 'orange';
 
@@ -57,7 +58,7 @@ export const TOXICITY_LEGEND: ReadonlyArray<{ colour?: ToxicityColour; mark: Tox
 export const TOXICITY_SOURCE =
   "Source\u00a0: évaluations de l'EFSA sur le risque de dépasser la dose journalière admissible.";
 
-const MARK_ICONS = { class: 'circle', unclassed: 'circle_outline', unassessed: 'circle_dashed' } as const;
+const MARK_ICONS = { class: circle, unclassed: circleOutline, unassessed: circleDashed } as const;
 
 /**
  * The dot of a class, in its colour; `data-couleur` names the colour and `data-marque` the way it is drawn, for

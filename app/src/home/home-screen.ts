@@ -7,7 +7,7 @@ import { push } from '../shell/navigator.ts';
 import { outsideLink } from '../shell/outside-link.ts';
 import { LightElement } from '../shell/screen.ts';
 import { typeRecherche } from '../shell/state-fields.ts';
-import { icon } from '../shell/icons.ts';
+import { icon, menu, qrCodeScanner } from '../shell/icons.ts';
 
 export const HOME_PAGE_ID = 'pageAccueil';
 
@@ -35,12 +35,12 @@ export abstract class HomeScreen extends LightElement {
       <ion-header>
         <ion-toolbar color="primary">
           <ion-buttons slot="start">
-            <ion-button aria-label="Menu" @click=${openMenuSheet}> ${icon('menu')} </ion-button>
+            <ion-button aria-label="Menu" @click=${openMenuSheet}> ${icon(menu)} </ion-button>
           </ion-buttons>
           <ion-title>Tovami</ion-title>
           <ion-buttons slot="end">
             <ion-button id="scannerAccueil" @click=${openScan}>
-              ${icon('qr_code_scanner')}<span class="tov-toolbar-button-text">Scanner</span>
+              ${icon(qrCodeScanner)}<span class="tov-toolbar-button-text">Scanner</span>
             </ion-button>
           </ion-buttons>
         </ion-toolbar>

@@ -1,10 +1,6 @@
-// The nutrient ranking: the home screen's ranking card, which pushes the search screen with the ranking chosen,
-// and `trieRechercheTableau`, which that screen runs on opening.
-import { html, type TemplateResult } from 'lit';
-import { push } from '../shell/navigator.ts';
-import { typeRecherche } from '../shell/state-fields.ts';
-import type { RankDirection } from '@tovami/contract/endpoints';
-import { NUTRIENT_FIELDS, type NutrientField } from '@tovami/contract/nutrients';
+// The nutrient ranking's search: `trieRechercheTableau`, which the search screen runs on opening with the ranking
+// chosen in the home screen's card (`ranking-card.ts`), and the rows it lists.
+import type { NutrientField } from '@tovami/contract/nutrients';
 import { hasPortion, TRACES, type FoodRecord } from '../remote/food-record.ts';
 import { requestRanking, type RankingTie } from '../remote/food-requests.ts';
 import { countText } from '../shell/figures.ts';
@@ -12,32 +8,12 @@ import { amountMark, amountSymbol, amountText, tableAmountText, withUnit } from 
 import { buildFoodListItem } from './food-list-item.ts';
 import type { ResultItem } from './result-item.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';
+import type { Ranking } from './ranking-card.ts';
 import type { ResultList } from './result-list.ts';
 import { foundAnnouncement } from '../shell/announcements.ts';
 import { announce } from '../shell/live-region.ts';
 
 export const RANKED_TITLE = 'Aliments triés';
-
-const DIRECTIONS: ReadonlyArray<readonly [RankDirection, string]> = [
-  ['leplus', 'Le plus'],
-  ['lemoins', 'Le moins'],
-];
-
-/** What the search screen ranks by: one nutrient, the richest or the poorest foods first. */
-export interface Ranking {
-  readonly nutrient: NutrientField;
-  readonly direction: RankDirection;
-}
-
-/** The ranking chosen in the card's two selects, read from the card itself; none while either is unknown. */
-export function chosenRanking(card: ParentNode): Ranking | undefined {
-  const nutrient = card.querySelector('select[name="deQuelElement"]');
-  const direction = card.querySelector('select[name="choixtrier"]');
-  if (!(nutrient instanceof HTMLSelectElement) || !(direction instanceof HTMLSelectElement)) return undefined;
-  const field = NUTRIENT_FIELDS.find((known) => known === nutrient.value);
-  const way = DIRECTIONS.find(([known]) => known === direction.value)?.[0];
-  return field && way ? { nutrient: field, direction: way } : undefined;
-}
 
 /**
  * The ranked nutrient's amount of one ranked food: per 100 g as the table gives it (liquids per 100 g too) and,
@@ -86,41 +62,4 @@ export function trieRechercheTableau(results: ResultList, { nutrient, direction 
       announce(foundAnnouncement(records.length, undefined));
     },
   );
-}
-
-function startRanking(event: Event): void {
-  const card = (event.currentTarget as Element).closest('ion-card');
-  const ranking = card ? chosenRanking(card) : undefined;
-  if (!ranking) return;
-  typeRecherche(2);
-  void push('ajouter_un_aliment', { ranking });
-}
-
-/**
- * The ranking card "Trier par" of the home screen: the direction select `choixtrier`, the nutrient
- * select `deQuelElement` (native selects: the phone shows its own picker) and "C'est parti !".
- */
-export function rankingCard(): TemplateResult {
-  return html`
-    <ion-card>
-      <ion-card-header><ion-card-title>Trier par</ion-card-title></ion-card-header>
-      <ion-card-content class="tov-ranking">
-        <label class="tov-select">
-          <span class="tov-visually-hidden">Sens du tri</span>
-          <select id="choixtrier" name="choixtrier">
-            ${DIRECTIONS.map(([value, label]) => html`<option value=${value}>${label}</option>`)}
-          </select>
-        </label>
-        <label class="tov-select">
-          <span class="tov-visually-hidden">Nutriment</span>
-          <select id="deQuelElement" name="deQuelElement">
-            ${NUTRIENT_FIELDS.map(
-              (field) => html`<option value=${field}>${NUTRIENT_LABELS[field].ranking}</option>`,
-            )}
-          </select>
-        </label>
-        <ion-button @click=${startRanking}>C'est parti !</ion-button>
-      </ion-card-content>
-    </ion-card>
-  `;
 }

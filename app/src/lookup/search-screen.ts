@@ -25,11 +25,12 @@ import { KeywordSearch, OFF_PAUSE_MS, SEARCH_SCREEN_VARIANT, type SearchInput } 
 import { LazyRows } from '../shell/lazy-rows.ts';
 import type { ItemSource, ResultItem } from './result-item.ts';
 import { scanIntoSearchList, searchListClosed, searchListOpened } from './open-search-list.ts';
-import { trieRechercheTableau, type Ranking } from './ranking.ts';
+import type { Ranking } from './ranking-card.ts';
+import { trieRechercheTableau } from './ranking.ts';
 import { jumpLinks } from './jump-links.ts';
 import { resultRow } from './result-row.ts';
 import { ResultList } from './result-list.ts';
-import { icon } from '../shell/icons.ts';
+import { cloudOff, icon, infoOutline, menu } from '../shell/icons.ts';
 import { outsideLink } from '../shell/outside-link.ts';
 
 /** The back-end refuses a longer keyword; a longer paste is cut here instead of failing the search. */
@@ -232,7 +233,7 @@ export class SearchScreen extends LightElement {
               aria-label="Que signifie la pastille bleue ?"
               @click=${informationsPastilleBleu}
             >
-              ${icon('info_outline')}
+              ${icon(infoOutline)}
             </ion-button>
           </ion-card-header>
           <ion-card-content>
@@ -289,7 +290,7 @@ export class SearchScreen extends LightElement {
             ${
               results.note
                 ? html`<div id="noteRechercheAliments" class="tov-list-note" role="status">
-                    ${icon('cloud_off')}
+                    ${icon(cloudOff)}
                     <span>${results.note}</span>
                     ${
                       results.noteRetry
@@ -308,7 +309,7 @@ export class SearchScreen extends LightElement {
             aria-label="Menu de recherche : scanner un code-barres"
             @click=${openScanSheetInSearchMode}
           >
-            ${icon('menu')}
+            ${icon(menu)}
           </ion-fab-button>
         </ion-fab>
       </ion-content>

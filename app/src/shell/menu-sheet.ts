@@ -3,7 +3,8 @@
 // itself, last, after its action.
 import type { ActionSheetButton } from '@ionic/core/components';
 import { closeMenuSheet } from './app-object.ts';
-import { iconAddress } from './icons.ts';
+import { lemon } from './drawn-icons.ts';
+import { close, iconAddress, info, noFood } from './icons.ts';
 import { push } from './navigator.ts';
 
 /** What the menu opens of the features, handed in by the composition when it builds the sheet. */
@@ -23,17 +24,17 @@ function closingAfter(action: () => void): () => false {
 
 export function menuButtons({ openAdditives }: MenuActions): ActionSheetButton[] {
   return [
-    { text: 'Additifs alimentaires', icon: iconAddress('lemon'), handler: closingAfter(openAdditives) },
+    { text: 'Additifs alimentaires', icon: iconAddress(lemon), handler: closingAfter(openAdditives) },
     {
       text: 'Mes allergènes',
-      icon: iconAddress('no_food'),
+      icon: iconAddress(noFood),
       handler: closingAfter(() => void push('mes_allergenes')),
     },
     {
       text: 'À propos',
-      icon: iconAddress('info'),
+      icon: iconAddress(info),
       handler: closingAfter(() => void push('a_propos')),
     },
-    { text: 'Quitter', icon: iconAddress('close'), role: 'cancel', handler: closingAfter(() => undefined) },
+    { text: 'Quitter', icon: iconAddress(close), role: 'cancel', handler: closingAfter(() => undefined) },
   ];
 }

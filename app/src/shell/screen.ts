@@ -3,7 +3,7 @@
 import { html, LitElement, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { pop } from './navigator.ts';
-import { icon } from './icons.ts';
+import { arrowBack, icon } from './icons.ts';
 
 export class LightElement extends LitElement {
   protected override createRenderRoot(): HTMLElement {
@@ -20,7 +20,7 @@ export function screenToolbar(title: unknown, titleId?: string): TemplateResult 
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button aria-label="Retour" @click=${() => pop()}> ${icon('arrow_back')} </ion-button>
+          <ion-button aria-label="Retour" @click=${() => pop()}> ${icon(arrowBack)} </ion-button>
         </ion-buttons>
         <ion-title id=${ifDefined(titleId)} role="heading" aria-level="1"
           ><span class="tov-title-text">${title}</span></ion-title

@@ -10,7 +10,8 @@ export interface SheetTemplate {
   /** The template id of our page (`action-aliment-cuisine`…). */
   readonly templateId: string;
   readonly title: string;
-  readonly buttons: () => ActionSheetButton[];
+  /** Called at the first opening: a sheet whose buttons have code of their own may load it then. */
+  readonly buttons: () => ActionSheetButton[] | Promise<ActionSheetButton[]>;
 }
 
 interface ActionSheetElement extends HTMLElement {
@@ -36,7 +37,9 @@ export function createSheets(templates: readonly SheetTemplate[], host: HTMLElem
     app.registerSheet(template.slot, {
       show() {
         rememberOverlayOpener();
-        sheet ??= loadComponent().then(() => createSheet(template, host));
+        sheet ??= Promise.all([loadComponent(), template.buttons()]).then(([, buttons]) =>
+          createSheet(template, buttons, host),
+        );
         void sheet.then((created) => created.present());
       },
       hide() {
@@ -46,11 +49,15 @@ export function createSheets(templates: readonly SheetTemplate[], host: HTMLElem
   }
 }
 
-function createSheet(template: SheetTemplate, host: HTMLElement): ActionSheetElement {
+function createSheet(
+  template: SheetTemplate,
+  buttons: ActionSheetButton[],
+  host: HTMLElement,
+): ActionSheetElement {
   const sheet = document.createElement('ion-action-sheet') as ActionSheetElement;
   sheet.id = template.templateId;
   sheet.header = template.title;
-  sheet.buttons = template.buttons();
+  sheet.buttons = buttons;
   host.append(sheet);
   return sheet;
 }

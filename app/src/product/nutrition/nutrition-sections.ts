@@ -3,7 +3,13 @@
 // the product is known every cell is empty.
 import { html, nothing, type TemplateResult } from 'lit';
 import { takesSingular } from '../../shell/figures.ts';
-import { icon, type IconName } from '../../shell/icons.ts';
+import {
+  icon,
+  sentimentDissatisfied,
+  sentimentNeutral,
+  sentimentSatisfied,
+  type Icon,
+} from '../../shell/icons.ts';
 import {
   LEVEL_ROWS,
   MISSING,
@@ -13,10 +19,10 @@ import {
   type NutritionView,
 } from './nutrition-tables.ts';
 
-const FACES: Readonly<Record<Level, { name: IconName; tone: string }>> = {
-  faible: { name: 'sentiment_satisfied', tone: 'tov-level-low' },
-  modérée: { name: 'sentiment_neutral', tone: 'tov-level-moderate' },
-  élevée: { name: 'sentiment_dissatisfied', tone: 'tov-level-high' },
+const FACES: Readonly<Record<Level, { name: Icon; tone: string }>> = {
+  faible: { name: sentimentSatisfied, tone: 'tov-level-low' },
+  modérée: { name: sentimentNeutral, tone: 'tov-level-moderate' },
+  élevée: { name: sentimentDissatisfied, tone: 'tov-level-high' },
 };
 
 function levelTable(view: NutritionView | undefined): TemplateResult {
