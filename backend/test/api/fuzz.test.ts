@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Store } from '../../src/db/connection.js';
+import { TAG_FIELDS } from '../../src/db/off-tags.js';
 import { importOffProducts } from '../../src/importers/off.js';
 import { ADDITIVES, FOODS } from '../fixtures/foods.js';
 import { hostileBody, hostileQuery, hostileSegment, type HostileRequest } from '../helpers/hostile-bodies.js';
@@ -77,6 +78,16 @@ const STAND_IN_PARAMETERS = [
   'fields',
 ];
 
+/** The search by tags takes each tag filter, its `_fr`-style language form, and the page and order parameters. */
+const TAG_SEARCH_PARAMETERS = [
+  ...Object.keys(TAG_FIELDS),
+  'categories_tags_fr',
+  'page',
+  'page_size',
+  'fields',
+  'sort_by',
+];
+
 type Tally = Map<number, number>;
 
 /** What every answer must be: no 5xx, and a refusal is the French JSON (with the stand-in's shape there). */
@@ -126,7 +137,14 @@ describeEachDialect('fuzzed requests', (dialect) => {
       settings: { rateLimitPerMinute: 1_000_000_000 },
     });
     const products = writeJsonLines(`${temporaryDirectory()}/products.jsonl`, [
-      { code: '3017620422003', product_name_fr: 'Pâte à tartiner', serving_quantity: 15 },
+      {
+        code: '3017620422003',
+        product_name_fr: 'Pâte à tartiner',
+        serving_quantity: 15,
+        categories_tags: ['en:spreads'],
+        countries_tags: ['en:france'],
+        nutrition_grades: 'e',
+      },
       { code: '0000000000017', product_name_fr: 'Jus de pomme', serving_quantity: 200 },
     ]);
     await importOffProducts(server.store, products, { log: () => undefined });
@@ -161,6 +179,7 @@ describeEachDialect('fuzzed requests', (dialect) => {
 
   it.each([
     ['/cgi/search.pl', () => hostileQuery(STAND_IN_PARAMETERS).map((query) => `/cgi/search.pl?${query}`)],
+    ['/api/v2/search', () => hostileQuery(TAG_SEARCH_PARAMETERS).map((query) => `/api/v2/search?${query}`)],
     [
       '/api/v0/product/…',
       () =>
