@@ -170,6 +170,11 @@ test('two products side by side: "Comparer" keeps one, the next sheet compares, 
   const nutella = await openProduct(page, NUTELLA, 'nutella');
   await nutella.getByRole('button', { name: 'Comparer' }).tap();
   await expect(nutella.locator('#comparaisonOff')).toContainText('Ce produit est gardé');
+  // The pressed button is gone: the one in its place takes the focus, and the line it stands under is said.
+  await expect(nutella.getByRole('button', { name: 'Ne plus comparer' })).toBeFocused();
+  await expect(page.locator('#annonces')).toHaveText(
+    'Ce produit est gardé\u00a0: ouvrez un autre produit pour les comparer.',
+  );
   await pressBack(page);
 
   const brownies = await openProduct(page, BROWNIES, 'brownies');
@@ -199,7 +204,7 @@ test('two products side by side: "Comparer" keeps one, the next sheet compares, 
 
   await across.getByRole('button', { name: 'Ne plus comparer' }).tap();
   await expect(pepsi.locator('#comparaisonOff table')).toHaveCount(0);
-  await expect(pepsi.getByRole('button', { name: 'Comparer' })).toBeVisible();
+  await expect(pepsi.getByRole('button', { name: 'Comparer' })).toBeFocused();
 });
 
 test("with large text on a narrow phone, each figure of a comparison is read after its column's name", async ({

@@ -3,6 +3,7 @@
 // « mieux » in words; "Ne plus comparer" forgets the kept product.
 import { html, type TemplateResult } from 'lit';
 import { productName, type OffProduct } from '../../remote/off-product.ts';
+import { focusReplacement } from '../../shell/replacing-focus.ts';
 import { keptProduct } from './kept-product.ts';
 import { energyFromKilojoules } from '../nutrition/nutrition-tables.ts';
 import { ACROSS_KINDS_NOTE, comparisonRows, sameKind } from './product-comparison.ts';
@@ -11,6 +12,8 @@ import { ACROSS_KINDS_NOTE, comparisonRows, sameKind } from './product-compariso
 export const BETTER_WORD = 'mieux';
 
 /** The columns' names: in the header, and before each figure where the rows stack (large text, narrow screen). */
+/** Said as well when "Comparer" is pressed: the focus goes to "Ne plus comparer", whose name alone tells less. */
+const KEPT_LINE = 'Ce produit est gardé\u00a0: ouvrez un autre produit pour les comparer.';
 const KEPT_COLUMN = 'Produit gardé';
 const CURRENT_COLUMN = 'Ce produit';
 
@@ -31,7 +34,10 @@ function forgetButton(): TemplateResult {
     id="nePlusComparerOff"
     fill="outline"
     size="small"
-    @click=${() => keptProduct.set(undefined)}
+    @click=${(event: Event) => {
+      keptProduct.set(undefined);
+      focusReplacement(event, '#comparerOff');
+    }}
     >Ne plus comparer</ion-button
   >`;
 }
@@ -73,7 +79,14 @@ export function comparisonCard(current: OffProduct): TemplateResult {
   const kept = keptProduct.value;
   if (!kept) {
     return html`<section id="comparaisonOff" class="tov-product-section">
-      <ion-button id="comparerOff" fill="outline" size="small" @click=${() => keptProduct.set(current)}
+      <ion-button
+        id="comparerOff"
+        fill="outline"
+        size="small"
+        @click=${(event: Event) => {
+          keptProduct.set(current);
+          focusReplacement(event, '#nePlusComparerOff', KEPT_LINE);
+        }}
         >Comparer</ion-button
       >
       <p class="tov-product-note">
