@@ -3,7 +3,9 @@
 // painted its first rows, the one that painted the rows the screen shows and a screenful more (the list settled:
 // nothing on screen changes after it), and the one that painted the whole list. The floors are the same search
 // screen, where the keystroke inserts the captured markup of those rows at once, with no request and no drawing of
-// ours: its first screenful, and all its rows. Set BENCH_BEFORE_APP_DIR to an earlier build to measure it beside.
+// ours: its first screenful, and all its rows; and the first screenful again where the key is also typed into the
+// search field, as the user's keystroke is, with the app's own handling of the field held back. Set
+// BENCH_BEFORE_APP_DIR to an earlier build to measure it beside.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -140,14 +142,16 @@ async function appRun(browser: Browser, url: string, records: readonly FoodRecor
 
 /**
  * The floor: the same screen with the word's rows drawn by the app, their markup captured and taken away; the
- * keystroke, away from the search field, puts back the first screenful of it, or all of it, at once.
+ * keystroke, away from the search field, puts back the first screenful of it, or all of it, at once. The "typed"
+ * floor keeps the focus in the field, so that the key is typed there as well, and stops the field's events before
+ * any listener (Ionic's or the app's) sees them: the browser draws the typed letter, and nothing of ours runs.
  */
 async function floorRun(
   browser: Browser,
   url: string,
   records: readonly FoodRecord[],
   rows: number,
-  part: 'first' | 'all',
+  part: FloorPart,
 ): Promise<number> {
   const context = await newContext(browser);
   const page = await context.newPage();
@@ -165,10 +169,14 @@ async function floorRun(
       const children = [...list.children];
       const rowsBefore = (index) => children.slice(0, index + 1).filter((child) => child.matches('.tov-result-row')).length;
       const cut = children.findIndex((_child, index) => rowsBefore(index) >= ${SCREENFUL});
-      const kept = '${part}' === 'first' && cut !== -1 ? children.slice(0, cut + 1) : children;
+      const kept = '${part}' !== 'all' && cut !== -1 ? children.slice(0, cut + 1) : children;
       window.tovamiMarkup = kept.map((child) => child.outerHTML).join('');
       list.replaceChildren();
-      document.activeElement?.blur();
+      if ('${part}' === 'typed') {
+        for (const type of ['beforeinput', 'input', 'keyup', 'ionInput']) {
+          window.addEventListener(type, (event) => event.stopImmediatePropagation(), { capture: true });
+        }
+      } else document.activeElement?.blur();
     })()`);
     await slowDown(context, page);
     await page.evaluate(`document.addEventListener('keydown', (event) => {
@@ -183,6 +191,8 @@ async function floorRun(
     await context.close();
   }
 }
+
+type FloorPart = 'first' | 'all' | 'typed';
 
 type Subject = { name: string; run: (rows: number) => Promise<Times> };
 
@@ -209,9 +219,10 @@ export async function benchLists(): Promise<Section> {
       const beforeUrl = await start(BEFORE_APP_DIR);
       apps.push({ name: 'Tovami before', run: (rows) => appRun(opened, beforeUrl, records, rows) });
     }
-    const floor = (part: 'first' | 'all') => (rows: number) => floorRun(opened, url, records, rows, part);
+    const floor = (part: FloorPart) => (rows: number) => floorRun(opened, url, records, rows, part);
     const floorFirst = floor('first');
     const floorAll = floor('all');
+    const floorTyped = floor('typed');
 
     const lines: string[] = [
       `The keystroke completing "${WORD}" is answered with the back-end's own foods of that word, repeated under ids of`,
@@ -227,10 +238,12 @@ export async function benchLists(): Promise<Section> {
       const results = new Map<string, Times[]>(apps.map((app) => [app.name, []]));
       const firstFloor: number[] = [];
       const allFloor: number[] = [];
+      const typedFloor: number[] = [];
       for (let run = 0; run < TIMED_RUNS; run += 1) {
         for (const app of apps) results.get(app.name)?.push(await app.run(size));
         firstFloor.push(await floorFirst(size));
         allFloor.push(await floorAll(size));
+        typedFloor.push(await floorTyped(size));
       }
       const load = load1();
       const figures = (values: readonly number[]) => [ms(median(values)), ms(percentile(values, 0.95))];
@@ -243,11 +256,15 @@ export async function benchLists(): Promise<Section> {
         '—',
         ratio(values, over),
         '—',
+        over === firstFloor ? ratio(values, typedFloor) : '—',
         '—',
         load,
       ];
       rows.push(floorRow('floor: first screenful at once', firstFloor, firstFloor));
       rows.push(floorRow('floor: every row at once', allFloor, firstFloor));
+      rows.push(
+        floorRow('floor: the key typed in the field, first screenful at once', typedFloor, firstFloor),
+      );
       for (const app of apps) {
         const times = results.get(app.name) ?? [];
         const answered = times.map((time) => time.answered).filter(Number.isFinite);
@@ -262,6 +279,7 @@ export async function benchLists(): Promise<Section> {
             ms(median(answered)),
             ratio(values, over),
             ratio(drawing, over),
+            over === firstFloor ? ratio(values, typedFloor) : '—',
             goal,
             load,
           ];
@@ -274,7 +292,7 @@ export async function benchLists(): Promise<Section> {
         rows.push(appRow('whole list painted', whole, allFloor, '—'));
         log(
           `  ${size} rows, ${app.name}: first ${ms(median(first))}, settled ${ms(median(settled))}, whole ${ms(median(whole))}; ` +
-            `floors ${ms(median(firstFloor))} / ${ms(median(allFloor))} ms`,
+            `floors ${ms(median(firstFloor))} / ${ms(median(allFloor))} / typed ${ms(median(typedFloor))} ms`,
         );
       }
     }
@@ -288,6 +306,7 @@ export async function benchLists(): Promise<Section> {
           'answer',
           'of the floor',
           'after the answer, of the floor',
+          'of the floor with the key typed',
           'goal',
           'load average',
         ],
@@ -298,7 +317,9 @@ export async function benchLists(): Promise<Section> {
       'floor of every row, each of medians; the floor of every row is given over the first screenful\'s. "answer" is',
       "the median time from the keystroke to the end of the back-end's answer, which the floors do not wait for (the",
       'answer is handed over by the browser driver, slower than a server on loopback); "after the answer" compares',
-      'the drawing alone, from the end of the answer to the frame painted.',
+      'the drawing alone, from the end of the answer to the frame painted. The floor with the key typed is the',
+      "first screenful at once where the keystroke also types its letter into the field, as the user's does, and",
+      "nothing of Ionic's or ours handles the field: the letter's own drawing is in it, and the last ratio is over it.",
       '',
     );
     return { id: 'lists', title: 'The search list beside its floors', lines };
