@@ -31,6 +31,15 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     reportCompressedSize: true,
+    rolldownOptions: {
+      // Ionic's components index only re-exports (the app takes `initialize` and the page transition from it).
+      // Counted as a module with effects, it made the bundler place every module it re-exports in the first load:
+      // the overlays' code, which the sheets and the alert share, and the iOS transition and menu controller,
+      // which a Material app never runs. Without effects, each module goes where it is used.
+      treeshake: {
+        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false }],
+      },
+    },
   },
   // The style sheet goes into the page before the worker lists the files; the compressed copies are written
   // last, so that they cover the worker and its manifest too.

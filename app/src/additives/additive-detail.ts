@@ -12,6 +12,7 @@ import { LightElement, screenToolbar } from '../shell/screen.ts';
 import { additivePicture } from './additive-picture.ts';
 import { showPlaceholderOnError } from '../shell/placeholder-image.ts';
 import { additiveDot, toxicityMark, toxicityText } from './toxicity.ts';
+import '../shell/pushed-screens.css';
 
 export const NOT_FOUND = 'Cet additif est introuvable dans le catalogue.';
 

@@ -16,6 +16,7 @@ import { nameSearchbar } from '../shell/searchbar-names.ts';
 import { AdditivePages, type SearchInput } from './additive-pages.ts';
 import { additiveRow } from './additive-row.ts';
 import { TOXICITY_LEGEND, TOXICITY_SOURCE, toxicityDot } from './toxicity.ts';
+import '../shell/pushed-screens.css';
 
 for (const define of [defineInfiniteScroll, defineSearchbar]) define();
 

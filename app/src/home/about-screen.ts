@@ -6,6 +6,7 @@ import { html } from 'lit';
 import { settings } from '../settings.ts';
 import { outsideLink } from '../shell/outside-link.ts';
 import { LightElement, screenToolbar } from '../shell/screen.ts';
+import '../shell/pushed-screens.css';
 
 export const APP_VERSION = '4.1.0';
 

@@ -14,6 +14,7 @@ import type { NutrientField } from '@tovami/contract/nutrients';
 import { requestFood } from '../remote/food-requests.ts';
 import { buildFoodSheet, CALORIES_ID, type FoodSheetView } from './food-sheet-values.ts';
 import { NUTRIENT_LABELS } from './nutrient-labels.ts';
+import '../shell/pushed-screens.css';
 
 export class FoodSheet extends LightElement {
   static override properties: PropertyDeclarations = {

@@ -32,6 +32,7 @@ import { resultRow } from './result-row.ts';
 import { ResultList } from './result-list.ts';
 import { cloudOff, icon, infoOutline, menu } from '../shell/icons.ts';
 import { outsideLink } from '../shell/outside-link.ts';
+import '../shell/pushed-screens.css';
 
 /** The back-end refuses a longer keyword; a longer paste is cut here instead of failing the search. */
 const MAX_SEARCH_LENGTH = 100;

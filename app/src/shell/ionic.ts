@@ -8,7 +8,7 @@
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
-import { initialize } from '@ionic/core/components';
+import { initialize, mdTransitionAnimation } from '@ionic/core/components';
 import { inNativeShell } from '../platform/platform.ts';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -32,7 +32,14 @@ export function warmBoldFont(): void {
 }
 
 export function startIonic(): void {
-  initialize({ mode: 'md', experimentalCloseWatcher: !inNativeShell, hardwareBackButton: true });
+  initialize({
+    mode: 'md',
+    // Ionic's own Material page transition, the one `ion-nav` picks in this mode, given here so that it comes with
+    // the first load: left to `ion-nav`, it would be fetched at the first push, before the screen can move.
+    navAnimation: mdTransitionAnimation,
+    experimentalCloseWatcher: !inNativeShell,
+    hardwareBackButton: true,
+  });
   for (const define of [
     defineApp,
     defineNav,

@@ -7,6 +7,7 @@ import { LightElement, screenToolbar } from '../../shell/screen.ts';
 import { capitalizeFirstLetter } from '../../shell/text.ts';
 import { ALLERGEN_NAMES } from '@tovami/contract/allergens';
 import { chosenAllergens, withAllergen } from './chosen-allergens.ts';
+import '../../shell/pushed-screens.css';
 import './allergens.css';
 
 defineToggle();

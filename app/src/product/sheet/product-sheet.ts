@@ -58,6 +58,7 @@ import { alcoholText, buildNutritionView } from '../nutrition/nutrition-tables.t
 import { contributeLink } from './contribute-link.ts';
 import { mostSpecificCategory } from '../compare/category-name.ts';
 import { labelsText } from './product-labels.ts';
+import '../../shell/pushed-screens.css';
 import './product-sheet.css';
 import './product-understanding.css';
 import '../allergens/allergens.css';
