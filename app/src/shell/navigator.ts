@@ -64,6 +64,20 @@ function transitionOptions(): { animated: boolean } {
   return { animated: !window.matchMedia('(prefers-reduced-motion: reduce)').matches };
 }
 
+/** A screen that can draw itself once ahead of its first push (see `LightElement.prepareTemplates`). */
+interface Preparable {
+  prepareTemplates?(): void;
+}
+
+const prepared = new Set<string>();
+
+/** Has a screen of that tag drawn once, off the page, in idle time, so that its first push only clones. */
+function prepareWhenIdle(tag: string): void {
+  if (prepared.has(tag) || typeof requestIdleCallback !== 'function') return;
+  prepared.add(tag);
+  requestIdleCallback(() => (document.createElement(tag) as Preparable).prepareTemplates?.());
+}
+
 interface HistoryMark {
   tovamiDepth: number;
 }
@@ -144,7 +158,11 @@ export class Navigator {
    * wait for its files; a failure is left to the push, which fetches again and shows its stand-in.
    */
   warm(templateId: ScreenId): void {
-    this.screens[templateId].load().catch(() => undefined);
+    const { tag, load } = this.screens[templateId];
+    load().then(
+      () => prepareWhenIdle(tag),
+      () => undefined,
+    );
   }
 
   /** Pops the top screen (a toolbar's back button). */
