@@ -95,6 +95,8 @@ export class Navigator {
   /** A back key pressed while a push was under way, carried out once the pushed screen is shown. */
   private backAfterPush = false;
   private tracking = false;
+  /** The screens whose code has loaded. */
+  private readonly loadedScreens = new Set<ScreenId>();
 
   constructor(
     private readonly nav: NavElement,
@@ -124,10 +126,17 @@ export class Navigator {
     const opener = openerOfNextScreen();
     try {
       await this.transition;
-      const loaded = await entry.load().then(
-        () => true,
-        () => false,
-      );
+      // A screen whose code is in is pushed in the tap's own task: asking for its module again would put the push
+      // off to a later one.
+      const loaded =
+        this.loadedScreens.has(templateId) ||
+        (await entry.load().then(
+          () => {
+            this.loadedScreens.add(templateId);
+            return true;
+          },
+          () => false,
+        ));
       this.pageIds.push(entry.pageId);
       history.pushState({ tovamiDepth: this.depth } satisfies HistoryMark, '');
       const done = loaded
@@ -160,7 +169,10 @@ export class Navigator {
   warm(templateId: ScreenId): void {
     const { tag, load } = this.screens[templateId];
     load().then(
-      () => prepareWhenIdle(tag),
+      () => {
+        this.loadedScreens.add(templateId);
+        prepareWhenIdle(tag);
+      },
       () => undefined,
     );
   }
