@@ -29,7 +29,7 @@ import { REPO_DIR, runCommand, startServer, type ServerProcess } from './server-
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const FLOOR_DIR = path.join(REPO_DIR, 'app', 'bench', 'floor');
 const FAIR_FLOOR_DIR = path.join(REPO_DIR, 'app', 'bench', 'floor-home');
-const OFF_ANSWERS_DIR = path.resolve(REPO_DIR, '..', 'shared', 'data', 'off');
+export const OFF_ANSWERS_DIR = path.resolve(REPO_DIR, '..', 'shared', 'data', 'off');
 const BEFORE_APP_DIR = process.env.BENCH_BEFORE_APP_DIR;
 const LIGHTHOUSE_CLI = path.join(REPO_DIR, 'node_modules', 'lighthouse', 'cli', 'index.js');
 export const CPU_SLOWDOWN = 4;
@@ -46,7 +46,7 @@ export const APP_READY =
   "typeof window.app?.showFromTemplate7 === 'function'";
 const FLOOR_READY = "Boolean(document.querySelector('tov-floor-page ion-button')?.shadowRoot)";
 
-const OWN_ROWS = '#resultatsRechercheAliments [data-type="mdb"]';
+export const OWN_ROWS = '#resultatsRechercheAliments [data-type="mdb"]';
 
 export function median(values: readonly number[]): number {
   return percentile(values, 0.5);
@@ -193,7 +193,7 @@ async function timedResult(page: Page): Promise<Timed> {
 
 const SEARCH_PATH = 'requete_resultats_recherche_aliment';
 
-async function openSearch(page: Page, url: string): Promise<void> {
+export async function openSearch(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(APP_READY);
   await page.getByRole('button', { name: 'Recherche', exact: true }).click();
@@ -204,7 +204,7 @@ async function openSearch(page: Page, url: string): Promise<void> {
  * `arm` sets the watch once the CPU is slowed down; `fire` presses the key or taps. The time runs from the
  * keystroke or tap to the frame painted after the awaited element (see WATCH).
  */
-type Interaction = {
+export type Interaction = {
   prepare(page: Page, url: string): Promise<void>;
   arm(page: Page): Promise<void>;
   fire(page: Page): Promise<void>;
@@ -255,10 +255,10 @@ const FOOD_SHEET_PAINTED = 'tov-detail-aliment #contenuDetailAliment:not([hidden
 const PRODUCT_SHEET_PAINTED = 'tov-detail-aliment-off #nomProduitOff:not([hidden])';
 const CATALOGUE_ROWS =
   'tov-additifs #afficherAdditifs .tov-additive-row, tov-additifs #afficherAdditifs ion-item';
-const PRODUCT_ROWS = '#resultatsRechercheAliments [data-type="off"]';
+export const PRODUCT_ROWS = '#resultatsRechercheAliments [data-type="off"]';
 
 /** The search screen with the rows of a typed word, its own push over: a tap during a push is dropped. */
-function searchedFor(word: string, rows: string): Interaction['prepare'] {
+export function searchedFor(word: string, rows: string): Interaction['prepare'] {
   return async (page, url) => {
     await openSearch(page, url);
     await searchbox(page).pressSequentially(word);

@@ -1,6 +1,6 @@
 // `npm run bench`: every section starts the servers it needs, loads them on loopback, prints its figures, and the
 // figures go to bench/results.md. `npm run bench -- --scale` runs the scale-out section alone; `--only <id>` one
-// section (app, lists, backend, off, scale). Figures never fail the run: a slow machine gives slow figures.
+// section (app, lists, sheets, backend, off, scale). Figures never fail the run: a slow machine gives slow figures.
 
 import path from 'node:path';
 import { benchAppLoad } from './app-load.js';
@@ -9,6 +9,7 @@ import { benchLists } from './lists.js';
 import { benchOffStandIn } from './off.js';
 import { finished, writeReport, type FinishedSection, type Section } from './report.js';
 import { benchScaleOut } from './scale-out.js';
+import { benchSheets } from './sheets.js';
 import { REPO_DIR } from './server-process.js';
 
 const REPORT = path.join(REPO_DIR, 'bench', 'results.md');
@@ -19,6 +20,7 @@ const OFF_SIZES = (process.env.BENCH_OFF_SIZES ?? '1000000,3000000').split(',').
 const SECTIONS: Record<string, () => Promise<Section>> = {
   app: benchAppLoad,
   lists: benchLists,
+  sheets: benchSheets,
   backend: benchBackendEndpoints,
   off: () => benchOffStandIn(OFF_SIZES),
   scale: benchScaleOut,

@@ -63,9 +63,55 @@ export class FoodSheet extends LightElement {
     return html`<p class="tov-sheet-heading"><strong>${text}</strong></p>`;
   }
 
+  /** The sheet's lines, drawn with the answer: until then the result area stays hidden, and holds nothing. */
+  private content(view: FoodSheetView): TemplateResult {
+    return html`
+      ${view.title ? html`<h2 class="tov-sheet-name">${richTitle(view.title)}</h2>` : nothing}
+      <div class="tov-sheet-photo">
+        ${
+          view.photo
+            ? html`<img
+                id="photoAlimentIndividuel"
+                src=${view.photo}
+                alt="Photo de l'aliment"
+                @error=${showPlaceholderOnError}
+              />`
+            : html`<span id="photoAlimentIndividuel"></span>`
+        }
+        <p id="qteAlimentIndividuel">${view.quantity ?? nothing}</p>
+      </div>
+      ${this.line('Calories\u00a0:', CALORIES_ID)}
+      ${
+        view.energyNote
+          ? html`<p id="energieCalculeeAlimentIndividuel" class="tov-sheet-note">${view.energyNote}</p>`
+          : nothing
+      }
+      ${this.heading('Macronutriments\u00a0:')} ${this.nutrient('prot100g')} ${this.nutrient('glucide100g')}
+      ${this.nutrient('lipide100g')} ${this.nutrient('agsatures100g')}
+      <div id="siComplement">
+        ${this.nutrient('agmono100g')} ${this.nutrient('polyinsature100g')}
+        ${this.nutrient('cholesterol100mg')}
+      </div>
+      ${this.nutrient('sucre100g')} ${this.nutrient('fibre100g')} ${this.heading('Minéraux\u00a0:')}
+      ${this.nutrient('sodium100mg')}
+      <div id="siComplement2">
+        ${this.nutrient('calcium100mg')} ${this.nutrient('potassium100mg')} ${this.nutrient('magnesium100mg')}
+        ${this.nutrient('fer100mg')} ${this.nutrient('phosphore100mg')}
+        ${this.heading('Oligo-éléments\u00a0:')} ${this.nutrient('zinc100mg')}
+        ${this.nutrient('selenium100ug')} ${this.nutrient('cuivre100mg')} ${this.nutrient('manganese100mg')}
+        ${this.heading('Vitamines\u00a0:')} ${this.nutrient('vitaminec100mg')}
+        ${this.nutrient('vitamined100ug')} ${this.nutrient('vitaminee100ug')}
+        ${this.nutrient('vitaminek1100ug')} ${this.nutrient('vitaminek2100ug')}
+        ${this.nutrient('vitamineb1100mg')} ${this.nutrient('vitamineb2100mg')}
+        ${this.nutrient('vitamineb3100mg')} ${this.nutrient('vitamineb5100mg')}
+        ${this.nutrient('vitamineb6100mg')} ${this.nutrient('vitamineb9100mg')}
+        ${this.nutrient('vitamineb12100ug')}
+      </div>
+    `;
+  }
+
   protected override render() {
     const view = this.view;
-    const filled = view !== undefined;
     return html`
       ${screenToolbar(view ? richTitle(view.title) : '', 'titreAliment')}
       <ion-content>
@@ -73,50 +119,7 @@ export class FoodSheet extends LightElement {
           <ion-card-content>
             ${loadingView(this.loading, 'chargementDetailAliment')}
             <div id="contenuDetailAliment" ?hidden=${!this.loading.showsResult}>
-              ${view?.title ? html`<h2 class="tov-sheet-name">${richTitle(view.title)}</h2>` : nothing}
-              <div class="tov-sheet-photo">
-                ${
-                  view?.photo
-                    ? html`<img
-                        id="photoAlimentIndividuel"
-                        src=${view.photo}
-                        alt="Photo de l'aliment"
-                        @error=${showPlaceholderOnError}
-                      />`
-                    : html`<span id="photoAlimentIndividuel"></span>`
-                }
-                <p id="qteAlimentIndividuel">${view?.quantity ?? nothing}</p>
-              </div>
-              ${this.line('Calories\u00a0:', CALORIES_ID)}
-              ${
-                view?.energyNote
-                  ? html`<p id="energieCalculeeAlimentIndividuel" class="tov-sheet-note">
-                      ${view.energyNote}
-                    </p>`
-                  : nothing
-              }
-              ${this.heading('Macronutriments\u00a0:')} ${this.nutrient('prot100g')}
-              ${this.nutrient('glucide100g')} ${this.nutrient('lipide100g')} ${this.nutrient('agsatures100g')}
-              <div id="siComplement" ?hidden=${!filled}>
-                ${this.nutrient('agmono100g')} ${this.nutrient('polyinsature100g')}
-                ${this.nutrient('cholesterol100mg')}
-              </div>
-              ${this.nutrient('sucre100g')} ${this.nutrient('fibre100g')} ${this.heading('Minéraux\u00a0:')}
-              ${this.nutrient('sodium100mg')}
-              <div id="siComplement2" ?hidden=${!filled}>
-                ${this.nutrient('calcium100mg')} ${this.nutrient('potassium100mg')}
-                ${this.nutrient('magnesium100mg')} ${this.nutrient('fer100mg')}
-                ${this.nutrient('phosphore100mg')} ${this.heading('Oligo-éléments\u00a0:')}
-                ${this.nutrient('zinc100mg')} ${this.nutrient('selenium100ug')}
-                ${this.nutrient('cuivre100mg')} ${this.nutrient('manganese100mg')}
-                ${this.heading('Vitamines\u00a0:')} ${this.nutrient('vitaminec100mg')}
-                ${this.nutrient('vitamined100ug')} ${this.nutrient('vitaminee100ug')}
-                ${this.nutrient('vitaminek1100ug')} ${this.nutrient('vitaminek2100ug')}
-                ${this.nutrient('vitamineb1100mg')} ${this.nutrient('vitamineb2100mg')}
-                ${this.nutrient('vitamineb3100mg')} ${this.nutrient('vitamineb5100mg')}
-                ${this.nutrient('vitamineb6100mg')} ${this.nutrient('vitamineb9100mg')}
-                ${this.nutrient('vitamineb12100ug')}
-              </div>
+              ${view ? this.content(view) : nothing}
             </div>
           </ion-card-content>
         </ion-card>

@@ -27,6 +27,20 @@ interface Attempt {
 }
 
 /**
+ * While the navigator brings a screen in, Ionic keeps its page invisible until the frame that starts the
+ * transition. An answer that comes before that frame waits for it to be painted: drawn at once, the answer's long
+ * drawing would hold the frame back, and the screen's first frame would come late. Undefined for a screen shown.
+ */
+export function untilShown(host: ReactiveControllerHost): Promise<void> | undefined {
+  const page = host as Partial<HTMLElement>;
+  if (page.classList?.contains('ion-page-invisible') !== true) return undefined;
+  return new Promise((resolve) => {
+    // Ionic says it in a frame callback of the frame that shows the page: a timer set then runs after its paint.
+    page.addEventListener?.('ionViewWillEnter', () => setTimeout(resolve), { once: true });
+  });
+}
+
+/**
  * A Lit controller that runs a screen's requests through the loading pattern. One request at a time
  * is current: a newer `load` supersedes the older one, whose answer then changes nothing; so does an
  * answer that arrives after the screen was popped (the host disconnected) or after `owner` aborted.
@@ -90,13 +104,19 @@ export class LoadingPattern implements ReactiveController {
     } catch (error) {
       answered = Promise.reject(error);
     }
+    const show = (answer: unknown) => {
+      if (!isLive()) return;
+      attempt.settled = true;
+      this.setPhase('idle');
+      attempt.apply(answer);
+    };
     answered.then(
       (answer) => {
         clearTimeout(timer);
         if (!isLive()) return;
-        attempt.settled = true;
-        this.setPhase('idle');
-        attempt.apply(answer);
+        const shown = untilShown(this.host);
+        if (shown === undefined) show(answer);
+        else void shown.then(() => show(answer));
       },
       () => {
         clearTimeout(timer);

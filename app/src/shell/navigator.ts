@@ -64,6 +64,20 @@ function transitionOptions(): { animated: boolean } {
   return { animated: !window.matchMedia('(prefers-reduced-motion: reduce)').matches };
 }
 
+/** A screen that can draw itself once ahead of its first push (see `LightElement.prepareTemplates`). */
+interface Preparable {
+  prepareTemplates?(): void;
+}
+
+const prepared = new Set<string>();
+
+/** Has a screen of that tag drawn once, off the page, in idle time, so that its first push only clones. */
+function prepareWhenIdle(tag: string): void {
+  if (prepared.has(tag) || typeof requestIdleCallback !== 'function') return;
+  prepared.add(tag);
+  requestIdleCallback(() => (document.createElement(tag) as Preparable).prepareTemplates?.());
+}
+
 interface HistoryMark {
   tovamiDepth: number;
 }
@@ -81,6 +95,8 @@ export class Navigator {
   /** A back key pressed while a push was under way, carried out once the pushed screen is shown. */
   private backAfterPush = false;
   private tracking = false;
+  /** The screens whose code has loaded. */
+  private readonly loadedScreens = new Set<ScreenId>();
 
   constructor(
     private readonly nav: NavElement,
@@ -110,10 +126,17 @@ export class Navigator {
     const opener = openerOfNextScreen();
     try {
       await this.transition;
-      const loaded = await entry.load().then(
-        () => true,
-        () => false,
-      );
+      // A screen whose code is in is pushed in the tap's own task: asking for its module again would put the push
+      // off to a later one.
+      const loaded =
+        this.loadedScreens.has(templateId) ||
+        (await entry.load().then(
+          () => {
+            this.loadedScreens.add(templateId);
+            return true;
+          },
+          () => false,
+        ));
       this.pageIds.push(entry.pageId);
       history.pushState({ tovamiDepth: this.depth } satisfies HistoryMark, '');
       const done = loaded
@@ -144,7 +167,14 @@ export class Navigator {
    * wait for its files; a failure is left to the push, which fetches again and shows its stand-in.
    */
   warm(templateId: ScreenId): void {
-    this.screens[templateId].load().catch(() => undefined);
+    const { tag, load } = this.screens[templateId];
+    load().then(
+      () => {
+        this.loadedScreens.add(templateId);
+        prepareWhenIdle(tag);
+      },
+      () => undefined,
+    );
   }
 
   /** Pops the top screen (a toolbar's back button). */

@@ -1,6 +1,6 @@
 // What every screen shares: Lit rendering in light DOM (Ionic's page structure and the app's CSS apply,
 // and tests find widgets by id), and the toolbar with its back button and centred title.
-import { html, LitElement, type TemplateResult } from 'lit';
+import { html, LitElement, render, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { pop } from './navigator.ts';
 import { arrowBack, icon } from './icons.ts';
@@ -8,6 +8,14 @@ import { arrowBack, icon } from './icons.ts';
 export class LightElement extends LitElement {
   protected override createRenderRoot(): HTMLElement {
     return this;
+  }
+
+  /**
+   * Draws this screen, never shown, into a detached block: Lit keeps each template it has parsed, so that the first
+   * push of a screen of this kind clones its templates instead of parsing them while the user waits.
+   */
+  prepareTemplates(): void {
+    render(this.render(), document.createDocumentFragment());
   }
 }
 

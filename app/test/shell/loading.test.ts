@@ -103,4 +103,50 @@ describe('LoadingPattern', () => {
     await settle();
     expect(apply).not.toHaveBeenCalled();
   });
+
+  describe('on a screen the navigator is still bringing in', () => {
+    /** A pushed page as Ionic holds it until the frame that starts its transition. */
+    class IncomingPage extends FakeHost {
+      readonly classes = new Set(['ion-page', 'ion-page-invisible']);
+      readonly classList = { contains: (name: string) => this.classes.has(name) };
+      private readonly events = new EventTarget();
+      addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions) {
+        this.events.addEventListener(type, listener, options);
+      }
+      startTransition() {
+        this.classes.delete('ion-page-invisible');
+        this.events.dispatchEvent(new Event('ionViewWillEnter'));
+      }
+    }
+
+    it('draws an answer that came early once the frame that shows the screen is painted', async () => {
+      const page = new IncomingPage();
+      const early = new LoadingPattern(page);
+      const apply = vi.fn();
+      early.load(() => Promise.resolve('réponse'), apply);
+      await settle();
+      expect(early.phase).toBe('loading');
+      expect(apply).not.toHaveBeenCalled();
+      page.startTransition();
+      expect(apply).not.toHaveBeenCalled();
+      await settle();
+      expect(early.phase).toBe('idle');
+      expect(apply).toHaveBeenCalledExactlyOnceWith('réponse');
+    });
+
+    it('draws nothing of an early answer once the screen is gone or a newer request superseded it', async () => {
+      for (const leave of ['pop', 'newer request'] as const) {
+        const page = new IncomingPage();
+        const early = new LoadingPattern(page);
+        const apply = vi.fn();
+        early.load(() => Promise.resolve('ancienne'), apply);
+        await settle();
+        if (leave === 'pop') page.disconnect();
+        else early.load(() => new Promise<string>(() => undefined), vi.fn());
+        page.startTransition();
+        await settle();
+        expect(apply, leave).not.toHaveBeenCalled();
+      }
+    });
+  });
 });

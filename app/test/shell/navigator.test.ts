@@ -176,6 +176,20 @@ describe('the navigator', () => {
     expect(nav.pushed).toEqual([{ tag: 'tov-detail-aliment', props: { foodId: '7' } }]);
   });
 
+  it('pushes a screen whose code is in without asking for its code again', async () => {
+    const load = vi
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockReturnValue(new Promise(() => undefined));
+    start(screens(load));
+    navigator.warm('detail_aliment');
+    await settle();
+    void navigator.push('detail_aliment', { foodId: '1' });
+    await settle();
+    expect(nav.tags).toEqual(['tov-detail-aliment']);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it('pushes the stand-in of a screen whose code fails to load, which then puts the screen in its place', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
     start(screens(load));

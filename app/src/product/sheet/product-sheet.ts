@@ -9,7 +9,7 @@
 // completes or corrects the product on Open Food Facts. While the user looks for allergens, their banner heads
 // the sheet.
 import { html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
-import { loadingView, LoadingPattern } from '../../shell/loading.ts';
+import { loadingView, LoadingPattern, untilShown } from '../../shell/loading.ts';
 import { push } from '../../shell/navigator.ts';
 import { showPlaceholderOnError } from '../../shell/placeholder-image.ts';
 import { RequestGroup } from '../../shell/request-group.ts';
@@ -81,6 +81,7 @@ export class ProductSheet extends LightElement {
     analysis: { state: true },
     analysisFailed: { state: true },
     additives: { state: true },
+    restDrawn: { state: true },
   };
 
   /** The product's code, the `id` of the tapped row. */
@@ -91,6 +92,12 @@ export class ProductSheet extends LightElement {
   declare analysis: AllergenAnalysis | undefined;
   declare analysisFailed: boolean;
   declare additives: AdditiveEntries;
+  /**
+   * Whether the sheet under its first block (the source, the name and the indicator) is drawn: from the frame after
+   * the one that starts the transition, so that this one draws the toolbar and the first block alone, or at once with
+   * the product.
+   */
+  declare restDrawn: boolean;
 
   private readonly requests = new RequestGroup(this);
   private readonly loading = new LoadingPattern(this);
@@ -104,6 +111,7 @@ export class ProductSheet extends LightElement {
     this.analysis = undefined;
     this.analysisFailed = false;
     this.additives = [];
+    this.restDrawn = false;
   }
 
   override connectedCallback(): void {
@@ -113,6 +121,12 @@ export class ProductSheet extends LightElement {
     this.stopListening = [keptProduct.onChange(redraw), chosenAllergens.onChange(redraw)];
     if (this.opened) return;
     this.opened = true;
+    const shown = untilShown(this);
+    if (shown === undefined) this.restDrawn = true;
+    else
+      void shown.then(() => {
+        this.restDrawn = true;
+      });
     this.loading.load(
       (signal) => requestOffProduct(this.barcode, signal),
       (answer) => this.fill(answer),
@@ -228,6 +242,21 @@ export class ProductSheet extends LightElement {
       ${product?.alcoholic ? nothing : nutriScoreCard(product?.nutri_score_detail, product?.beverage)}`;
   }
 
+  /** The sheet under its first block: the product's blocks, the ingredients and additives, the scores and tables. */
+  private details(product: OffProduct | undefined, labels: string | undefined): TemplateResult {
+    return html`
+      ${this.block('Marque\u00a0:', 'marqueDivOff', 'marqueOff', product && listText(product.brands))}
+      ${this.block('Quantité du produit\u00a0:', 'qteProduitDivOff', 'qteProduitOff', product && product.quantity.trim())}
+      ${this.block('Alcool\u00a0:', 'alcoolDivOff', 'alcoolOff', product ? alcoholText(product) : '')}
+      ${this.block('Labels\u00a0:', 'labelDivOff', 'labelOff', labels)}
+      ${this.block('Origines\u00a0:', 'origineDivOff', 'origineOff', product && listText(product.origins))}
+      ${this.block('Lieu de fabrication\u00a0:', 'lieuFabriDivOff', 'lieuFabriOff', product && listText(product.manufacturing_places))}
+      ${this.block('Code emballeur\u00a0:', 'codeEmballeurDivOff', 'codeEmballeurOff', product && listText(product.emb_codes_orig))}
+      ${this.ingredients(product)} ${allergyNoticeView(this.analysis)} ${this.additivesLine(product)}
+      ${this.grades(product)} ${nutritionSections(product ? buildNutritionView(product) : undefined)}
+    `;
+  }
+
   protected override render() {
     const product = this.product;
     // The toolbar, the card and the result row name the product alike; nothing before it is known.
@@ -264,15 +293,7 @@ export class ProductSheet extends LightElement {
                 @error=${showPlaceholderOnError}
               />
             </div>
-            ${this.block('Marque\u00a0:', 'marqueDivOff', 'marqueOff', product && listText(product.brands))}
-            ${this.block('Quantité du produit\u00a0:', 'qteProduitDivOff', 'qteProduitOff', product && product.quantity.trim())}
-            ${this.block('Alcool\u00a0:', 'alcoolDivOff', 'alcoolOff', product ? alcoholText(product) : '')}
-            ${this.block('Labels\u00a0:', 'labelDivOff', 'labelOff', labels)}
-            ${this.block('Origines\u00a0:', 'origineDivOff', 'origineOff', product && listText(product.origins))}
-            ${this.block('Lieu de fabrication\u00a0:', 'lieuFabriDivOff', 'lieuFabriOff', product && listText(product.manufacturing_places))}
-            ${this.block('Code emballeur\u00a0:', 'codeEmballeurDivOff', 'codeEmballeurOff', product && listText(product.emb_codes_orig))}
-            ${this.ingredients(product)} ${allergyNoticeView(this.analysis)} ${this.additivesLine(product)}
-            ${this.grades(product)} ${nutritionSections(product ? buildNutritionView(product) : undefined)}
+            ${product || this.restDrawn ? this.details(product, labels) : nothing}
             ${
               product
                 ? generalFoodCard(

@@ -375,3 +375,46 @@ describe('a product request that fails', () => {
     expect(textOf(one(sheet, '#marqueOff'))).toBe('');
   });
 });
+
+describe('the product sheet, pushed', () => {
+  /** The sheet as the navigator hands it to Ionic: a page kept invisible until the frame that starts its transition. */
+  function incomingSheet(): ProductSheet {
+    const sheet = document.createElement('tov-detail-aliment-off');
+    sheet.barcode = SPREAD_CODE;
+    sheet.classList.add('ion-page', 'ion-page-invisible');
+    document.body.append(sheet);
+    return sheet;
+  }
+
+  function startTransition(sheet: ProductSheet): void {
+    sheet.classList.remove('ion-page-invisible');
+    sheet.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+  }
+
+  it('draws the toolbar and its first block alone in the first frame, the rest and the answer after it', async () => {
+    answerRequests(spread());
+    const sheet = incomingSheet();
+    await settle(sheet);
+    expect(isShown(one(sheet, '#chargementAlimentOff'))).toBe(true);
+    expect(textOf(one(sheet, '.tov-product-source'))).toBe('Source\u00a0: Open Food Facts');
+    expect(one(sheet, '#marqueDivOff, #ingredientsDivOff, #divGradeOff, .tov-levels')).toBeNull();
+    expect(isShown(one(sheet, '#nomProduitOff'))).toBe(false);
+    startTransition(sheet);
+    await settle(sheet);
+    expect(textOf(one(sheet, '#nomProduitOff'))).toBe('Crème Noisette');
+    expect(one(sheet, '#imageNoteNutritionelleOff')?.getAttribute('src')).toMatch(/nutriscore-d\.svg$/);
+    expect(texts(sheet, LEVEL_FIGURES).every((figure) => figure !== '')).toBe(true);
+  });
+
+  it('draws the rest of its loading state after the first frame while the answer is still awaited', async () => {
+    answerRequests(spread(), { product: () => new Promise(() => undefined) });
+    const sheet = incomingSheet();
+    await settle(sheet);
+    startTransition(sheet);
+    await settle(sheet);
+    expect(isShown(one(sheet, '#chargementAlimentOff'))).toBe(true);
+    for (const selector of ['#marqueDivOff', '#ingredientsDivOff', '#divGradeOff', '.tov-levels']) {
+      expect(one(sheet, selector), selector).not.toBeNull();
+    }
+  });
+});
