@@ -38,14 +38,14 @@ test('a ranking without an answer after 15 s shows the message; its late answer 
   const held: Route[] = [];
   await page.route(RANKING_PATH, (route) => void held.push(route), { times: 1 });
   const search = await rank(page);
-  await expect(search.locator('#chargementRechercheAliments')).toBeVisible();
-  await expect(search.locator('#resultatsRechercheAliments')).toBeHidden();
   // The clock must not move before the request is held, or the held answer would be missing below.
   await expect.poll(() => held.length).toBe(1);
 
-  await page.clock.fastForward(14_000);
+  // The page's clock also runs on its own meanwhile: 13 s leaves a busy machine two real seconds before the limit.
+  await page.clock.fastForward(13_000);
   await expect(search.locator('#chargementRechercheAliments')).toBeVisible();
-  await page.clock.fastForward(1_000);
+  await expect(search.locator('#resultatsRechercheAliments')).toBeHidden();
+  await page.clock.fastForward(2_000);
   await expect(search.getByText(MESSAGE)).toBeVisible();
   await expect(search.locator('#chargementRechercheAliments')).toBeHidden();
 
