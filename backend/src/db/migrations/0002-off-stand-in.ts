@@ -5,6 +5,7 @@ import type { Dialect, Store } from '../connection.js';
 import type { Database } from '../schema.js';
 import { createTagIndex } from '../off-tags.js';
 import { rankKeySql } from '../sqlite-rank.js';
+import { createSearchMatches } from './0011-off-search-matches.js';
 
 // The FTS5 table holds no copy of the text (contentless) and is keyed by each product's rank (see sqlite-rank.ts);
 // triggers keep it in step with produits_off. The explicit INTEGER PRIMARY KEY keeps ids stable across VACUUM.
@@ -70,6 +71,7 @@ export async function migrateOffStandIn(store: Store): Promise<void> {
   );
   await run(store.db, store.dialect);
   await createTagIndex(store.db, store.dialect);
+  await createSearchMatches(store.db, store.dialect);
 }
 
 /** The same statements as a Kysely migration, for a migration list. */
