@@ -53,7 +53,7 @@ const POSTGRES = [
     vecteur tsvector NOT NULL
   ) WITH (parallel_workers = 0)`,
   sql`CREATE INDEX IF NOT EXISTS produits_off_recherche_vecteur ON produits_off_recherche USING gin (vecteur)`,
-  // For a common word the planner walks this index, most scanned first, and stops at the end of the page.
+  // A search walks this index, most scanned first, for the page of a common pair of words, and stops at its end.
   sql`CREATE INDEX IF NOT EXISTS produits_off_recherche_rang ON produits_off_recherche (popularite DESC, code)`,
 ];
 

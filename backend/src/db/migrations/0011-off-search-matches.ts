@@ -7,9 +7,9 @@ import type { Database } from '../schema.js';
 /**
  * The products whose words match a query, up to `borne` of them, in no order. The planner, which reckons the words
  * of a query independent, would rather walk every product in rank order and test each when two common words
- * seldom meet (168,000 rows read for a page of 34 among 3 million products); the settings
- * leave it the GIN index alone. A function with settings
- * is never inlined, so they hold for its own query only. SQLite's index keeps no such choice.
+ * seldom meet (168,000 rows read for a page of 34 among 3 million products, 460 ms); the settings leave it the
+ * GIN index alone. A function with settings is never inlined, so they hold for its own query only. SQLite's
+ * full-text index leaves no such choice.
  */
 export async function createSearchMatches(
   db: Kysely<unknown> | Kysely<Database>,
