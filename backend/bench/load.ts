@@ -1,6 +1,7 @@
 // The one load harness of the benchmarks: autocannon on loopback against a server of its own process, and the
 // table that sets each target beside the ceiling of the same run.
 
+import http from 'node:http';
 import os from 'node:os';
 import autocannon from 'autocannon';
 
@@ -179,3 +180,70 @@ export function measureRows(measures: readonly Measure[]): string[][] {
 }
 
 export const MEASURE_HEADER = ['target', 'req/s', 'p50 ms', 'p99 ms', 'of the first row', 'failures'];
+
+/** Latencies of requests sent by a few clients, each waiting for its answer before it sends the next one. */
+export type LatencyMeasure = {
+  name: string;
+  connections: number;
+  requests: number;
+  p50Ms: number;
+  p99Ms: number;
+  maxMs: number;
+  failures: number;
+};
+
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? NaN;
+}
+
+/**
+ * Sends every request of the target once, over `connections` kept-alive connections, each client sending its next
+ * request when the answer of the last one has arrived, as a user's phone does; times each to a tenth of a
+ * millisecond, where autocannon's latencies are whole milliseconds.
+ */
+export async function measureLatency(
+  baseUrl: string,
+  target: Target,
+  connections: number,
+): Promise<LatencyMeasure> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const latencies: number[] = [];
+  let failures = 0;
+  let next = 0;
+  const one = (path: string) =>
+    new Promise<void>((resolve) => {
+      const started = performance.now();
+      http
+        .get(`${baseUrl}${path}`, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => {
+            latencies.push(performance.now() - started);
+            if (res.statusCode !== 200) failures += 1;
+            resolve();
+          });
+        })
+        .on('error', () => {
+          failures += 1;
+          resolve();
+        });
+    });
+  const client = async () => {
+    for (let request = target.requests[next++]; request !== undefined; request = target.requests[next++])
+      await one(request.path);
+  };
+  try {
+    await Promise.all(Array.from({ length: connections }, client));
+  } finally {
+    agent.destroy();
+  }
+  const sorted = latencies.sort((a, b) => a - b);
+  return {
+    name: target.name,
+    connections,
+    requests: sorted.length,
+    p50Ms: percentile(sorted, 0.5),
+    p99Ms: percentile(sorted, 0.99),
+    maxMs: sorted.at(-1) ?? NaN,
+    failures,
+  };
+}

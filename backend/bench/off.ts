@@ -7,7 +7,14 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { createPostgresDatabase, postgresAvailability, stopPostgres } from '../test/helpers/postgres.js';
-import { INTERLEAVED_HEADER, interleavedRows, measureInterleaved, type Target } from './load.js';
+import {
+  INTERLEAVED_HEADER,
+  interleavedRows,
+  measureInterleaved,
+  measureLatency,
+  TRIVIAL_ROUTE,
+  type Target,
+} from './load.js';
 import {
   categoryPath,
   NAME_WORDS,
@@ -91,6 +98,101 @@ function targets(products: number, words: readonly string[]): Target[] {
   ];
 }
 
+/** Connections of the rows that time a search as its user waits for it: one phone at a time, and a few at once. */
+const USER_CONNECTIONS = [1, 4];
+/** Requests of each of those rows, each one a pair of words that the server was never asked. */
+const USER_REQUESTS = QUICK ? 50 : 1000;
+/** The commonest words of the names, whose pairs match the most products. */
+const COMMONEST_WORDS = 60;
+
+/** Distinct pairs of distinct words, none of them among `asked`, which takes them in. */
+function freshPairs(words: readonly string[], count: number, seed: number, asked: Set<string>): string[] {
+  const next = random(seed);
+  const pick = () => words[Math.floor(next() * words.length)] ?? '';
+  const pairs: string[] = [];
+  while (pairs.length < count) {
+    const [first, second] = [pick(), pick()];
+    const term = `${first} ${second}`;
+    if (first === second || asked.has(term)) continue;
+    asked.add(term);
+    pairs.push(term);
+  }
+  return pairs;
+}
+
+/** The search terms the targets send. */
+function askedTerms(targets: readonly Target[]): Set<string> {
+  return new Set(
+    targets.flatMap((target) =>
+      target.requests.map(
+        (request) => new URL(request.path, 'http://localhost').searchParams.get('search_terms') ?? '',
+      ),
+    ),
+  );
+}
+
+const LATENCY_HEADER = [
+  'target',
+  'connections',
+  'requests',
+  'p50 ms',
+  'p99 ms',
+  'max ms',
+  'trivial route p99 ms',
+  'failures',
+  'load average',
+];
+
+/**
+ * Searches of two words never asked before as their users wait for them, at each of USER_CONNECTIONS, each row
+ * right after the trivial route at the same connections.
+ */
+async function latencyRows(
+  baseUrl: string,
+  words: readonly string[],
+  asked: Set<string>,
+): Promise<string[][]> {
+  const rows: string[][] = [];
+  const ms = (value: number) => value.toFixed(1);
+  for (const connections of USER_CONNECTIONS) {
+    const searchTargets: Target[] = [
+      {
+        name: 'search, two words never asked before',
+        requests: searches(freshPairs(words, USER_REQUESTS, 19 + connections, asked)),
+      },
+      {
+        name: `search, two of the ${COMMONEST_WORDS} commonest words never asked before`,
+        requests: searches(
+          freshPairs(words.slice(0, COMMONEST_WORDS), USER_REQUESTS, 23 + connections, asked),
+        ),
+      },
+    ];
+    for (const target of searchTargets) {
+      const floor = await measureLatency(
+        baseUrl,
+        {
+          name: TRIVIAL_ROUTE.name,
+          requests: Array.from({ length: USER_REQUESTS }, () => ({ path: '/health' })),
+        },
+        connections,
+      );
+      const measured = await measureLatency(baseUrl, target, connections);
+      rows.push([
+        measured.name,
+        String(connections),
+        String(measured.requests),
+        ms(measured.p50Ms),
+        ms(measured.p99Ms),
+        ms(measured.maxMs),
+        ms(floor.p99Ms),
+        String(measured.failures + floor.failures),
+        (os.loadavg()[0] ?? NaN).toFixed(1),
+      ]);
+    }
+  }
+  return rows;
+}
+
 /** The first pages of one search, in turn. */
 function pages(term: string, count: number) {
   return Array.from({ length: count }, (_unused, index) => ({
@@ -168,9 +270,12 @@ async function benchSize(
 
   const server = await startServer(env);
   try {
-    const measures = await measureInterleaved(server.url, targets(products, words), LOAD, ROUNDS, log);
+    const loads = targets(products, words);
+    const measures = await measureInterleaved(server.url, loads, LOAD, ROUNDS, log);
+    const latencies = await latencyRows(server.url, words, askedTerms(loads));
+    for (const row of latencies) log(`  ${row.join('  ')}`);
     const payloads = await payloadRows(server.url);
-    return { importSeconds, sizeMiB, measures, payloads, rss: server.rssMiB() };
+    return { importSeconds, sizeMiB, measures, latencies, payloads, rss: server.rssMiB() };
   } finally {
     await server.stop();
   }
@@ -218,6 +323,12 @@ export async function benchOffStandIn(sizes: readonly number[]): Promise<Section
             `server memory (RSS) after the runs ${run.rss.toFixed(0)} MiB.`,
           '',
           ...markdownTable(INTERLEAVED_HEADER, interleavedRows(run.measures)),
+          '',
+          `Searches as their users wait for them: ${USER_REQUESTS} requests a row, each client sending its next ` +
+            `request once its answer has come, every pair of words a new one to the server; timed to a tenth ` +
+            `of a millisecond, beside the trivial route at the same connections just before.`,
+          '',
+          ...markdownTable(LATENCY_HEADER, run.latencies),
           '',
         );
       }

@@ -12,6 +12,7 @@ import { energyUnknowns } from './migrations/0007-energy-unknowns.js';
 import { efsaEvaluations } from './migrations/0008-efsa-evaluations.js';
 import { taxonomies } from './migrations/0009-taxonomies.js';
 import { offTagsMigration } from './migrations/0010-off-tags.js';
+import { offSearchMatchesMigration } from './migrations/0011-off-search-matches.js';
 
 /**
  * Every migration, by name; names sort in the order they apply. A feature with tables of its own adds its
@@ -29,6 +30,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0008-efsa-evaluations': efsaEvaluations,
     '0009-taxonomies': taxonomies,
     '0010-off-tags': offTagsMigration(dialect),
+    '0011-off-search-matches': offSearchMatchesMigration(dialect),
   };
 }
 

@@ -1,6 +1,6 @@
 // Reads and writes of the stand-in's products; the hot reads are compiled once and run as prepared statements.
 
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type RawBuilder } from 'kysely';
 import type { Dialect, Store } from '../db/connection.js';
 import { param, prepareQuery } from '../db/prepared.js';
 import type { Database } from '../db/schema.js';
@@ -24,12 +24,12 @@ type PostgresTables = {
 export const MAX_RESULT_DEPTH = 10_000;
 
 /**
- * A search's count is exact up to this many matches and a lower bound past it: counting every match is the costly
- * part of a search (a common word matches a tenth of a country's products), and a first page needs only to know
- * that there are many. A deeper page counts one result past its own, so that its count tells whether a further page
- * exists.
+ * A search's count is exact up to this many matches and a lower bound past it, as large search services answer:
+ * counting is the costly part of a search (a common word matches a tenth of a country's products), each match
+ * counted costs about 3 µs even where the index skips, and a first page needs only to know that a few more pages
+ * follow. A deeper page counts one result past its own, so that its count tells whether a further page exists.
  */
-export const EXACT_COUNT_BOUND = 1_000;
+export const EXACT_COUNT_BOUND = 100;
 
 /** How far a search's count goes for a page: see EXACT_COUNT_BOUND. */
 export function countBound(limit: number, offset: number): number {
@@ -55,18 +55,31 @@ export type ProductStore = {
   keptAnswer(key: string, answer: () => Promise<string>): Promise<string>;
 };
 
+/** A page's products, each with the count of the matches up to the bound (the same on every row). */
+type CountedProduct = StoredProduct & { n: number | string };
+
+type SearchArgs = { query: string; limit: number; offset: number; bound: number };
+
 function sqliteSearch(store: Store) {
   const db = store.db.withTables<SqliteTables>();
-  // Index order is rank order (the most scanned first, then the earliest imported): the page's keys are read from
-  // the index alone, skipped ones included, and only the page's products are then fetched.
-  const page = prepareQuery<StoredProduct, { query: string; limit: number; offset: number }>(store, () =>
+  // Index order is rank order (the most scanned first, then the earliest imported): the matches' keys are read
+  // from the index alone, in that order, up to the count's bound, which always reaches past the page; the page is
+  // cut from them and only its products are then fetched, so a count costs no second reading of the index.
+  const page = prepareQuery<CountedProduct, SearchArgs>(store, () =>
     db
       .selectFrom(
         db
-          .selectFrom('produits_off_fts')
-          .select(sql<number>`rowid`.as('rang'))
-          .where(sql<boolean>`produits_off_fts MATCH ${param<string>('query')}`)
-          .orderBy(sql`rowid`)
+          .selectFrom(
+            db
+              .selectFrom('produits_off_fts')
+              .select(sql<number>`rowid`.as('rang'))
+              .where(sql<boolean>`produits_off_fts MATCH ${param<string>('query')}`)
+              .orderBy(sql`rowid`)
+              .limit(param<number>('bound'))
+              .as('hits'),
+          )
+          .select(['hits.rang', sql<number>`count(*) OVER ()`.as('n')])
+          .orderBy('hits.rang')
           .limit(param<number>('limit'))
           .offset(param<number>('offset'))
           .as('page'),
@@ -74,7 +87,7 @@ function sqliteSearch(store: Store) {
       .innerJoin('produits_off', (join) =>
         join.on(sql<boolean>`produits_off.id = (page.rang & ${sql.lit(ID_MASK)})`),
       )
-      .select(['produits_off.code', 'produits_off.fiche'])
+      .select(['produits_off.code', 'produits_off.fiche', 'page.n'])
       .orderBy('page.rang'),
   );
   const count = prepareQuery<{ n: number }, { query: string; bound: number }>(store, () =>
@@ -92,40 +105,80 @@ function sqliteSearch(store: Store) {
   return { page, count };
 }
 
+/**
+ * The most scanned products a PostgreSQL search reads in rank order, testing each, before it asks the index of
+ * words (about 2 µs a product): enough for a page of the commonest pairs of words ("coca cola" matches a quarter of
+ * the products), which the index would answer only after reading and sorting every match.
+ */
+const RANK_WALK_ROWS = 1_000;
+
+/**
+ * Matches a PostgreSQL search takes from the index of words in no order, so as to sort them all when there are
+ * fewer: every one of them costs a read of its row (about 2 µs), and a second pass over the index, for more, costs
+ * the index's reading again.
+ */
+const FEW_MATCHES = 2_000;
+
 function postgresSearch(store: Store) {
   const db = store.db.withTables<PostgresTables>();
-  const matches = sql<boolean>`vecteur @@ to_tsquery('simple', unaccent(${param<string>('query')}))`;
-  const page = prepareQuery<StoredProduct, { query: string; limit: number; offset: number }>(store, () =>
-    db
-      .selectFrom(
-        db
-          .selectFrom('produits_off_recherche')
-          .select(['code', 'popularite'])
-          .where(matches)
-          .orderBy('popularite', 'desc')
-          .orderBy('code')
-          .limit(param<number>('limit'))
-          .offset(param<number>('offset'))
-          .as('page'),
-      )
-      .innerJoin('produits_off', 'produits_off.code', 'page.code')
-      .select(['produits_off.code', 'produits_off.fiche'])
-      .orderBy('page.popularite', 'desc')
-      .orderBy('page.code'),
-  );
+  const query = param<string>('query');
+  const bound = param<number>('bound');
+  /** The page of the matches `hits`, each row with the count of them. */
+  const pageOf = (hits: RawBuilder<unknown>) =>
+    prepareQuery<CountedProduct, SearchArgs>(store, () =>
+      db
+        .selectFrom(
+          sql<{ code: string; popularite: number; n: number }>`(
+            SELECT code, popularite, count(*) OVER () AS n FROM (${hits}) AS hits
+            ORDER BY popularite DESC, code
+            LIMIT ${param<number>('limit')} OFFSET ${param<number>('offset')}
+          )`.as('page'),
+        )
+        .innerJoin('produits_off', 'produits_off.code', 'page.code')
+        .select(['produits_off.code', 'produits_off.fiche', 'page.n'])
+        .orderBy('page.popularite', 'desc')
+        .orderBy('page.code'),
+    );
+  // The first products in rank order, and the matches among them up to the bound.
+  const walk = pageOf(sql`
+    SELECT code, popularite FROM (
+      SELECT code, popularite, vecteur FROM produits_off_recherche
+      ORDER BY popularite DESC, code LIMIT ${sql.lit(RANK_WALK_ROWS)}
+    ) AS most_scanned
+    WHERE vecteur @@ to_tsquery('simple', unaccent(${query}))
+    ORDER BY popularite DESC, code LIMIT ${bound}`);
+  // Matches through the index of words, in no order, up to FEW_MATCHES: when fewer, they are all of them, and the
+  // page is cut from them once sorted.
+  const fewIndexed = pageOf(sql`
+    SELECT code, popularite FROM produits_off_correspondances(${query}, ${sql.lit(FEW_MATCHES)})`);
+  // Every match, then sorted: their cost grows with the matches, which are many but seldom among the first products.
+  const allIndexed = pageOf(sql`
+    SELECT code, popularite FROM produits_off_correspondances(${query}, NULL)
+    ORDER BY popularite DESC, code LIMIT ${bound}`);
   const count = prepareQuery<{ n: number }, { query: string; bound: number }>(store, () =>
     db
-      .selectFrom(
-        db
-          .selectFrom('produits_off_recherche')
-          .select('code')
-          .where(matches)
-          .limit(param<number>('bound'))
-          .as('hits'),
-      )
+      .selectFrom(sql<{ code: string }>`produits_off_correspondances(${query}, ${bound})`.as('hits'))
       .select(sql<number>`count(*)::integer`.as('n')),
   );
-  return { page, count };
+  return {
+    async page(args: SearchArgs): Promise<CountedProduct[]> {
+      // A walk that holds the whole page holds the first matches. Its count is the count when it reaches the
+      // bound; else the index counts.
+      const walked = await walk(args);
+      if (walked.length === args.limit) {
+        const n = Number(walked[0]?.n ?? 0);
+        if (n >= args.bound) return walked;
+        const [counted] = await count(args);
+        return walked.map((row) => ({ ...row, n: counted?.n ?? n }));
+      }
+      const few = await fewIndexed(args);
+      // A page past them holds no row to tell how many there were: they may be more than FEW_MATCHES.
+      const [first] = few;
+      if (first === undefined ? args.offset > 0 : Number(first.n) >= FEW_MATCHES) return allIndexed(args);
+      return few.map((row) => ({ ...row, n: Math.min(Number(row.n), args.bound) }));
+    },
+    count,
+  };
 }
 
 /**
@@ -178,18 +231,27 @@ export function productStore(store: Store): ProductStore {
     byCodes: ([first, second]) => byCodes({ first, second }),
     async search(words, limit, offset) {
       const query = fullTextQuery(store.dialect, words);
-      const products = await searchQueries.page({ query, limit, offset });
-      // A page that is not full tells the count by itself; the count of a query is the same for all its pages.
-      if (products.length < limit && (products.length > 0 || offset === 0)) {
-        return { count: offset + products.length, products };
-      }
       const bound = countBound(limit, offset);
       const countKey = `${bound} ${query}`;
       const { counts } = await kept();
       const keptCount = counts.get(countKey);
+      // The count of a query is the same for all its pages: once kept, a page reads no further than its own end.
+      const rows = await searchQueries.page({
+        query,
+        limit,
+        offset,
+        bound: keptCount === undefined ? bound : offset + limit,
+      });
+      const products = rows.map(({ code, fiche }) => ({ code, fiche }));
       if (keptCount !== undefined) return { count: keptCount, products };
-      const [counted] = await searchQueries.count({ query, bound });
-      const count = Number(counted?.n ?? 0);
+      const first = rows[0];
+      // A page past the last match holds no row to carry the count: it is counted on its own.
+      const count =
+        first !== undefined
+          ? Number(first.n)
+          : offset === 0
+            ? 0
+            : Number((await searchQueries.count({ query, bound }))[0]?.n ?? 0);
       counts.set(countKey, count);
       return { count, products };
     },

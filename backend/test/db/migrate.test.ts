@@ -4,6 +4,9 @@ import type { Store } from '../../src/db/connection.js';
 import { NUTRIENT_FIELDS } from '@tovami/contract/nutrients';
 import { energyUnknowns } from '../../src/db/migrations/0007-energy-unknowns.js';
 import { efsaEvaluations } from '../../src/db/migrations/0008-efsa-evaluations.js';
+import { offSearchMatchesMigration } from '../../src/db/migrations/0011-off-search-matches.js';
+import { productStore, upsertProducts } from '../../src/off/product-store.js';
+import { indexedText } from '../../src/off/search-words.js';
 import { replaceAdditives, replaceFoods } from '../../src/importers/replace-data.js';
 import { additive, food } from '../fixtures/foods.js';
 import { describeEachDialect, openTestStore } from '../helpers/test-store.js';
@@ -85,5 +88,27 @@ describeEachDialect('migrations of data imported before', (dialect) => {
         evaluation: '',
       },
     ]);
+  });
+
+  it('search the stand-in products imported before through the index of words', async () => {
+    const rows = ['Pâtes au blé', 'Pâtes au riz', 'Riz au lait'].map((name, index) => ({
+      code: `300000000000${index}`,
+      popularite: index,
+      nom_recherche: indexedText([name]),
+      fiche: JSON.stringify({ product_name_fr: name }),
+    }));
+    await store.db.transaction().execute((trx) => upsertProducts(trx, dialect, rows));
+    const migration = offSearchMatchesMigration(dialect);
+    await migration.down!(store.db as never);
+    await migration.up(store.db as never);
+    // Fewer matches than a page: the page comes through the index of words.
+    const page = await productStore(store).search(['au', 'riz'], 24, 0);
+    expect(page).toEqual({
+      count: 2,
+      products: [
+        { code: '3000000000002', fiche: rows[2]?.fiche },
+        { code: '3000000000001', fiche: rows[1]?.fiche },
+      ],
+    });
   });
 });

@@ -268,14 +268,48 @@ describeEachDialect('Open Food Facts stand-in on a common word', (dialect) => {
   /** Fewer than the count's bound, more than a page. */
   const RARE = 37;
 
+  /** Words besides "lot commun", by the product's place among the codes. */
+  const extraWords = (index: number) =>
+    [
+      index < RARE ? 'rare' : '',
+      index % 20 === 0 ? 'vingtieme' : '',
+      index >= 5000 ? 'tardif' : '',
+      index >= matching - RARE ? 'dernier' : '',
+    ].join(' ');
+  const code = (index: number) => String(2990000100000 + index);
+  // The first thousand are the most scanned, then the last ones, the very last first, then every other one: the
+  // last ones rank in the reverse of the order in which they were written.
+  const scans = (index: number) =>
+    index < 1000 ? 1000 : index >= matching - RARE ? index - (matching - RARE) + 1 : 0;
+  /** The last ones, in rank order. */
+  const last = (place: number) => matching - 1 - place;
+
   beforeAll(async () => {
     const products = Array.from({ length: matching }, (_, index) => ({
-      code: String(2990000100000 + index),
-      product_name_fr: index < RARE ? 'Lot commun rare' : 'Lot commun',
+      code: code(index),
+      product_name_fr: `Lot commun ${extraWords(index)}`.trim(),
+      unique_scans_n: scans(index),
     }));
     server = await startOffServer(dialect, products);
   });
   afterAll(() => server.close());
+
+  // Where the matches lie in rank order decides how the page is read: among the first products, far past them, and
+  // the last ones only; each way gives the first matches in rank order and the same count.
+  it.each([
+    ['one product in 20, from the first', 'vingtieme', EXACT_COUNT_BOUND, (place: number) => 20 * place],
+    ['half of them, all past the first 5,000', 'tardif', EXACT_COUNT_BOUND, last],
+    ['fewer than the bound, none among the first', 'dernier', RARE, last],
+    ['two words that meet in those only', 'tardif dernier', RARE, last],
+  ])('serves the first page of matches lying %s', async (_case, terms, count, codeAt) => {
+    const answer = (
+      await server.app.inject(`/cgi/search.pl?search_terms=${encodeURIComponent(terms)}&fields=code`)
+    ).json();
+    expect(answer.count).toBe(count);
+    expect(answer.products.map((product: { code: string }) => product.code)).toEqual(
+      Array.from({ length: 24 }, (_, place) => code(codeAt(place))),
+    );
+  });
 
   it.each([
     ['a first page: exact up to the bound, the bound past it', '', EXACT_COUNT_BOUND, 24],

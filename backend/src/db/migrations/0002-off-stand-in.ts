@@ -5,6 +5,7 @@ import type { Dialect, Store } from '../connection.js';
 import type { Database } from '../schema.js';
 import { createTagIndex } from '../off-tags.js';
 import { rankKeySql } from '../sqlite-rank.js';
+import { createSearchMatches } from './0011-off-search-matches.js';
 
 // The FTS5 table holds no copy of the text (contentless) and is keyed by each product's rank (see sqlite-rank.ts);
 // triggers keep it in step with produits_off. The explicit INTEGER PRIMARY KEY keeps ids stable across VACUUM.
@@ -52,7 +53,7 @@ const POSTGRES = [
     vecteur tsvector NOT NULL
   ) WITH (parallel_workers = 0)`,
   sql`CREATE INDEX IF NOT EXISTS produits_off_recherche_vecteur ON produits_off_recherche USING gin (vecteur)`,
-  // For a common word the planner walks this index, most scanned first, and stops at the end of the page.
+  // A search walks this index, most scanned first, for the page of a common pair of words, and stops at its end.
   sql`CREATE INDEX IF NOT EXISTS produits_off_recherche_rang ON produits_off_recherche (popularite DESC, code)`,
 ];
 
@@ -70,6 +71,7 @@ export async function migrateOffStandIn(store: Store): Promise<void> {
   );
   await run(store.db, store.dialect);
   await createTagIndex(store.db, store.dialect);
+  await createSearchMatches(store.db, store.dialect);
 }
 
 /** The same statements as a Kysely migration, for a migration list. */
