@@ -283,20 +283,26 @@ const TAP_TO_PRODUCT_SHEET = tap(
   '/api/v0/product/',
 );
 
-/** The menu's "Additifs alimentaire" → the catalogue's first rows painted. */
+/** The menu's entry that opens the additive catalogue. */
+export const CATALOGUE_ENTRY = 'Additifs alimentaires';
+
+/** Opens the app and its menu sheet, and waits until the sheet's opening animation is over. */
+export async function openMenu(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(APP_READY);
+  await page.locator('tov-page-accueil').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: CATALOGUE_ENTRY }).waitFor();
+  await page.waitForTimeout(400);
+}
+
+/** The menu's "Additifs alimentaires" → the catalogue's first rows painted. */
 const TAP_TO_CATALOGUE: Interaction = {
-  async prepare(page, url) {
-    await page.goto(url);
-    await page.waitForFunction(APP_READY);
-    await page.locator('tov-page-accueil').getByRole('button', { name: 'Menu' }).click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Additifs alimentaire' }).waitFor();
-    await page.waitForTimeout(400);
-  },
+  prepare: openMenu,
   arm: (page) => page.evaluate(WATCH),
   fire: (page) =>
     page.evaluate(`new Promise((resolve) => {
       const button = [...document.querySelectorAll('ion-action-sheet button')]
-        .find((candidate) => candidate.textContent.includes('Additifs alimentaire'));
+        .find((candidate) => candidate.textContent.includes('${CATALOGUE_ENTRY}'));
       window.tovamiWatch(performance.now(), '${CATALOGUE_ROWS}', 'requete_donnees_additifs.php');
       button.click();
       resolve(true);

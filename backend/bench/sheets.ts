@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import {
-  APP_READY,
+  CATALOGUE_ENTRY,
   CHROMIUM,
   CPU_SLOWDOWN,
   load1,
@@ -19,6 +19,7 @@ import {
   ms,
   newContext,
   OFF_ANSWERS_DIR,
+  openMenu,
   OWN_ROWS,
   percentile,
   PRODUCT_ROWS,
@@ -75,15 +76,9 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'additive catalogue',
-    async prepare(page, url) {
-      await page.goto(url);
-      await page.waitForFunction(APP_READY);
-      await page.locator('tov-page-accueil').getByRole('button', { name: 'Menu' }).click();
-      await page.locator('ion-action-sheet').getByRole('button', { name: 'Additifs alimentaire' }).waitFor();
-      await page.waitForTimeout(400);
-    },
+    prepare: openMenu,
     tap: `[...document.querySelectorAll('ion-action-sheet button')]
-      .find((button) => button.textContent.includes('Additifs alimentaire')).click()`,
+      .find((button) => button.textContent.includes('${CATALOGUE_ENTRY}')).click()`,
     first: [
       'ion-toolbar ion-title',
       '#legendeAdditifs',
